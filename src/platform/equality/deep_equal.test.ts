@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { deepEqual } from './deep_equal';
+
+describe('deepEqual', () => {
+  class Controller {}
+  const controller = new Controller();
+  it.each([
+    [{ a: 1, b: [1, 2] }, { a: 1, b: [1, 2] }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [[1, 2], [2, 1], false],
+    [new Date(5), new Date(5), true],
+    [{ c: controller }, { c: controller }, true],
+    [{ c: new Controller() }, { c: new Controller() }, false],
+    [10n, 10n, true],
+    [Number.NaN, Number.NaN, true],
+  ])('case %#', (a, b, expected) => {
+    expect(deepEqual(a, b)).toBe(expected);
+  });
+});

@@ -1,0 +1,49 @@
+/**
+ * Compact JSON text: keys in insertion order, no white space, integers beyond 2^53 kept exact
+ * (bigint written as plain digits). Request bodies are written once with this and that exact
+ * text is both signed and sent.
+ */
+export function stringifyJson(value: unknown): string {
+  const text = write(value);
+  if (text === undefined) throw new TypeError('Value has no JSON form');
+  return text;
+}
+
+function write(value: unknown): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'bigint':
+      return value.toString();
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return undefined;
+    default:
+      break;
+  }
+  if (value === null) return 'null';
+  if (Array.isArray(value)) {
+    return `[${value.map((item) => write(item) ?? 'null').join(',')}]`;
+  }
+  const custom = (value as { toJSONText?: () => string }).toJSONText;
+  if (typeof custom === 'function') return custom.call(value);
+  if (value instanceof Map) {
+    const parts: string[] = [];
+    for (const [key, item] of value) {
+      const text = write(item);
+      if (text !== undefined) parts.push(`${JSON.stringify(String(key))}:${text}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+  const parts: string[] = [];
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    const text = write(item);
+    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}

@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Default base addresses; the host's network configuration overrides them. */
+  readonly VITE_APP_BASE_URL?: string;
+  readonly VITE_GATEWAY_BASE_URL?: string;
+  readonly VITE_TREL_BASE_URL?: string;
+  /** Signing constants shared with the back end; never committed. */
+  readonly VITE_SIGN_KEY_ANDROID?: string;
+  readonly VITE_SIGN_KEY_IOS?: string;
+  /** Base address of the image CDN, ending with "/". */
+  readonly VITE_IMAGE_CDN_BASE?: string;
+  /** Base address of the after-sales H5 pages. */
+  readonly VITE_AFTER_SALES_H5_BASE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.module.css' {
+  const classes: Readonly<Record<string, string>>;
+  export default classes;
+}
