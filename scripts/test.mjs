@@ -13,7 +13,13 @@ mkdirSync(cacheDir, { recursive: true });
 ensureNpmDeps();
 const chromium = ensureChromium();
 
-const env = { ...process.env, ...testBuildEnv, TZ: 'Asia/Shanghai', CHROMIUM_PATH: chromium, E2E_DIST: 'dist' };
+const env = {
+  ...process.env,
+  ...testBuildEnv,
+  TZ: 'Asia/Shanghai',
+  CHROMIUM_PATH: chromium,
+  E2E_DIST: 'dist',
+};
 let passed = 0;
 let failed = 0;
 const failures = [];

@@ -14,10 +14,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const given = process.env.E2E_DIST;
   const distDir = given && existsSync(`${given}/index.html`) ? given : `.cache/e2e-dist-${process.pid}`;
   if (distDir !== given) {
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
-      stdio: 'inherit',
-      env: { ...process.env, ...testBuildEnv },
-    });
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, ...testBuildEnv },
+      },
+    );
     if (build.status !== 0) throw new Error('vite build failed');
   }
   const backend = await startBackend();
