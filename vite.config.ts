@@ -29,6 +29,9 @@ export default defineConfig({
       input: {
         index: resolve(root, 'index.html'),
         devhost: resolve(root, 'dev/host/index.html'),
+        kit: resolve(root, 'dev/kit/index.html'),
+        workerProbe: resolve(root, 'dev/worker_probe/index.html'),
+        refreshProbe: resolve(root, 'dev/refresh_probe/index.html'),
       },
     },
   },
