@@ -1,0 +1,19 @@
+/** The category page's tracking operations. */
+import { createBehaviourSender, type ExtraMap, extraJson } from '../../main_module/track/track_core';
+import { trackData } from '../native_api/native_api';
+
+const PAGE = '/category';
+const send = createBehaviourSender((map) => trackData(map));
+
+export function trackCategoryEvent(currentObjId: string, options: { extra?: ExtraMap } = {}): void {
+  send(() => ({ behaviourType: 'click', currentPage: PAGE, currentObjId, extra: extraJson(options.extra) }));
+}
+
+export function trackCategoryExposure(map: ExtraMap): void {
+  send(() => ({
+    behaviourType: 'exposure',
+    currentPage: PAGE,
+    currentObjId: 'brandFilterParkList',
+    extra: extraJson(map),
+  }));
+}

@@ -1,0 +1,19 @@
+/** The similar-goods page's tracking operations. */
+import { createBehaviourSender, type ExtraMap, extraJson } from '../../main_module/track/track_core';
+import { trackData } from '../native_api/native_api';
+
+const PAGE = '/goodsSimilar';
+const send = createBehaviourSender((map) => trackData(map));
+
+export function trackSimilarEvent(currentObjId: string, map: ExtraMap): void {
+  send(() => ({ behaviourType: 'click', currentPage: PAGE, currentObjId, extra: extraJson(map) }));
+}
+
+export function trackSimilarExposure(map: ExtraMap): void {
+  send(() => ({
+    behaviourType: 'exposure',
+    currentPage: PAGE,
+    currentObjId: 'goodsDetailExposure',
+    extra: extraJson(map),
+  }));
+}

@@ -1,0 +1,17 @@
+/** The main module's tracking operations. */
+import { trackData } from '../native_api/native_api';
+import { createBehaviourSender } from './track_core';
+
+const send = createBehaviourSender((map) => trackData(map));
+
+export function trackEvent(
+  currentPage: string,
+  currentObjId: string,
+  options: { extra?: string } = {},
+): void {
+  send(() => ({ behaviourType: 'click', currentPage, currentObjId, extra: options.extra }));
+}
+
+export function trackExposure(currentPage: string, currentObjId: string, extra: string): void {
+  send(() => ({ behaviourType: 'exposure', currentPage, currentObjId, extra }));
+}

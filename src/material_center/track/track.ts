@@ -1,0 +1,13 @@
+/** The material board's tracking operations. */
+import { createBehaviourSender } from '../../main_module/track/track_core';
+import { trackData } from '../native_api/native_api';
+
+const send = createBehaviourSender((map) => trackData(map));
+
+export function trackPageView(currentPage: string, extra: string): void {
+  send(() => ({ behaviourType: 'view', currentPage, extra }));
+}
+
+export function trackEvent(currentPage: string, currentObjId: string, extra: string): void {
+  send(() => ({ behaviourType: 'click', currentPage, currentObjId, extra }));
+}
