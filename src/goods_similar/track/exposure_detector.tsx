@@ -1,0 +1,1 @@
+export { ExposureDetector, type ExposureDetectorProps } from '../../platform/exposure/exposure_detector';
