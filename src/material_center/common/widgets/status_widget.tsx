@@ -1,0 +1,50 @@
+/** The material board's status views, with a loading state of their own. */
+import type { ReactNode } from 'react';
+import {
+  BasicStatusBase,
+  DefaultLoadingView,
+  StatusSwitch,
+  StatusWithLoading,
+} from '../../../platform/status_views/status_views';
+import { EmptyView } from './empty_view';
+import { ErrorView } from './error_view';
+
+export const Status = StatusWithLoading;
+export type Status = StatusWithLoading;
+
+export interface StatusWidgetProps {
+  readonly status: Status;
+  readonly loadingView: ReactNode;
+  readonly content: ReactNode;
+  readonly errorView: ReactNode;
+  readonly emptyView: ReactNode;
+}
+
+export function StatusWidget(props: StatusWidgetProps): ReactNode {
+  return <StatusSwitch {...props} />;
+}
+
+export interface BasicStatusWidgetProps {
+  readonly status: Status;
+  readonly emptyText: string;
+  readonly errorTitle: string;
+  readonly errorSubtitle: string;
+  readonly refreshText: string;
+  readonly onRefresh?: () => void;
+  readonly children?: ReactNode;
+  /** Shown for `loading`; a white area with a small spinner when absent. */
+  readonly loadingView?: ReactNode;
+  /** Logical px above the empty and error views, already adapted. */
+  readonly topSpace?: number;
+}
+
+export function BasicStatusWidget(props: BasicStatusWidgetProps): ReactNode {
+  return (
+    <BasicStatusBase
+      {...props}
+      loadingView={props.loadingView ?? <DefaultLoadingView />}
+      EmptyView={EmptyView}
+      ErrorView={ErrorView}
+    />
+  );
+}

@@ -1,0 +1,185 @@
+/**
+ * The status, empty and error views behind every module's copy. The copies differ only in their
+ * pictures, an optional top space, whether they wait for the host's sub-business code and whether a
+ * missing refresh callback disables the button; those are the parameters here.
+ */
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator } from './activity_indicator';
+import { BaseStatus, StatusWithLoading } from './status';
+import styles from './status_views.module.css';
+
+export { BaseStatus, StatusWithLoading };
+
+export interface StatusSwitchProps {
+  readonly status: StatusWithLoading;
+  readonly content: ReactNode;
+  readonly errorView: ReactNode;
+  readonly emptyView: ReactNode;
+  readonly loadingView?: ReactNode;
+  /** Centre the chosen view in the space given (main module); else hand it to the parent as it is. */
+  readonly centred?: boolean;
+}
+
+export function StatusSwitch(props: StatusSwitchProps): ReactNode {
+  const chosen = chooseView(props);
+  return props.centred ? <div className={styles.centred}>{chosen}</div> : chosen;
+}
+
+function chooseView({ status, content, errorView, emptyView, loadingView }: StatusSwitchProps): ReactNode {
+  switch (status) {
+    case 'error':
+      return errorView;
+    case 'empty':
+      return emptyView;
+    case 'loading':
+      return loadingView === undefined ? content : loadingView;
+    default:
+      return content;
+  }
+}
+
+function TopSpace({ height }: { readonly height: number | undefined }): ReactNode {
+  if (height === undefined || !(height > 0)) return null;
+  return <div style={{ height, flex: 'none' }} />;
+}
+
+export interface EmptyViewBaseProps {
+  readonly picture: string;
+  readonly text: string;
+  /** Logical px, already adapted. */
+  readonly topSpace?: number;
+  /** The 15 design px between picture and text of the similar-goods and material copies. */
+  readonly pictureGap?: boolean;
+}
+
+export function EmptyViewBase({ picture, text, topSpace, pictureGap }: EmptyViewBaseProps): ReactNode {
+  return (
+    <div className={styles.column} data-testid="empty-view">
+      <TopSpace height={topSpace} />
+      <img className={styles.picture} src={picture} alt="" />
+      {pictureGap ? <div className={styles.pictureGap} /> : null}
+      <div className={styles.emptyText}>{text}</div>
+    </div>
+  );
+}
+
+export interface ErrorViewBaseProps {
+  readonly picture: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly buttonText: string;
+  readonly onRefresh?: () => void;
+  readonly topSpace?: number;
+  /** The material copy's button stays enabled and does nothing without a callback. */
+  readonly enabledWithoutRefresh?: boolean;
+}
+
+export function ErrorViewBase(props: ErrorViewBaseProps): ReactNode {
+  const { picture, title, subtitle, buttonText, onRefresh, topSpace, enabledWithoutRefresh } = props;
+  const enabled = onRefresh !== undefined || enabledWithoutRefresh === true;
+  return (
+    <div className={styles.column} data-testid="error-view">
+      <TopSpace height={topSpace} />
+      <img className={styles.picture} src={picture} alt="" />
+      <div className={styles.title}>{title}</div>
+      <div className={styles.subtitle}>{subtitle}</div>
+      <button type="button" className={styles.button} disabled={!enabled} onClick={() => onRefresh?.()}>
+        {buttonText}
+      </button>
+    </div>
+  );
+}
+
+/** The material board's loading view when its user gives none. */
+export function DefaultLoadingView(): ReactNode {
+  return (
+    <div className={styles.loading} data-testid="default-loading-view">
+      <ActivityIndicator />
+    </div>
+  );
+}
+
+/**
+ * Renders nothing, taking no space, until `ask` has answered; asks once each time it enters the
+ * tree. An answer that arrives after the view has gone is dropped.
+ */
+export function AfterSubBizType(props: {
+  readonly ask: () => Promise<number>;
+  readonly children: (subBizType: number) => ReactNode;
+}): ReactNode {
+  const { ask, children } = props;
+  const [subBizType, setSubBizType] = useState<number | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks once per mount, whatever `ask` is now
+  useEffect(() => {
+    let alive = true;
+    ask().then(
+      (value) => {
+        if (alive) setSubBizType(value);
+      },
+      () => {
+        // The module's host calls never fail; should one, the view shows as for another host.
+        if (alive) setSubBizType(0);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return subBizType === undefined ? null : children(subBizType);
+}
+
+/** What every module's `EmptyView` and `ErrorView` accept (a copy without `topSpace` ignores none given). */
+export interface ModuleEmptyViewProps {
+  readonly text: string;
+  readonly topSpace?: number;
+}
+
+export interface ModuleErrorViewProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly buttonText: string;
+  readonly topSpace?: number;
+  readonly onRefresh?: () => void;
+}
+
+export interface BasicStatusProps {
+  readonly status: StatusWithLoading;
+  readonly emptyText: string;
+  readonly errorTitle: string;
+  readonly errorSubtitle: string;
+  readonly refreshText: string;
+  readonly onRefresh?: () => void;
+  readonly children?: ReactNode;
+  readonly topSpace?: number;
+  readonly loadingView?: ReactNode;
+}
+
+/** `BasicStatusWidget` of every module, given that module's empty and error views. */
+export function BasicStatusBase(
+  props: BasicStatusProps & {
+    readonly EmptyView: (props: ModuleEmptyViewProps) => ReactNode;
+    readonly ErrorView: (props: ModuleErrorViewProps) => ReactNode;
+    readonly centred?: boolean;
+  },
+): ReactNode {
+  const { status, emptyText, errorTitle, errorSubtitle, refreshText, onRefresh, children, topSpace } = props;
+  const { EmptyView, ErrorView, loadingView, centred } = props;
+  return (
+    <StatusSwitch
+      status={status}
+      content={children}
+      errorView={
+        <ErrorView
+          title={errorTitle}
+          subtitle={errorSubtitle}
+          buttonText={refreshText}
+          topSpace={topSpace}
+          onRefresh={onRefresh}
+        />
+      }
+      emptyView={<EmptyView text={emptyText} topSpace={topSpace} />}
+      loadingView={loadingView}
+      centred={centred}
+    />
+  );
+}
