@@ -3,9 +3,13 @@
  * the `hybridNavigation` channel; inside one container, sheets and dialogs live on an overlay stack and
  * pages pushed inside the module on a page stack. "Pop the top route" closes the top overlay, else the
  * top in-module page, and only then the container (with an empty map).
+ *
+ * Host → module on the same channel: `pageVisible` (see page_visibility.ts) and `backPressed`, answered
+ * with `{handled}`; handled=false lets the host pop the container itself.
  */
 import type { ReactNode } from 'react';
-import { invokeHost, notifyHost } from '../bridge/transport';
+import { invokeHost, notifyHost, setChannelHandler } from '../bridge/transport';
+import { dispatchPageVisible, resetPageVisibilityForTests } from './page_visibility';
 
 export const NAVIGATION_CHANNEL = 'hybridNavigation';
 
@@ -47,6 +51,8 @@ export interface OverlayOptions {
   readonly barrierDismissible?: boolean;
   /** Fade or slide duration in ms. */
   readonly transitionMs?: number;
+  /** The system back press leaves this overlay open (and is still taken, so the container stays). */
+  readonly refusesBack?: boolean;
 }
 
 export interface OverlayHandle {
@@ -137,6 +143,39 @@ export function popTopRoute(): void {
   pop({});
 }
 
+/**
+ * The host's back press: the top overlay closes (unless it refuses back), else the top in-module page.
+ * Returns whether the module took the press.
+ */
+export function handleBackPressed(): boolean {
+  const overlay = overlays[overlays.length - 1];
+  if (overlay) {
+    if (!overlay.options.refusesBack) overlay.handle.close();
+    return true;
+  }
+  const page = pages[pages.length - 1];
+  if (page) {
+    page.handle.close();
+    return true;
+  }
+  return false;
+}
+
+/** Answers the host's navigation calls; installing it again is harmless. */
+export function installNavigationHandler(): void {
+  setChannelHandler(NAVIGATION_CHANNEL, (call) => {
+    switch (call.method) {
+      case 'pageVisible':
+        dispatchPageVisible();
+        return null;
+      case 'backPressed':
+        return { handled: handleBackPressed() };
+      default:
+        return null;
+    }
+  });
+}
+
 export function currentOverlays(): readonly OverlayEntry[] {
   return overlays;
 }
@@ -156,5 +195,6 @@ export function subscribeStacks(listener: StackListener): () => void {
 export function resetNavigationForTests(): void {
   overlays = [];
   pages = [];
-  listeners.clear();
+  resetPageVisibilityForTests();
+  changed();
 }
