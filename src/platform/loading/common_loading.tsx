@@ -1,0 +1,76 @@
+/**
+ * The counted loading overlay behind every module's `CommonLoading`: a spinner over the page while
+ * at least one request is outstanding. Each module makes its own copy (its own state holder class)
+ * so that `LoadingController.of` finds the overlay of the same module.
+ */
+import type { ReactNode } from 'react';
+import { Cubit } from '../cubit/cubit';
+import { CubitProvider, useCubit, useCubitSelector } from '../cubit/cubit_react';
+import { CircularProgress } from './circular_progress';
+import styles from './common_loading.module.css';
+
+export interface CommonLoadingState {
+  /** Outstanding show requests. */
+  readonly count: number;
+}
+
+export const initLoadingState: CommonLoadingState = Object.freeze({ count: 0 });
+
+/** A counter that never goes below 0. */
+export class CountedLoadingCubit extends Cubit<CommonLoadingState> {
+  constructor() {
+    super(initLoadingState);
+  }
+
+  showLoading(): void {
+    this.emit({ count: this.state.count + 1 });
+  }
+
+  dismissLoading(): void {
+    this.emit({ count: Math.max(0, this.state.count - 1) });
+  }
+}
+
+/** A counter nothing raises: the overlay of a module that never shows it. */
+export class SilentLoadingCubit extends Cubit<CommonLoadingState> {
+  constructor() {
+    super(initLoadingState);
+  }
+}
+
+const SPINNER_COLOR = '#fd3d04';
+
+export interface CommonLoadingKit<C> {
+  readonly CommonLoading: (props: { readonly children?: ReactNode }) => ReactNode;
+  /** `of()` reads the overlay's state holder without subscribing; call it while rendering. */
+  readonly LoadingController: { readonly of: () => C };
+}
+
+export function createCommonLoading<C extends Cubit<CommonLoadingState>>(
+  type: new () => C,
+  options: { readonly shows: boolean },
+): CommonLoadingKit<C> {
+  function LoadingOverlay(): ReactNode {
+    // Re-renders only when the spinner appears or goes, not on every count.
+    const shown = useCubitSelector(type, (state) => state.count >= 1);
+    if (!shown) return null;
+    return (
+      <div className={styles.overlay}>
+        <CircularProgress color={SPINNER_COLOR} strokeWidth={4} />
+      </div>
+    );
+  }
+
+  function CommonLoading(props: { readonly children?: ReactNode }): ReactNode {
+    return (
+      <CubitProvider type={type} create={() => new type()}>
+        <div className={styles.stack}>
+          {props.children}
+          {options.shows ? <LoadingOverlay /> : null}
+        </div>
+      </CubitProvider>
+    );
+  }
+
+  return { CommonLoading, LoadingController: { of: () => useCubit(type) } };
+}
