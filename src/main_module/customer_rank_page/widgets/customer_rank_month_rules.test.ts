@@ -51,18 +51,18 @@ describe('month validity', () => {
   });
 
   it.each([
-    ['2024-01', ranking, 2024, 1, true],
-    ['2024-05, the latest month, mid-month', ranking, 2024, 5, true],
-    ['2024-06, after the latest date', ranking, 2024, 6, false],
-    ['2024-08', ranking, 2024, 8, false],
-    ['2020-12, before the earliest date', ranking, 2020, 12, false],
-    ['2022-03 overlapping an earliest date of 20 March', midMonthMin, 2022, 3, true],
-    ['2022-02 ending before that earliest date', midMonthMin, 2022, 2, false],
-    ['2024-06 when the latest date is 1 June 00:00', firstDayMax, 2024, 6, true],
-    ['2024-07 after that latest date', firstDayMax, 2024, 7, false],
-    ['month 0', ranking, 2022, 0, false],
-    ['month 13', ranking, 2022, 13, false],
-  ])('%s → %s', (_name, range, year, month, valid) => {
+    ['2024-01', true, ranking, 2024, 1],
+    ['2024-05, the latest month, mid-month', true, ranking, 2024, 5],
+    ['2024-06, after the latest date', false, ranking, 2024, 6],
+    ['2024-08', false, ranking, 2024, 8],
+    ['2020-12, before the earliest date', false, ranking, 2020, 12],
+    ['2022-03 overlapping an earliest date of 20 March', true, midMonthMin, 2022, 3],
+    ['2022-02 ending before that earliest date', false, midMonthMin, 2022, 2],
+    ['2024-06 when the latest date is 1 June 00:00', true, firstDayMax, 2024, 6],
+    ['2024-07 after that latest date', false, firstDayMax, 2024, 7],
+    ['month 0', false, ranking, 2022, 0],
+    ['month 13', false, ranking, 2022, 13],
+  ])('%s → %s', (_name, valid, range, year, month) => {
     expect(isValidMonth(year, month, range)).toBe(valid);
   });
 
