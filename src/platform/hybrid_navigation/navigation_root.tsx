@@ -1,0 +1,92 @@
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { currentPages, installNavigationHandler, type PageEntry, subscribeStacks } from './hybrid_navigation';
+import styles from './navigation_root.module.css';
+import { OverlayHost } from './overlay_host';
+import { markPageMounted } from './page_visibility';
+import { newUniqueId, type RouteFactory, readContainerSettings } from './route_settings';
+
+export interface NavigationRootProps {
+  readonly routeFactory: RouteFactory;
+  /** Shown when the container URL names no route. */
+  readonly initialRoute: string;
+  /** Wraps everything the navigator shows (pages and overlays), like an application frame. */
+  readonly builder?: (navigator: ReactNode) => ReactNode;
+  /** The container URL's query; the document's own by default. */
+  readonly search?: string;
+}
+
+// Covered pages stay mounted and keep their scroll; `visibility` (unlike `display: none`) loses neither.
+const COVERED: CSSProperties = { visibility: 'hidden' };
+
+/**
+ * The container's view: the page its URL asks for, the pages pushed inside the module above it, and
+ * the overlay stack on top. A name the route factory does not know shows nothing.
+ */
+export function NavigationRoot(props: NavigationRootProps): ReactNode {
+  const { routeFactory, initialRoute, builder, search } = props;
+  const [home] = useState(() => {
+    installNavigationHandler();
+    const settings = readContainerSettings(search ?? window.location.search, initialRoute);
+    return routeFactory(settings, newUniqueId());
+  });
+  const homeView = useMemo(() => home?.buildPage(), [home]);
+  const pages = useSyncExternalStore(subscribeStacks, currentPages, currentPages);
+
+  const navigator = (
+    <>
+      {home ? (
+        <div
+          className={styles.home}
+          style={pages.length > 0 ? COVERED : undefined}
+          aria-hidden={pages.length > 0 || undefined}
+          data-nav-layer="home"
+        >
+          <Suspense fallback={null}>
+            {homeView}
+            <PageMounted />
+          </Suspense>
+        </div>
+      ) : (
+        <PageMounted />
+      )}
+      {pages.map((entry, index) => (
+        <PageLayer key={entry.id} entry={entry} covered={index < pages.length - 1} />
+      ))}
+      <OverlayHost />
+    </>
+  );
+  return builder ? builder(navigator) : navigator;
+}
+
+/** Mounts together with the page (after its chunk has loaded), so it tells when the page can listen. */
+function PageMounted(): null {
+  useEffect(() => markPageMounted(), []);
+  return null;
+}
+
+const PageLayer = memo(function PageLayer(props: {
+  readonly entry: PageEntry;
+  readonly covered: boolean;
+}): ReactNode {
+  const { entry, covered } = props;
+  const view = useMemo(() => entry.render(), [entry]);
+  return (
+    <div
+      className={styles.page}
+      style={covered ? COVERED : undefined}
+      aria-hidden={covered || undefined}
+      data-nav-layer="page"
+    >
+      <Suspense fallback={null}>{view}</Suspense>
+    </div>
+  );
+});
