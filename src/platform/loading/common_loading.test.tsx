@@ -37,6 +37,11 @@ function renderCategory() {
   return { cubit, onRender, onTap };
 }
 
+function Read(props: { readonly read: () => void }): ReactNode {
+  props.read();
+  return null;
+}
+
 const spinner = () => screen.queryByRole('progressbar');
 
 describe('CommonLoading', () => {
@@ -84,13 +89,13 @@ describe('CommonLoading', () => {
 
   it('never shows in the material board', () => {
     let found: unknown;
-    function Reader(): ReactNode {
-      found = MaterialController.of();
-      return null;
-    }
     render(
       <MaterialLoading>
-        <Reader />
+        <Read
+          read={() => {
+            found = MaterialController.of();
+          }}
+        />
       </MaterialLoading>,
     );
     expect(found).toBeDefined();
@@ -100,14 +105,10 @@ describe('CommonLoading', () => {
 
   it('fails loudly when read outside an overlay of its module', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    function Reader(): ReactNode {
-      CategoryController.of();
-      return null;
-    }
     expect(() =>
       render(
         <MaterialLoading>
-          <Reader />
+          <Read read={() => CategoryController.of()} />
         </MaterialLoading>,
       ),
     ).toThrow(/CommonLoadingCubit/);

@@ -40,37 +40,39 @@ export class SilentLoadingCubit extends Cubit<CommonLoadingState> {
 
 const SPINNER_COLOR = '#fd3d04';
 
-export interface CommonLoadingKit<C> {
-  readonly CommonLoading: (props: { readonly children?: ReactNode }) => ReactNode;
-  /** `of()` reads the overlay's state holder without subscribing; call it while rendering. */
-  readonly LoadingController: { readonly of: () => C };
+type LoadingCubitType<C> = new () => C;
+
+function LoadingOverlay<C extends Cubit<CommonLoadingState>>(props: {
+  readonly type: LoadingCubitType<C>;
+}): ReactNode {
+  // Re-renders only when the spinner appears or goes, not on every count.
+  const shown = useCubitSelector(props.type, (state) => state.count >= 1);
+  if (!shown) return null;
+  return (
+    <div className={styles.overlay}>
+      <CircularProgress color={SPINNER_COLOR} strokeWidth={4} />
+    </div>
+  );
 }
 
-export function createCommonLoading<C extends Cubit<CommonLoadingState>>(
-  type: new () => C,
-  options: { readonly shows: boolean },
-): CommonLoadingKit<C> {
-  function LoadingOverlay(): ReactNode {
-    // Re-renders only when the spinner appears or goes, not on every count.
-    const shown = useCubitSelector(type, (state) => state.count >= 1);
-    if (!shown) return null;
-    return (
-      <div className={styles.overlay}>
-        <CircularProgress color={SPINNER_COLOR} strokeWidth={4} />
+/** A module's `CommonLoading`, given its own state holder class and whether its spinner ever shows. */
+export function CommonLoadingBase<C extends Cubit<CommonLoadingState>>(props: {
+  readonly type: LoadingCubitType<C>;
+  readonly shows: boolean;
+  readonly children?: ReactNode;
+}): ReactNode {
+  const { type, shows, children } = props;
+  return (
+    <CubitProvider<CommonLoadingState, C> type={type} create={() => new type()}>
+      <div className={styles.stack}>
+        {children}
+        {shows ? <LoadingOverlay type={type} /> : null}
       </div>
-    );
-  }
+    </CubitProvider>
+  );
+}
 
-  function CommonLoading(props: { readonly children?: ReactNode }): ReactNode {
-    return (
-      <CubitProvider type={type} create={() => new type()}>
-        <div className={styles.stack}>
-          {props.children}
-          {options.shows ? <LoadingOverlay /> : null}
-        </div>
-      </CubitProvider>
-    );
-  }
-
-  return { CommonLoading, LoadingController: { of: () => useCubit(type) } };
+/** `LoadingController.of` of a module: reads the overlay's state holder without subscribing. */
+export function loadingControllerOf<C>(type: LoadingCubitType<C>): { readonly of: () => C } {
+  return { of: () => useCubit(type) };
 }

@@ -1,11 +1,18 @@
+import type { ReactNode } from 'react';
 import {
+  CommonLoadingBase,
   type CommonLoadingState,
   CountedLoadingCubit,
-  createCommonLoading,
+  loadingControllerOf,
 } from '../../../platform/loading/common_loading';
 
 export type { CommonLoadingState };
 
 export class CommonLoadingCubit extends CountedLoadingCubit {}
 
-export const { CommonLoading, LoadingController } = createCommonLoading(CommonLoadingCubit, { shows: true });
+/** Call `of()` while rendering, inside a `CommonLoading`. */
+export const LoadingController = loadingControllerOf(CommonLoadingCubit);
+
+export function CommonLoading(props: { readonly children?: ReactNode }): ReactNode {
+  return <CommonLoadingBase type={CommonLoadingCubit} shows {...props} />;
+}

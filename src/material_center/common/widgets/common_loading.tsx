@@ -1,7 +1,9 @@
 /** The material board's overlay: its pages wrap themselves in it, but nothing ever shows it. */
+import type { ReactNode } from 'react';
 import {
+  CommonLoadingBase,
   type CommonLoadingState,
-  createCommonLoading,
+  loadingControllerOf,
   SilentLoadingCubit,
 } from '../../../platform/loading/common_loading';
 
@@ -9,4 +11,8 @@ export type { CommonLoadingState };
 
 export class CommonLoadingCubit extends SilentLoadingCubit {}
 
-export const { CommonLoading, LoadingController } = createCommonLoading(CommonLoadingCubit, { shows: false });
+export const LoadingController = loadingControllerOf(CommonLoadingCubit);
+
+export function CommonLoading(props: { readonly children?: ReactNode }): ReactNode {
+  return <CommonLoadingBase type={CommonLoadingCubit} shows={false} {...props} />;
+}
