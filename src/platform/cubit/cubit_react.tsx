@@ -1,8 +1,10 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -18,7 +20,9 @@ const CubitsContext = createContext<ReadonlyMap<CubitType<unknown>, unknown>>(ne
 
 /**
  * Creates a state holder once for its page, offers it to the subtree and closes it when the page goes.
- * The close waits one microtask so that a re-run of the effect (strict mode, fast refresh) keeps it.
+ * It is created in the first commit rather than during render: strict mode renders twice on mount and
+ * would leave an extra holder that nothing closes. The close waits one microtask so that a re-run of
+ * the effect (strict mode, fast refresh) keeps the same holder.
  */
 export function CubitProvider<S, C extends Cubit<S>>(props: {
   readonly type: CubitType<C>;
@@ -26,23 +30,34 @@ export function CubitProvider<S, C extends Cubit<S>>(props: {
   readonly children?: ReactNode;
 }): ReactNode {
   const { type, create, children } = props;
-  const [cubit] = useState(create);
+  const createRef = useRef(create);
+  createRef.current = create;
+  const owned = useRef<C | null>(null);
   const mounted = useRef(false);
-  useEffect(() => {
+  const [cubit, setCubit] = useState<C | null>(null);
+  useLayoutEffect(() => {
     mounted.current = true;
+    let current = owned.current;
+    if (!current || current.isClosed) {
+      current = createRef.current();
+      owned.current = current;
+    }
+    setCubit(current);
+    const leaving = current;
     return () => {
       mounted.current = false;
       queueMicrotask(() => {
-        if (!mounted.current) cubit.close();
+        if (!mounted.current) leaving.close();
       });
     };
-  }, [cubit]);
+  }, []);
   const parent = useContext(CubitsContext);
   const value = useMemo(() => {
     const map = new Map(parent);
-    map.set(type, cubit);
+    if (cubit) map.set(type, cubit);
     return map;
   }, [parent, type, cubit]);
+  if (!cubit) return null;
   return <CubitsContext.Provider value={value}>{children}</CubitsContext.Provider>;
 }
 
@@ -60,27 +75,30 @@ export function useCubitSelector<S, T>(
   equals: (a: T, b: T) => boolean = deepEqual,
 ): T {
   const cubit = useCubit(type);
-  const cache = useRef<{ state: S; slice: T } | null>(null);
+  const cache = useRef<{ state: S; selector: (state: S) => T; slice: T } | null>(null);
+  const subscribe = useCallback((notify: () => void) => cubit.subscribe(notify), [cubit]);
   const getSlice = (): T => {
     const state = cubit.state;
     const cached = cache.current;
-    if (cached && cached.state === state) return cached.slice;
+    // A new selector (one reading props, say) is asked again even when the state is the same.
+    if (cached && cached.state === state && cached.selector === selector) return cached.slice;
     const slice = selector(state);
     if (cached && equals(cached.slice, slice)) {
-      cache.current = { state, slice: cached.slice };
+      cache.current = { state, selector, slice: cached.slice };
       return cached.slice;
     }
-    cache.current = { state, slice };
+    cache.current = { state, selector, slice };
     return slice;
   };
-  return useSyncExternalStore((notify) => cubit.subscribe(notify), getSlice, getSlice);
+  return useSyncExternalStore(subscribe, getSlice, getSlice);
 }
 
 /** The whole state; re-renders on every published state. */
 export function useCubitState<S>(type: CubitType<Cubit<S>>): S {
   const cubit = useCubit(type);
+  const subscribe = useCallback((notify: () => void) => cubit.subscribe(notify), [cubit]);
   return useSyncExternalStore(
-    (notify) => cubit.subscribe(notify),
+    subscribe,
     () => cubit.state,
     () => cubit.state,
   );

@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit } from './cubit';
+
+interface CounterState {
+  readonly count: number;
+  readonly tags: readonly string[];
+}
+
+class CounterCubit extends Cubit<CounterState> {
+  released = 0;
+
+  constructor() {
+    super({ count: 0, tags: [] });
+  }
+
+  set(count: number, tags: readonly string[] = this.state.tags): void {
+    this.emit({ count, tags });
+  }
+
+  protected override onClose(): void {
+    this.released += 1;
+  }
+}
+
+describe('Cubit', () => {
+  it('does not publish a state equal by value to the current one', () => {
+    const cubit = new CounterCubit();
+    const listener = vi.fn();
+    cubit.subscribe(listener);
+    cubit.set(0, []);
+    cubit.set(1, ['a']);
+    const published = cubit.state;
+    cubit.set(1, ['a']);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toBe(published);
+    cubit.set(1, ['b']);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('publishes nothing after close and releases once', () => {
+    const cubit = new CounterCubit();
+    const listener = vi.fn();
+    cubit.subscribe(listener);
+    cubit.close();
+    cubit.close();
+    cubit.set(5);
+    expect(listener).not.toHaveBeenCalled();
+    expect(cubit.state.count).toBe(0);
+    expect(cubit.isClosed).toBe(true);
+    expect(cubit.released).toBe(1);
+  });
+
+  it('reaches every listener even when one unsubscribes another while being told', () => {
+    const cubit = new CounterCubit();
+    const seen: string[] = [];
+    let stopSecond = (): void => undefined;
+    cubit.subscribe(() => {
+      seen.push('first');
+      stopSecond();
+    });
+    stopSecond = cubit.subscribe(() => seen.push('second'));
+    cubit.set(1);
+    cubit.set(2);
+    expect(seen).toEqual(['first', 'second', 'first']);
+  });
+});
