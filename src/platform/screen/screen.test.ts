@@ -28,6 +28,11 @@ describe('screen adaptation', () => {
     expect(sp(100)).toBeCloseTo(80);
   });
 
+  it('scales fonts by the width alone when the first width came without a height', () => {
+    initScreenUtil(750, 0);
+    expect(sp(10)).toBe(20);
+  });
+
   it('fixes the scale at the first width above 0', () => {
     expect(initScreenUtil(390, 844)).toBe(true);
     expect(initScreenUtil(1024, 768)).toBe(true);

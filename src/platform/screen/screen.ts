@@ -69,7 +69,10 @@ export function w(designPx: number): number {
 
 /** A font size scaled by the smaller of the width and height scales. */
 export function sp(designPx: number): number {
-  return designPx * Math.min(metrics.scaleWidth, metrics.scaleHeight);
+  // A height not yet laid out (0) would fix every such font at size 0.
+  const scale =
+    metrics.scaleHeight > 0 ? Math.min(metrics.scaleWidth, metrics.scaleHeight) : metrics.scaleWidth;
+  return designPx * scale;
 }
 
 export function pixelRatio(): number {
