@@ -1,6 +1,60 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { NavigationRoot } from '../../platform/hybrid_navigation/navigation_root';
+import { initScreenUtil, screenWidth } from '../../platform/screen/screen';
+import { handleNativeCall, setMethodCallHandler } from '../native_api/method_channel';
+import { refreshDefaults, toastDefaults } from './app_defaults';
+import { RefreshDefaultsContext, ToastDefaultsContext } from './app_defaults_context';
+import { _initHttpClient } from './init_http_client';
+import { _routeFactory } from './router';
+import './vesk_app.css';
 
 /** The root of the module's view tree. */
 export function VeskApp(): ReactNode {
-  return <div style={{ background: '#fff', minHeight: '100vh' }} />;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The first frame does not wait for the HTTP set-up; a failure goes to the error report.
+    void _initHttpClient();
+    setMethodCallHandler(async (call) => {
+      handleNativeCall(call);
+    });
+  }, []);
+
+  return (
+    <RefreshDefaultsContext.Provider value={refreshDefaults}>
+      <ToastDefaultsContext.Provider value={toastDefaults}>
+        <NavigationRoot routeFactory={_routeFactory} initialRoute="/" builder={appFrame} />
+      </ToastDefaultsContext.Provider>
+    </RefreshDefaultsContext.Provider>
+  );
+}
+
+function appFrame(navigator: ReactNode): ReactNode {
+  return <AppFrame>{navigator}</AppFrame>;
+}
+
+/**
+ * Initialises screen adaptation with the window size on every render, and on resize, until the
+ * window reports a width above 0; after that the scale stays fixed, whatever the window does.
+ */
+function AppFrame(props: { readonly children: ReactNode }): ReactNode {
+  const ready = useRef(false);
+  const initScreen = (): void => {
+    if (ready.current) return;
+    initScreenUtil(window.innerWidth, window.innerHeight);
+    if (screenWidth() > 0) ready.current = true;
+  };
+  initScreen();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: initScreen only touches the ref
+  useEffect(() => {
+    if (ready.current) return;
+    const onResize = (): void => {
+      initScreen();
+      if (ready.current) window.removeEventListener('resize', onResize);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return props.children;
 }

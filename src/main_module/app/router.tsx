@@ -1,0 +1,69 @@
+import { type ComponentType, lazy, type ReactNode } from 'react';
+import type { PageRoute, RouteSettings } from '../../platform/hybrid_navigation/route_settings';
+import type { PageParams } from './page_params';
+
+type PageRouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
+
+type ParamPageComponent = ComponentType<{ readonly params: PageParams }>;
+
+/** The route's arguments as a map with text keys; `{}` when there are none. */
+export function _getPageParam(settings: RouteSettings): PageParams {
+  const args = settings.arguments;
+  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as PageParams) : {};
+}
+
+/**
+ * A page that receives the route's parameter map. Its code is its own chunk, loaded when the route is
+ * first opened, so a container downloads only the page it shows.
+ */
+export function paramPage<K extends string>(
+  load: () => Promise<{ readonly [P in K]: ParamPageComponent }>,
+  exportName: K,
+): PageRouteBuilder {
+  const Page = lazy(
+    async (): Promise<{ default: ParamPageComponent }> => ({
+      default: (await load())[exportName],
+    }),
+  );
+  return (settings) => ({ settings, buildPage: () => <Page params={_getPageParam(settings)} /> });
+}
+
+/** A page built with no parameters, loaded like `paramPage`. */
+export function plainPage<K extends string>(
+  load: () => Promise<{ readonly [P in K]: ComponentType }>,
+  exportName: K,
+): PageRouteBuilder {
+  const Page = lazy(
+    async (): Promise<{ default: ComponentType }> => ({ default: (await load())[exportName] }),
+  );
+  return (settings) => ({ settings, buildPage: () => <Page /> });
+}
+
+function BlankPage(): ReactNode {
+  return <div data-page="blank" style={{ background: '#fff', minHeight: '100vh' }} />;
+}
+
+function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
+  // One line per route, in this order: "/", "/category", "/goodsSimilar", "/exhibitionData",
+  // "/exhibitionVisitor", "/brandSubscribe", "/loginBindPhone", "/loginSwitch", "/newUserExhibition",
+  // "/customerRank", "/customerDetail", "/materialCenter/dataAnalysisPage", "/brandSalesRank",
+  // "/videoPitem", "/cms/hotActivity". For example:
+  //   ['/customerDetail', paramPage(() => import('../customer_detail_page/customer_detail_page'), 'CustomerDetailPage')],
+  //   ['/customerRank', plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage')],
+  return new Map<string, PageRouteBuilder>([
+    ['/', (settings) => ({ settings, buildPage: () => <BlankPage /> })],
+  ]);
+}
+
+let routerMap: ReadonlyMap<string, PageRouteBuilder> | undefined;
+
+/** Every screen the module can open, by route name. Built on first use. */
+export function _routerMap(): ReadonlyMap<string, PageRouteBuilder> {
+  routerMap ??= buildRouterMap();
+  return routerMap;
+}
+
+/** The route for an exact, case-sensitive name; nothing for a name the table lacks. */
+export function _routeFactory(settings: RouteSettings, uniqueId: string): PageRoute | undefined {
+  return _routerMap().get(settings.name)?.(settings, uniqueId);
+}
