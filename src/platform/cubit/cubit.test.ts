@@ -50,17 +50,28 @@ describe('Cubit', () => {
     expect(cubit.released).toBe(1);
   });
 
-  it('reaches every listener even when one unsubscribes another while being told', () => {
+  it('tells no listener that was removed, or added, while a state is being told', () => {
     const cubit = new CounterCubit();
     const seen: string[] = [];
     let stopSecond = (): void => undefined;
     cubit.subscribe(() => {
-      seen.push('first');
+      seen.push(`first ${cubit.state.count}`);
       stopSecond();
+      if (cubit.state.count === 1) cubit.subscribe(() => seen.push(`late ${cubit.state.count}`));
     });
     stopSecond = cubit.subscribe(() => seen.push('second'));
     cubit.set(1);
     cubit.set(2);
-    expect(seen).toEqual(['first', 'second', 'first']);
+    expect(seen).toEqual(['first 1', 'first 2', 'late 2']);
+  });
+
+  it('tells nobody else once a listener has closed the holder', () => {
+    const cubit = new CounterCubit();
+    const after = vi.fn();
+    cubit.subscribe(() => cubit.close());
+    cubit.subscribe(after);
+    cubit.set(1);
+    expect(after).not.toHaveBeenCalled();
+    expect(cubit.released).toBe(1);
   });
 });

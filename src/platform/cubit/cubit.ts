@@ -26,7 +26,8 @@ export class Cubit<S> {
   protected emit(next: S): void {
     if (this._closed || deepEqual(next, this._state)) return;
     this._state = next;
-    for (const listener of [...this._listeners]) listener(next);
+    // A listener removed while others are told (its view unmounted, the holder closed) hears no more.
+    for (const listener of [...this._listeners]) if (this._listeners.has(listener)) listener(next);
   }
 
   subscribe(listener: Listener<S>): () => void {
