@@ -32,6 +32,7 @@ export default defineConfig({
         kit: resolve(root, 'dev/kit/index.html'),
         workerProbe: resolve(root, 'dev/worker_probe/index.html'),
         refreshProbe: resolve(root, 'dev/refresh_probe/index.html'),
+        navProbe: resolve(root, 'dev/nav_probe/index.html'),
       },
     },
   },

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { NavigationRoot } from '../../platform/hybrid_navigation/navigation_root';
 import { initScreenUtil, screenWidth } from '../../platform/screen/screen';
+import { ToastHost } from '../../platform/toast/toast_host';
 import { handleNativeCall, setMethodCallHandler } from '../native_api/method_channel';
 import { refreshDefaults, toastDefaults } from './app_defaults';
 import { RefreshDefaultsContext, ToastDefaultsContext } from './app_defaults_context';
@@ -25,6 +26,7 @@ export function VeskApp(): ReactNode {
     <RefreshDefaultsContext.Provider value={refreshDefaults}>
       <ToastDefaultsContext.Provider value={toastDefaults}>
         <NavigationRoot routeFactory={_routeFactory} initialRoute="/" builder={appFrame} />
+        <ToastHost />
       </ToastDefaultsContext.Provider>
     </RefreshDefaultsContext.Provider>
   );
