@@ -1,9 +1,16 @@
 /** The category module's calls to the host. */
-export async function getSubBizType(): Promise<number> {
-  return 0;
+import { callHostValue, notifyHostMethod, readDouble, readInteger } from '../../platform/bridge/host_calls';
+
+/** 323 in the Vesk host, 301 in the Pomo host, 0 when unknown. */
+export function getSubBizType(): Promise<number> {
+  return callHostValue({ method: 'getSubBizType', read: readInteger, fallback: 0 });
 }
+
 /** The host's status-bar height in logical px, taken as it comes. */
-export async function getStatusBarHeight(): Promise<number> {
-  return 0;
+export function getStatusBarHeight(): Promise<number> {
+  return callHostValue({ method: 'getStatusBarHeight', read: readDouble, fallback: 0 });
 }
-export function trackData(_map: Readonly<Record<string, unknown>>): void {}
+
+export function trackData(map: Readonly<Record<string, unknown>>): void {
+  notifyHostMethod('trackData', map);
+}

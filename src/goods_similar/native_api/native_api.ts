@@ -1,5 +1,39 @@
 /** The similar-goods module's calls to the host. */
-export async function getSubBizType(): Promise<number> {
-  return 0;
+import { callHostValue, notifyHostMethod, readInteger } from '../../platform/bridge/host_calls';
+
+const CURRENT_PAGE = 'goods_similar';
+
+/** 323 in the Vesk host, 301 in the Pomo host, 0 when unknown. */
+export function getSubBizType(): Promise<number> {
+  return callHostValue({ method: 'getSubBizType', read: readInteger, fallback: 0 });
 }
-export function trackData(_map: Readonly<Record<string, unknown>>): void {}
+
+export function trackData(map: Readonly<Record<string, unknown>>): void {
+  notifyHostMethod('trackData', map);
+}
+
+export function addCart(args: { pitemId: number | bigint; exhibitionId: number | bigint }): void {
+  notifyHostMethod('addToShopCart', {
+    pitemId: args.pitemId,
+    exhibitionId: args.exhibitionId,
+    sourceType: CURRENT_PAGE,
+  });
+}
+
+export function gotoGoodsDetail(pitemId: number | bigint): void {
+  notifyHostMethod('gotoGoodsDetail', { pitemId, currentPage: CURRENT_PAGE });
+}
+
+export function onShareGoods(args: {
+  pitemId: number | bigint;
+  exhibitionId: number | bigint;
+  imageUrl: string | undefined;
+}): void {
+  notifyHostMethod('onShareGoods', {
+    pitemId: args.pitemId,
+    exhibitionId: args.exhibitionId,
+    // Always sent, so the host sees the same keys whether or not the item has a picture.
+    imageUrl: args.imageUrl ?? null,
+    currentPage: CURRENT_PAGE,
+  });
+}

@@ -1,28 +1,69 @@
 /** The main module's calls to the host over `nativeModuleBridge`. */
+import {
+  callHostIgnoringAnswer,
+  callHostValue,
+  notifyHostMethod,
+  readInteger,
+  readMap,
+  readText,
+} from '../../platform/bridge/host_calls';
 
-export async function getNetworkConfig(): Promise<Readonly<Record<string, unknown>>> {
-  return {};
+/** The host's network configuration as received; {} when it has none. */
+export function getNetworkConfig(): Promise<Readonly<Record<string, unknown>>> {
+  return callHostValue({ method: 'getNetworkConfig', read: readMap, fallback: {} });
 }
-export async function getAppVersion(): Promise<string> {
-  return '';
+
+export function getAppVersion(): Promise<string> {
+  return callHostValue({ method: 'getAppVersion', read: readText, fallback: '' });
 }
-export async function getCookie(): Promise<string> {
-  return '';
+
+export function getCookie(): Promise<string> {
+  return callHostValue({ method: 'getCookie', read: readText, fallback: '' });
 }
-export async function getVeskCode(): Promise<number> {
-  return 0;
+
+/** 1 for a shopkeeper of the third brand. */
+export function getVeskCode(): Promise<number> {
+  return callHostValue({ method: 'getVeskCode', read: readInteger, fallback: 0 });
 }
-export async function getBuildEnv(): Promise<string> {
-  return 'daily';
+
+/** "" when the host answers nothing, "daily" when the call fails. */
+export function getBuildEnv(): Promise<string> {
+  return callHostValue({ method: 'getBuildEnv', read: readText, fallback: 'daily', absent: '' });
 }
-export async function getCaptchaCodeToken(): Promise<void> {}
-export async function requestSingleFreshLocation(): Promise<void> {}
-export function trackData(_map: Readonly<Record<string, unknown>>): void {}
-export function reportModuleException(_stack: string): void {}
-export function loginSucceedNotify(_map: Readonly<Record<string, unknown>>): void {}
-export function gotoMiniProgram(_map: Readonly<Record<string, unknown>>): void {}
+
+/** The host shows its captcha and answers later with "callbackGetCaptchaCodeToken". */
+export function getCaptchaCodeToken(): Promise<void> {
+  return callHostIgnoringAnswer('getCaptchaCodeToken');
+}
+
+/** The host takes one location fix and answers later with "callbackSingleFreshLocation". */
+export function requestSingleFreshLocation(): Promise<void> {
+  return callHostIgnoringAnswer('requestSingleFreshLocation');
+}
+
+export function trackData(map: Readonly<Record<string, unknown>>): void {
+  notifyHostMethod('trackData', map);
+}
+
+export function reportModuleException(stack: string): void {
+  notifyHostMethod('reportModuleException', { stack });
+}
+
+export function loginSucceedNotify(map: Readonly<Record<string, unknown>>): void {
+  notifyHostMethod('loginSucceedNotify', map);
+}
+
+export function gotoMiniProgram(map: Readonly<Record<string, unknown>>): void {
+  notifyHostMethod('gotoMiniProgram', map);
+}
+
 export function showShare(
-  _posterParamsList: readonly Readonly<Record<string, unknown>>[],
-  _cardParamsList: readonly Readonly<Record<string, unknown>>[],
-): void {}
-export function addToShopCart(_pitemId: number | bigint): void {}
+  posterParamsList: readonly Readonly<Record<string, unknown>>[],
+  cardParamsList: readonly Readonly<Record<string, unknown>>[],
+): void {
+  notifyHostMethod('showShare', { posterParamsList, cardParamsList });
+}
+
+export function addToShopCart(pitemId: number | bigint): void {
+  notifyHostMethod('addToShopCart', { pitemId });
+}

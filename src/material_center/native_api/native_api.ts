@@ -1,8 +1,16 @@
 /** The material board's calls to the host. */
-export async function getSubBizType(): Promise<number> {
-  return 0;
+import { callHostValue, notifyHostMethod, readInteger, readText } from '../../platform/bridge/host_calls';
+
+/** 323 in the Vesk host, 301 in the Pomo host, 0 when unknown. */
+export function getSubBizType(): Promise<number> {
+  return callHostValue({ method: 'getSubBizType', read: readInteger, fallback: 0 });
 }
-export async function getMaterialEntrance(): Promise<string> {
-  return '';
+
+/** The entrance value the board sends with its requests. */
+export function getMaterialEntrance(): Promise<string> {
+  return callHostValue({ method: 'getMaterialEntrance', read: readText, fallback: '' });
 }
-export function trackData(_map: Readonly<Record<string, unknown>>): void {}
+
+export function trackData(map: Readonly<Record<string, unknown>>): void {
+  notifyHostMethod('trackData', map);
+}

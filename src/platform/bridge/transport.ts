@@ -169,8 +169,10 @@ function handleReply(message: Record<string, unknown>): void {
 function reply(id: number, body: Record<string, unknown>): void {
   try {
     post({ replyTo: id, ...body });
-  } catch {
-    // The host went away; nothing to tell it.
+  } catch (error) {
+    if (error instanceof HostCallFailure || 'error' in body) return; // the host went away
+    // A result with no JSON form: the host still gets an answer.
+    reply(id, { error: errorBody(error) });
   }
 }
 
@@ -187,9 +189,22 @@ function handleCall(id: number, channel: string, method: string, args: unknown):
     reply(id, { error: errorBody(error) });
     return;
   }
+  if (!isThenable(outcome)) {
+    // Answer at once: the host should not wait on work the handler did not ask it to wait for.
+    reply(id, { result: outcome ?? null });
+    return;
+  }
   Promise.resolve(outcome).then(
     (result) => reply(id, { result: result ?? null }),
     (error: unknown) => reply(id, { error: errorBody(error) }),
+  );
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
   );
 }
 
@@ -204,4 +219,5 @@ export function resetTransportForTests(): void {
   channelHandlers.clear();
   nextId = 1;
   decode = JSON.parse;
+  installed = false;
 }

@@ -1,0 +1,111 @@
+/**
+ * The two kinds of call every module makes to its host on `nativeModuleBridge`. Each module keeps its
+ * own named operations (its `native_api`); they differ only in defaults, fixed arguments and prints,
+ * which are the parameters here.
+ */
+import { HostCallFailure, invokeHost } from './transport';
+
+export const BRIDGE_CHANNEL = 'nativeModuleBridge';
+
+/** Checks an answer from the host; `undefined` means it is not of the expected type. */
+export type AnswerReader<T> = (answer: unknown) => T | undefined;
+
+/** An integer; the lossless decoder hands big ones over as bigint, kept only while exact as a number. */
+export const readInteger: AnswerReader<number> = (answer) => {
+  if (typeof answer === 'number') return Number.isSafeInteger(answer) ? answer : undefined;
+  if (typeof answer === 'bigint') {
+    const value = Number(answer);
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
+  return undefined;
+};
+
+/** Any finite number, integers included. */
+export const readDouble: AnswerReader<number> = (answer) => {
+  if (typeof answer === 'number') return Number.isFinite(answer) ? answer : undefined;
+  if (typeof answer === 'bigint') {
+    const value = Number(answer);
+    return Number.isFinite(value) ? value : undefined;
+  }
+  return undefined;
+};
+
+export const readText: AnswerReader<string> = (answer) => (typeof answer === 'string' ? answer : undefined);
+
+/** A map with text keys, as received. */
+export const readMap: AnswerReader<Readonly<Record<string, unknown>>> = (answer) =>
+  typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+    ? (answer as Readonly<Record<string, unknown>>)
+    : undefined;
+
+export interface ValueCall<T> {
+  readonly method: string;
+  readonly read: AnswerReader<T>;
+  /** When the call fails or the answer has another type. */
+  readonly fallback: T;
+  /** When the host answers nothing; `fallback` unless given. */
+  readonly absent?: T;
+  /** Printed, followed by the failure's text, when the call fails. */
+  readonly printFailure?: string;
+}
+
+/** Asks the host for a value; always yields a usable one. */
+export async function callHostValue<T>(call: ValueCall<T>): Promise<T> {
+  let answer: unknown;
+  try {
+    answer = await invokeHost(BRIDGE_CHANNEL, call.method);
+  } catch (error) {
+    if (call.printFailure !== undefined) console.log(`${call.printFailure}${failureText(error)}`);
+    return call.fallback;
+  }
+  if (answer === null || answer === undefined) return call.absent ?? call.fallback;
+  const value = call.read(answer);
+  return value === undefined ? call.fallback : value;
+}
+
+/** For calls whose answer is ignored (the host calls back later instead). */
+export async function callHostIgnoringAnswer(method: string): Promise<void> {
+  try {
+    await invokeHost(BRIDGE_CHANNEL, method);
+  } catch {
+    // The host will not call back; the caller's own timeout or retry covers it.
+  }
+}
+
+export interface Notification {
+  /** Printed before each send. */
+  readonly printBefore?: string;
+  /** Print the failure's text when the call fails, now or later. */
+  readonly printFailure?: boolean;
+}
+
+/** Sends a call without waiting; a failure at any time is dropped and never reaches the error report. */
+export function notifyHostMethod(
+  method: string,
+  args: Readonly<Record<string, unknown>>,
+  options: Notification = {},
+): void {
+  if (options.printBefore !== undefined) console.log(options.printBefore);
+  let sent: Promise<unknown>;
+  try {
+    sent = invokeHost(BRIDGE_CHANNEL, method, args);
+  } catch (error) {
+    if (options.printFailure) console.log(failureText(error));
+    return;
+  }
+  sent.catch((error: unknown) => {
+    if (options.printFailure) console.log(failureText(error));
+  });
+}
+
+/**
+ * The failure's text for a print. A host failure names the method and the kind only: the host's own
+ * error message may quote what was sent, and nothing sent over the bridge is printed.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof HostCallFailure) {
+    return `${error.name}: ${error.method}: ${error.kind}${error.code ? ` (${error.code})` : ''}`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return 'unknown failure';
+}
