@@ -1,11 +1,11 @@
-import { createRoot } from 'react-dom/client';
+// First, so that a failure while the modules below load is reported too.
+import './install_shell';
 import { VeskApp } from './app/vesk_app';
+import { startModule } from './module_start';
 
-/** The module's entry: shows the root view. */
+/** The module's entry: the host's container document runs it once. */
 export function main(): void {
-  const container = document.getElementById('root');
-  if (!container) return;
-  createRoot(container).render(<VeskApp />);
+  startModule(<VeskApp />);
 }
 
 main();

@@ -1,0 +1,3 @@
+import { installModuleShell } from './module_start';
+
+installModuleShell();
