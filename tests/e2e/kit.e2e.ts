@@ -1,0 +1,193 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { e2eUrls, launchBrowser, newPhonePage } from './support';
+
+type Message = { id?: number; channel?: string; method?: string; arguments?: unknown; replyTo?: number };
+
+/** A `Vesk` host that records every message; it knows only the sub-business code. */
+function fakeHost(): void {
+  const sent: unknown[] = [];
+  (window as unknown as { hostSent: unknown[] }).hostSent = sent;
+  window.nativeModuleBridge = {
+    postMessage(text: string) {
+      const message = JSON.parse(text);
+      sent.push(message);
+      if (typeof message.id !== 'number' || 'replyTo' in message) return;
+      const answer =
+        message.method === 'getSubBizType'
+          ? { replyTo: message.id, result: 323 }
+          : { replyTo: message.id, notImplemented: true };
+      setTimeout(() => window.nativeModuleBridgeReceive?.(JSON.stringify(answer)));
+    },
+  };
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openKit(): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await page.addInitScript(fakeHost);
+  await page.goto(`${e2eUrls().site}/dev/kit/index.html`);
+  await page.waitForSelector('[data-kit="dialogs"]');
+  return page;
+}
+
+function navigationPops(page: Page): Promise<Message[]> {
+  return page.evaluate(() =>
+    (window as unknown as { hostSent: Message[] }).hostSent.filter(
+      (message) => message.channel === 'hybridNavigation' && message.method === 'pop',
+    ),
+  );
+}
+
+async function noOverlayLeft(page: Page): Promise<void> {
+  await page.waitForSelector('[data-overlay]', { state: 'detached' });
+}
+
+describe('kit page', () => {
+  it('draws every status view with its picture once the host has answered', async () => {
+    const page = await openKit();
+    const cells = page.locator('[data-kit-cell]');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-kit="status"] img').length === 9,
+      undefined,
+      { timeout: 5000 },
+    );
+    for (const label of ['main empty', 'category empty', 'similar empty', 'material empty']) {
+      await expect(cells.filter({ hasText: label }).textContent()).resolves.toMatch(/暂(时没有内容哦！|无)/);
+    }
+    const pictures = await page.$$eval('[data-kit="status"] img', (images) =>
+      images.map((image) => ({
+        loaded: (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+        width: image.getBoundingClientRect().width,
+      })),
+    );
+    expect(pictures.every((picture) => picture.loaded && Math.round(picture.width) === 140)).toBe(true);
+
+    // The Vesk host shows the similar-goods empty picture in the error view too.
+    const similar = await page.$$eval('[data-kit-cell^="similar"] img', (images) =>
+      images.map((image) => image.getAttribute('src')),
+    );
+    expect(similar[0]).toBe(similar[1]);
+
+    const disabled = await page.$$eval('[data-kit="status"] button', (buttons) =>
+      buttons.map((button) => (button as HTMLButtonElement).disabled),
+    );
+    // main with callback, main without, category, similar, material without: only the main one is off.
+    expect(disabled).toEqual([false, true, false, false, false]);
+    const radius = await page
+      .locator('[data-kit="status"] button')
+      .first()
+      .evaluate((button) => getComputedStyle(button).borderRadius);
+    expect(radius).toBe('99px');
+    await expect(page.getByTestId('default-loading-view').isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: '.cache/kit-status.png', fullPage: true }).catch(() => undefined);
+  });
+
+  it('counts the loading overlay and lets taps through it; the loading box turns every 1.5 s', async () => {
+    const page = await openKit();
+    const spinner = page.locator('[data-kit="loading"] [role="progressbar"]');
+    await page.getByRole('button', { name: 'showLoading' }).click();
+    await page.getByRole('button', { name: 'showLoading' }).click();
+    await page.getByRole('button', { name: 'dismissLoading' }).click();
+    await expect(spinner.count()).resolves.toBe(1);
+    // The spinner sits over the buttons, yet the tap reaches them.
+    await page.getByRole('button', { name: 'dismissLoading' }).click();
+    await expect(spinner.count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'dismissLoading' }).click();
+    await expect(page.locator('[data-kit="loading-count"]').textContent()).resolves.toBe('count 0');
+
+    const box = page.locator('[data-kit="loading"] [role="status"]');
+    const size = await box.boundingBox();
+    expect(Math.round(size?.width ?? 0)).toBe(100);
+    const turn = await box.locator('img').evaluate((image) => getComputedStyle(image).animationDuration);
+    expect(turn).toBe('1.5s');
+  });
+
+  it('keeps two toasts on screen, sized 170 to 280 and clamped to two lines, taking no touches', async () => {
+    const page = await openKit();
+    await page.getByRole('button', { name: 'short toast' }).click();
+    await page.getByRole('button', { name: 'long toast' }).click();
+    await page.getByRole('button', { name: 'empty toast' }).click();
+    const toasts = page.locator('[data-toast]');
+    await expect(toasts.count()).resolves.toBe(2);
+    const boxes = await toasts.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.firstElementChild as HTMLElement;
+        const text = box.firstElementChild as HTMLElement;
+        const lineHeight = Number.parseFloat(getComputedStyle(text).lineHeight) || text.clientHeight;
+        return {
+          width: Math.round(box.getBoundingClientRect().width),
+          lines: Math.round(text.clientHeight / lineHeight),
+        };
+      }),
+    );
+    expect(boxes[0]?.width).toBe(170);
+    expect(boxes[1]?.width).toBe(280);
+    expect(boxes[1]?.lines).toBeLessThanOrEqual(2);
+    const host = await page.evaluate(
+      () => getComputedStyle(document.querySelector('[aria-live]') as Element).pointerEvents,
+    );
+    expect(host).toBe('none');
+    await toasts.first().waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  it('closes sheets and dialogs from inside without closing the container', async () => {
+    const page = await openKit();
+
+    await page.getByRole('button', { name: 'ExplainDialog' }).click();
+    const content = page.getByTestId('explain-dialog').locator('div').nth(2);
+    const scroll = await content.evaluate((node) => ({ inner: node.scrollHeight, outer: node.clientHeight }));
+    expect(scroll.inner).toBeGreaterThan(scroll.outer);
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await noOverlayLeft(page);
+
+    await page.getByRole('button', { name: 'CommonModelBottomSheet', exact: true }).click();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await noOverlayLeft(page);
+
+    await page.getByRole('button', { name: 'CommonModelBottomTextSheet' }).click();
+    const text = page.getByTestId('bottom-sheet').getByText(/^1\. 选品/);
+    const overflow = await text.evaluate((node) => node.scrollHeight > node.clientHeight);
+    expect(overflow).toBe(true);
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await noOverlayLeft(page);
+
+    await page.getByRole('button', { name: 'QoTwoButtonAlertDialog' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await noOverlayLeft(page);
+    await expect(page.getByText('已取消预约').count()).resolves.toBe(1);
+
+    expect(await navigationPops(page)).toEqual([]);
+  });
+
+  it('shows three queued dialogs one after another', async () => {
+    const page = await openKit();
+    await page.getByRole('button', { name: 'queue three dialogs' }).click();
+    for (const n of [1, 2, 3]) {
+      await page.waitForSelector(`[data-overlay] [data-kit-queued="${n}"]`);
+      await expect(page.locator('[data-overlay][data-phase="open"]').count()).resolves.toBe(1);
+      await page.getByRole('button', { name: `close ${n}` }).click();
+    }
+    await noOverlayLeft(page);
+    expect(await navigationPops(page)).toEqual([]);
+  });
+
+  it('closes the container with {} when nothing is left to pop', async () => {
+    const page = await openKit();
+    await page.getByRole('button', { name: 'pop top route' }).click();
+    await page.waitForFunction(() =>
+      (window as unknown as { hostSent: Message[] }).hostSent.some((message) => message.method === 'pop'),
+    );
+    const pops = await navigationPops(page);
+    expect(pops.map((message) => message.arguments)).toEqual([{ result: {} }]);
+  });
+});
