@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   currentOverlays,
   resetNavigationForTests,
+  showOverlay,
   subscribeStacks,
 } from '../platform/hybrid_navigation/hybrid_navigation';
 import { type DialogContext, QoDialog, QoDialogManager, resetQoDialogManagerForTests } from './qo_dialog';
@@ -98,6 +99,23 @@ describe('QoDialogManager', () => {
     expect(manager.queue).toEqual([later]);
     expect(currentOverlays()).toHaveLength(1);
     expect(manager.isShowing).toBe(true);
+  });
+
+  it('pops once for two quick dismisses, but still pops what covers the dialog', async () => {
+    const manager = QoDialogManager();
+    manager.queue.push(dialog('加载中'));
+    manager.showDialog(page);
+    const cover = showOverlay(() => null, { placement: 'bottom' });
+    manager.dismissDialog(page);
+    await cover.closed;
+    expect(manager.isShowing).toBe(true);
+
+    manager.dismissDialog(page);
+    manager.dismissDialog(page);
+    await settle();
+    expect(manager.isShowing).toBe(false);
+    expect(currentOverlays()).toEqual([]);
+    expect(posted).toEqual([]);
   });
 
   it('leaves the rest queued when the page that showed them has gone', async () => {

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import {
+  currentOverlays,
   type OverlayHandle,
   popTopRoute,
   showOverlay,
@@ -68,6 +69,9 @@ class QoDialogManagerImpl {
   /** Callers append entries here, then call `showDialog`. */
   readonly queue: QoDialog[] = [];
   private _isShowing = false;
+  private _shown: OverlayHandle | undefined;
+  /** The shown dialog has been popped and its completion has not run yet. */
+  private _closing = false;
 
   get isShowing(): boolean {
     return this._isShowing;
@@ -81,9 +85,12 @@ class QoDialogManagerImpl {
     // A page that has left keeps its waiting dialogs queued rather than opening them over another page.
     if (!context.mounted) return;
     const handle = openDialog(entry);
+    this._shown = handle;
     this._isShowing = true;
     void handle.closed.then(() => {
       this._isShowing = false;
+      this._shown = undefined;
+      this._closing = false;
       const index = this.queue.indexOf(entry);
       if (index >= 0) this.queue.splice(index, 1);
       this.showDialog(context);
@@ -93,6 +100,9 @@ class QoDialogManagerImpl {
   /** Closes the showing dialog: pops the top route (or, with none, the container). */
   dismissDialog(_context: DialogContext): void {
     if (!this._isShowing) return;
+    // A second dismiss before the dialog's close has completed would pop the page below it.
+    if (this._closing) return;
+    if (currentOverlays().at(-1)?.handle === this._shown) this._closing = true;
     popTopRoute();
   }
 
