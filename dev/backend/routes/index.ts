@@ -1,0 +1,11 @@
+/**
+ * Every route of the fixture back end. To serve a screen's paths: add `routes/<screen>.ts` that
+ * default-exports `defineRoutes([...])` (a fixture name, a handler, or `pagedList(...)` per path, with
+ * `variants` such as `empty` or `failing` where the screen needs them), put its JSON under
+ * `fixtures/<screen>/`, and list it here.
+ */
+import type { RouteDefinition } from '../registry';
+import cmsActivity from './cms_activity';
+import testPaths from './test_paths';
+
+export const allRoutes: readonly RouteDefinition[] = [...testPaths, ...cmsActivity];
