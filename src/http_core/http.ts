@@ -1,4 +1,76 @@
+/** The shared HTTP client that every module's wrapper uses, its set-up and the core requests. */
+import { decodeJsonText } from '../platform/json/json_decoder';
+import { ApiCacheInterceptor } from './api_cache_interceptor';
+import {
+  createHttpClient,
+  type HttpClient,
+  type Interceptor,
+  jsonObjectBody,
+  type QueryParameters,
+} from './http_client';
+import { HttpInterceptor, type TextProvider } from './http_interceptor';
 import { HttpResponse } from './http_response';
+
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const RECEIVE_TIMEOUT_MS = 10_000;
+
+/** The client's JSON decoding step: one place to point at background workers. */
+export async function _parseJson(text: string): Promise<unknown> {
+  return decodeJsonText(text);
+}
+
+/** The set-up that both clients share; only the chain differs. */
+export function configureHttpClient(
+  client: HttpClient,
+  baseUrl: string,
+  interceptors: readonly Interceptor[],
+  proxy: string | undefined,
+): HttpClient {
+  client.options.baseUrl = baseUrl;
+  client.options.connectTimeout = CONNECT_TIMEOUT_MS;
+  client.options.receiveTimeout = RECEIVE_TIMEOUT_MS;
+  client.interceptors.push(...interceptors);
+  if (proxy) client.proxy = proxy;
+  client.parseJson = _parseJson;
+  return client;
+}
+
+let shared: HttpClient | undefined;
+
+export function sharedHttpClient(): HttpClient {
+  shared ??= createHttpClient();
+  return shared;
+}
+
+/** Test support: the next use creates the shared client anew. */
+export function resetSharedHttpClientForTests(): void {
+  shared = undefined;
+}
+
+/**
+ * Configures the shared client. Chain: `interceptors` in their order, then `HttpInterceptor`, then
+ * `ApiCacheInterceptor`.
+ */
+export function initHttp(
+  versionProvider: TextProvider,
+  baseUrl: string,
+  cookieProvider: TextProvider,
+  gatewayBaseUrl: string,
+  gatewayPaths: ReadonlySet<string>,
+  interceptors: readonly Interceptor[],
+  proxy?: string,
+): HttpClient {
+  return configureHttpClient(
+    sharedHttpClient(),
+    baseUrl,
+    [
+      ...interceptors,
+      new HttpInterceptor(gatewayBaseUrl, gatewayPaths, cookieProvider, versionProvider),
+      new ApiCacheInterceptor(),
+    ],
+    proxy,
+  );
+}
 
 export interface PostOptions {
   readonly cancelToken?: AbortSignal;
@@ -6,17 +78,25 @@ export interface PostOptions {
 
 /** POST a JSON body on the shared client; the envelope with its payload as plain JSON. */
 export async function post(
-  _path: string,
-  _data?: Readonly<Record<string, unknown>>,
-  _options: PostOptions = {},
+  path: string,
+  data?: Readonly<Record<string, unknown>>,
+  options: PostOptions = {},
 ): Promise<HttpResponse<unknown>> {
-  return new HttpResponse<unknown>();
+  const reply = await sharedHttpClient().request({
+    method: 'POST',
+    path,
+    data,
+    ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
+  });
+  return HttpResponse.fromJson(jsonObjectBody(reply));
 }
 
 /** GET with query parameters on the shared client; the envelope with its payload as plain JSON. */
-export async function get(
-  _path: string,
-  _queryParameters?: Readonly<Record<string, unknown>>,
-): Promise<HttpResponse<unknown>> {
-  return new HttpResponse<unknown>();
+export async function get(path: string, queryParameters?: QueryParameters): Promise<HttpResponse<unknown>> {
+  const reply = await sharedHttpClient().request({
+    method: 'GET',
+    path,
+    ...(queryParameters ? { query: queryParameters } : {}),
+  });
+  return HttpResponse.fromJson(jsonObjectBody(reply));
 }

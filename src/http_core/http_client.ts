@@ -1,0 +1,401 @@
+/**
+ * One HTTP client: a base address, two time-outs, an ordered interceptor chain and a JSON decoding step,
+ * on top of axios. The chain is our own rather than axios interceptors because requests, replies and
+ * failures all pass it in the same order.
+ */
+import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { stringifyJson } from '../platform/json/json_writer';
+import { HttpFailure, type HttpFailureKind, SocketException } from './exceptions';
+
+export type QueryParameters = Readonly<Record<string, unknown>>;
+
+/** The text a query value stands for, in the URL and in the signature alike. */
+export function queryValueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
+  return stringifyJson(value);
+}
+
+/** An absent value is sent as a bare key, which the back end reads as key=null. */
+export function encodeQuery(query: QueryParameters | undefined): string {
+  if (!query) return '';
+  return Object.entries(query)
+    .map(([key, value]) =>
+      value === null || value === undefined
+        ? encodeURIComponent(key)
+        : `${encodeURIComponent(key)}=${encodeURIComponent(queryValueText(value))}`,
+    )
+    .join('&');
+}
+
+/** The outgoing request as the interceptors see it; each request has its own. */
+export class RequestOptions {
+  method: string;
+  path: string;
+  baseUrl: string;
+  queryParameters: QueryParameters | undefined;
+  readonly headers: Record<string, string> = {};
+  readonly extra: Record<string, unknown> = {};
+  private _data: unknown;
+  private _bodyText: { readonly of: unknown; readonly text: string } | undefined;
+
+  constructor(init: {
+    method: string;
+    path: string;
+    baseUrl: string;
+    query?: QueryParameters;
+    data?: unknown;
+  }) {
+    this.method = init.method;
+    this.path = init.path;
+    this.baseUrl = init.baseUrl;
+    this.queryParameters = init.query;
+    this._data = init.data ?? undefined;
+  }
+
+  get data(): unknown {
+    return this._data;
+  }
+
+  set data(value: unknown) {
+    this._data = value ?? undefined;
+  }
+
+  /**
+   * The body's JSON text, written once: what is signed is byte for byte what is sent.
+   * Undefined without a body; throws when the body has no JSON form.
+   */
+  bodyText(): string | undefined {
+    if (this._data === undefined) return undefined;
+    if (this._bodyText?.of !== this._data)
+      this._bodyText = { of: this._data, text: stringifyJson(this._data) };
+    return this._bodyText.text;
+  }
+
+  header(name: string): string | undefined {
+    const lower = name.toLowerCase();
+    const key = Object.keys(this.headers).find((other) => other.toLowerCase() === lower);
+    return key === undefined ? undefined : this.headers[key];
+  }
+
+  /** Sets a header, replacing one of the same name in any letter case. */
+  setHeader(name: string, value: string): void {
+    const lower = name.toLowerCase();
+    for (const key of Object.keys(this.headers)) if (key.toLowerCase() === lower) delete this.headers[key];
+    this.headers[name] = value;
+  }
+
+  /** The full address: an absolute path stands alone, else base address, path and query. */
+  uri(): string {
+    const query = encodeQuery(this.queryParameters);
+    const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(this.path) ? this.path : this.baseUrl + this.path;
+    if (query === '') return address;
+    return address + (address.includes('?') ? '&' : '?') + query;
+  }
+}
+
+export interface HttpReply {
+  readonly requestOptions: RequestOptions;
+  readonly statusCode: number;
+  /** Lower-case names. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The decoded JSON value, or the body text when it is empty or not JSON. */
+  readonly data: unknown;
+}
+
+/**
+ * A link of the chain. Requests, replies and failures pass the links in chain order. A link changes the
+ * request in place; throwing from any operation fails the request with a failure of kind other.
+ */
+export interface Interceptor {
+  onRequest?(options: RequestOptions): void | Promise<void>;
+  onResponse?(reply: HttpReply): void | Promise<void>;
+  onError?(failure: HttpFailure): void | Promise<void>;
+}
+
+export type JsonDecoder = (text: string) => Promise<unknown>;
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  /** Until the reply's headers arrive; 0 for none. */
+  connectTimeout: number;
+  /** Between two pieces of the reply's body; 0 for none. */
+  receiveTimeout: number;
+}
+
+export interface RequestInit {
+  readonly method: string;
+  readonly path: string;
+  readonly query?: QueryParameters;
+  readonly data?: unknown;
+  readonly cancelToken?: AbortSignal;
+}
+
+type Adapter = 'http' | 'fetch';
+
+function runsUnderNode(): boolean {
+  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+}
+
+function nodeProxy(proxy: string | undefined): { protocol: string; host: string; port: number } | false {
+  const match = proxy === undefined ? null : /^PROXY (.+):(\d+)$/.exec(proxy);
+  if (!match?.[1] || !match[2]) return false;
+  return { protocol: 'http', host: match[1], port: Number(match[2]) };
+}
+
+function isJsonMediaType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+function lowerCaseHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (value !== undefined && value !== null) result[name.toLowerCase()] = String(value);
+  }
+  return result;
+}
+
+class Stopped extends Error {}
+
+interface NodeReadable {
+  on(event: string, listener: (arg?: unknown) => void): unknown;
+  destroy(): unknown;
+}
+
+interface WebReadable {
+  getReader(): {
+    read(): Promise<{ done: boolean; value?: Uint8Array }>;
+    cancel(): Promise<void>;
+  };
+}
+
+function isWebReadable(value: unknown): value is WebReadable {
+  return typeof (value as { getReader?: unknown } | null)?.getReader === 'function';
+}
+
+function isNodeReadable(value: unknown): value is NodeReadable {
+  const stream = value as { on?: unknown; destroy?: unknown } | null;
+  return typeof stream?.on === 'function' && typeof stream.destroy === 'function';
+}
+
+/** Drops a body that will not be read. */
+function discard(body: unknown): void {
+  if (isNodeReadable(body)) body.destroy();
+  else if (isWebReadable(body))
+    body
+      .getReader()
+      .cancel()
+      .catch(() => undefined);
+}
+
+/**
+ * Reads a streamed body; `stop` ends the read at once (time-out, cancel). Each arriving piece calls
+ * `onPiece`, which restarts the receive timer.
+ */
+function readStream(body: unknown, onPiece: () => void, stop: AbortSignal): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const pieces: Uint8Array[] = [];
+    const finish = () => {
+      let size = 0;
+      for (const piece of pieces) size += piece.byteLength;
+      const bytes = new Uint8Array(size);
+      let offset = 0;
+      for (const piece of pieces) {
+        bytes.set(piece, offset);
+        offset += piece.byteLength;
+      }
+      resolve(bytes);
+    };
+    if (stop.aborted) return reject(new Stopped());
+    if (isNodeReadable(body)) {
+      stop.addEventListener('abort', () => {
+        body.destroy();
+        reject(new Stopped());
+      });
+      body.on('data', (piece) => {
+        pieces.push(piece as Uint8Array);
+        onPiece();
+      });
+      body.on('end', finish);
+      body.on('error', (error) => reject(error));
+      return;
+    }
+    if (isWebReadable(body)) {
+      const reader = body.getReader();
+      stop.addEventListener('abort', () => {
+        reader.cancel().catch(() => undefined);
+        reject(new Stopped());
+      });
+      const next = (): void => {
+        reader.read().then(({ done, value }) => {
+          if (done) return finish();
+          if (value) pieces.push(value);
+          onPiece();
+          next();
+        }, reject);
+      };
+      next();
+      return;
+    }
+    if (typeof body === 'string') return resolve(new TextEncoder().encode(body));
+    reject(new TypeError('reply body is not readable'));
+  });
+}
+
+/** A request that failed in transport with nobody having stopped it: refused, reset, unreachable. */
+function isSocketError(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response) return false;
+  return error.code === 'ERR_NETWORK' || /^E[A-Z]+$/.test(error.code ?? '');
+}
+
+export class HttpClient {
+  readonly options: HttpClientOptions = { baseUrl: '', connectTimeout: 0, receiveTimeout: 0 };
+  readonly interceptors: Interceptor[] = [];
+  /** The proxy rule "PROXY host:port"; applied only under Node, where the module (not a host) connects. */
+  proxy: string | undefined;
+  parseJson: JsonDecoder = async (text) => JSON.parse(text);
+  /** The transport; tests run the browser's fetch transport under Node too. */
+  adapter: Adapter = runsUnderNode() ? 'http' : 'fetch';
+  private readonly axios: AxiosInstance = axios.create();
+  private gate: Promise<void> | undefined;
+
+  /** Requests made from now on wait until `setUp` has settled. */
+  holdUntil(setUp: Promise<unknown>): void {
+    const gate = setUp.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.gate = gate;
+    gate.then(() => {
+      if (this.gate === gate) this.gate = undefined;
+    });
+  }
+
+  async request(init: RequestInit): Promise<HttpReply> {
+    if (this.gate) await this.gate;
+    const options = new RequestOptions({
+      method: init.method,
+      path: init.path,
+      baseUrl: this.options.baseUrl,
+      ...(init.query ? { query: init.query } : {}),
+      ...(init.data === undefined || init.data === null ? {} : { data: init.data }),
+    });
+    if (options.data !== undefined) options.setHeader('content-type', 'application/json; charset=utf-8');
+    let reply: HttpReply;
+    try {
+      for (const interceptor of this.interceptors) await interceptor.onRequest?.(options);
+      reply = await this.send(options, init.cancelToken);
+      for (const interceptor of this.interceptors) await interceptor.onResponse?.(reply);
+    } catch (error) {
+      throw await this.fail(
+        error instanceof HttpFailure ? error : new HttpFailure('other', options.path, error),
+      );
+    }
+    return reply;
+  }
+
+  private async fail(failure: HttpFailure): Promise<HttpFailure> {
+    let current = failure;
+    for (const interceptor of this.interceptors) {
+      try {
+        await interceptor.onError?.(current);
+      } catch (error) {
+        current = error instanceof HttpFailure ? error : new HttpFailure('other', current.path, error);
+      }
+    }
+    return current;
+  }
+
+  private async send(options: RequestOptions, cancelToken: AbortSignal | undefined): Promise<HttpReply> {
+    const path = options.path;
+    const body = options.bodyText();
+    const controller = new AbortController();
+    let stoppedBy: HttpFailureKind | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = (kind: HttpFailureKind) => {
+      stoppedBy ??= kind;
+      controller.abort();
+    };
+    const arm = (kind: HttpFailureKind, ms: number) => {
+      clearTimeout(timer);
+      if (ms > 0) timer = setTimeout(() => stop(kind), ms);
+    };
+    const onCancel = () => stop('cancel');
+    if (cancelToken?.aborted) throw new HttpFailure('cancel', path);
+    cancelToken?.addEventListener('abort', onCancel);
+    try {
+      arm('connectionTimeout', this.options.connectTimeout);
+      let response: AxiosResponse<unknown>;
+      try {
+        response = await this.axios.request<unknown>({
+          method: options.method,
+          url: options.uri(),
+          headers: { ...options.headers },
+          data: body,
+          transformRequest: [(data: unknown) => data],
+          transformResponse: [(data: unknown) => data],
+          responseType: 'stream',
+          adapter: this.adapter,
+          signal: controller.signal,
+          validateStatus: () => true,
+          proxy: this.adapter === 'http' ? nodeProxy(this.proxy) : false,
+        });
+      } catch (error) {
+        if (stoppedBy) throw new HttpFailure(stoppedBy, path);
+        if (isSocketError(error)) throw new HttpFailure('other', path, socketException(error));
+        throw new HttpFailure('other', path, error);
+      }
+      if (stoppedBy) {
+        discard(response.data);
+        throw new HttpFailure(stoppedBy, path);
+      }
+      if (response.status < 200 || response.status > 299) {
+        clearTimeout(timer);
+        discard(response.data);
+        throw new HttpFailure('badResponse', path, undefined, response.status);
+      }
+      arm('receiveTimeout', this.options.receiveTimeout);
+      let bytes: Uint8Array;
+      try {
+        bytes = await readStream(
+          response.data,
+          () => arm('receiveTimeout', this.options.receiveTimeout),
+          controller.signal,
+        );
+      } catch (error) {
+        if (stoppedBy) throw new HttpFailure(stoppedBy, path);
+        throw new HttpFailure('other', path, socketException(error));
+      }
+      clearTimeout(timer);
+      const headers = lowerCaseHeaders(response.headers);
+      const text = new TextDecoder('utf-8').decode(bytes);
+      const data =
+        text !== '' && isJsonMediaType(headers['content-type']) ? await this.parseJson(text) : text;
+      return { requestOptions: options, statusCode: response.status, headers, data };
+    } finally {
+      clearTimeout(timer);
+      cancelToken?.removeEventListener('abort', onCancel);
+    }
+  }
+}
+
+function socketException(error: unknown): SocketException {
+  const code = isAxiosError(error) && error.code ? `${error.code}: ` : '';
+  return new SocketException(`${code}${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** A client with the defaults: no base address, no time-outs, no interceptors. */
+export function createHttpClient(): HttpClient {
+  return new HttpClient();
+}
+
+/** The reply's body value as a JSON object; anything else is a type error. */
+export function jsonObjectBody(reply: HttpReply): Readonly<Record<string, unknown>> {
+  const data = reply.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new TypeError(`reply of ${reply.requestOptions.path} is not a JSON object`);
+  }
+  return data as Readonly<Record<string, unknown>>;
+}
