@@ -1,0 +1,60 @@
+/**
+ * The activity service's own client: the shared client's base addresses, gateway set, time-outs and
+ * proxy, with `HttpInterceptor` as its only link (no third-brand rewrite, no cache link).
+ */
+import { configureHttpClient } from '../../http_core/http';
+import {
+  createHttpClient,
+  type HttpClient,
+  jsonObjectBody,
+  type QueryParameters,
+} from '../../http_core/http_client';
+import { HttpInterceptor, type TextProvider } from '../../http_core/http_interceptor';
+import { CMSHttpResponse } from './cms_http_response';
+
+export const FLOOR_DETAIL_PATH = '/qo-cms/qoCms/getFloorDetail';
+export const PAGE_INFO_PATH = '/qo-cms/qoCms/getActivityPageInfo';
+
+let client: HttpClient | undefined;
+
+export function cmsHttpClient(): HttpClient {
+  client ??= createHttpClient();
+  return client;
+}
+
+/** Test support: the next use creates the client anew. */
+export function resetCmsHttpClientForTests(): void {
+  client = undefined;
+}
+
+export function initHttp(
+  versionProvider: TextProvider,
+  baseUrl: string,
+  cookieProvider: TextProvider,
+  gatewayBaseUrl: string,
+  gatewayPaths: ReadonlySet<string>,
+  proxy?: string,
+): void {
+  configureHttpClient(
+    cmsHttpClient(),
+    baseUrl,
+    [new HttpInterceptor(gatewayBaseUrl, gatewayPaths, cookieProvider, versionProvider)],
+    proxy,
+  );
+}
+
+/** The floors of an activity page; `data` stays plain JSON. */
+export async function post(data: Readonly<Record<string, unknown>>): Promise<CMSHttpResponse<unknown>> {
+  const reply = await cmsHttpClient().request({ method: 'POST', path: FLOOR_DETAIL_PATH, data });
+  return CMSHttpResponse.fromJson(jsonObjectBody(reply));
+}
+
+/** The activity page's information; `data` stays plain JSON. */
+export async function get(queryParameters?: QueryParameters): Promise<CMSHttpResponse<unknown>> {
+  const reply = await cmsHttpClient().request({
+    method: 'GET',
+    path: PAGE_INFO_PATH,
+    ...(queryParameters ? { query: queryParameters } : {}),
+  });
+  return CMSHttpResponse.fromJson(jsonObjectBody(reply));
+}
