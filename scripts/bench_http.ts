@@ -3,6 +3,7 @@
  * through a fake bridge, the third-brand rewrite, and signing. Run: npx tsx scripts/bench_http.ts
  */
 import { performance } from 'node:perf_hooks';
+import type { Interceptor } from '../src/http_core/http_client';
 
 interface FakeWindow {
   nativeModuleBridge: { postMessage(text: string): void };
@@ -87,7 +88,11 @@ const signing = new HttpInterceptor(
   getCookie,
   getAppVersion,
 );
-const chain = [new TrelInterceptor('https://trel.api.test'), signing, new ApiCacheInterceptor()];
+const chain: Interceptor[] = [
+  new TrelInterceptor('https://trel.api.test'),
+  signing,
+  new ApiCacheInterceptor(),
+];
 
 async function runChain(options: Options): Promise<void> {
   for (const link of chain) await link.onRequest?.(options);
