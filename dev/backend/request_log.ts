@@ -35,7 +35,7 @@ export class RequestLog {
   private entries: LogEntry[] = [];
   private nextSeq = 1;
 
-  constructor(private readonly capacity = 500) {}
+  constructor(private readonly capacity = 2000) {}
 
   add(entry: Omit<LogEntry, 'seq' | 'body'> & { body: string }): LogEntry {
     const stored: LogEntry = { ...entry, seq: this.nextSeq++, body: entry.body.slice(0, BODY_LIMIT) };
