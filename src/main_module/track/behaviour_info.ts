@@ -1,17 +1,20 @@
-/** The analytics record handed to the host. */
-export interface BehaviourInfo {
-  readonly behaviourType?: string;
-  readonly currentPage?: string;
-  readonly currentObjId?: string;
-  readonly extra?: string;
-}
+/** The analytics record handed to the host; every module's registry holds this one declaration. */
+import { type RecordValue, record, text } from '../../platform/records/record';
+import type { SerializerRegistry } from '../../platform/records/serializer_registry';
+import { serializers } from '../serializer/serializers';
+
+export const BehaviourInfo = record('BehaviourInfo', {
+  behaviourType: text(),
+  currentPage: text(),
+  currentObjId: text(),
+  extra: text(),
+});
+export type BehaviourInfo = RecordValue<typeof BehaviourInfo>;
 
 /** The map form sent with "trackData": declared key order, absent fields left out. */
-export function behaviourInfoToJson(info: BehaviourInfo): Record<string, string> {
-  const map: Record<string, string> = {};
-  if (info.behaviourType !== undefined) map.behaviourType = info.behaviourType;
-  if (info.currentPage !== undefined) map.currentPage = info.currentPage;
-  if (info.currentObjId !== undefined) map.currentObjId = info.currentObjId;
-  if (info.extra !== undefined) map.extra = info.extra;
-  return map;
+export function behaviourInfoToJson(
+  info: BehaviourInfo,
+  registry: SerializerRegistry = serializers,
+): Record<string, string> {
+  return registry.write(BehaviourInfo, info) as Record<string, string>;
 }

@@ -1,6 +1,7 @@
 /**
  * Compact JSON text: keys in insertion order, no white space, integers beyond 2^53 kept exact
- * (bigint written as plain digits). Request bodies are written once with this and that exact
+ * (bigint written as plain digits), a decoded number that was written with a fraction written with
+ * one again (`6.0`), so it reads back the same. Request bodies are written once with this and that exact
  * text is both signed and sent.
  */
 export function stringifyJson(value: unknown): string {
@@ -27,6 +28,7 @@ function write(value: unknown): string | undefined {
       break;
   }
   if (value === null) return 'null';
+  if (value instanceof Number) return writeWithFraction(value.valueOf());
   if (Array.isArray(value)) {
     return `[${value.map((item) => write(item) ?? 'null').join(',')}]`;
   }
@@ -46,4 +48,10 @@ function write(value: unknown): string | undefined {
     if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
   }
   return `{${parts.join(',')}}`;
+}
+
+function writeWithFraction(value: number): string {
+  if (!Number.isFinite(value)) return 'null';
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
 }
