@@ -29,6 +29,7 @@ export default defineConfig({
       input: {
         index: resolve(root, 'index.html'),
         devhost: resolve(root, 'dev/host/index.html'),
+        renderProbe: resolve(root, 'dev/host/render_probe/index.html'),
         kit: resolve(root, 'dev/kit/index.html'),
         workerProbe: resolve(root, 'dev/worker_probe/index.html'),
         refreshProbe: resolve(root, 'dev/refresh_probe/index.html'),

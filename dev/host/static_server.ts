@@ -59,7 +59,8 @@ export async function startStaticServer(options: {
       return;
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    if (file === join(root, 'index.html')) {
+    // Every container document gets the bridge; the dev host's own page is the host, not a container.
+    if (extname(file) === '.html' && file !== join(root, 'dev', 'host', 'index.html')) {
       const html = readFileSync(file, 'utf8').replace('<head>', `<head>${BRIDGE_SCRIPT}`);
       res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
       res.end(html);

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import type { CallReply, ContainerInfo, LogEntry, SettingsPatch } from '../../dev/host/dev_host_api';
 
 const CHROMIUM_CANDIDATES = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
 
@@ -51,4 +52,114 @@ export function e2eUrls(): {
   backend: { app: string; gateway: string; trel: string; control: string };
 } {
   return inject('e2e');
+}
+
+// The dev host (dev/host/): a simulated native host around the module's containers.
+
+/** How to open the dev host: settings apply before the first container starts. */
+export interface DevHostOptions {
+  /** The route of the first container; null opens none. Default "/". */
+  readonly route?: string | null;
+  readonly params?: Readonly<Record<string, unknown>>;
+  readonly settings?: SettingsPatch;
+  /** A test document to load instead of the module's index.html. */
+  readonly document?: string;
+}
+
+/** Opens the dev host on the page; with a route, resolves to its container's frame once loaded. */
+export async function openDevHost(page: Page, options: DevHostOptions = {}): Promise<Frame | undefined> {
+  await page.goto(`${e2eUrls().site}/?route=`);
+  await page.waitForFunction(() => window.__veskDevHost !== undefined);
+  if (options.settings) await configureHost(page, options.settings);
+  const route = options.route === undefined ? '/' : options.route;
+  if (route === null) return undefined;
+  return openRoute(page, route, options.params, options.document);
+}
+
+/** Opens a route in a new container on top, as the host does; resolves to its frame once loaded. */
+export async function openRoute(
+  page: Page,
+  route: string,
+  params: Readonly<Record<string, unknown>> = {},
+  document?: string,
+): Promise<Frame> {
+  await page.evaluate(
+    ({ route, params, document }) => window.__veskDevHost?.openRoute(route, params, { document }),
+    { route, params, document },
+  );
+  return topFrame(page);
+}
+
+/** The frame of the top container, once its document has loaded. */
+export async function topFrame(page: Page): Promise<Frame> {
+  await page.waitForFunction(() => window.__veskDevHost?.containers().at(-1)?.loaded === true);
+  const element = await page.waitForSelector('#stage iframe[data-top="true"]', { state: 'attached' });
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error('the top container has no frame');
+  return frame;
+}
+
+/** Changes the host's answers (host 323/301, trel, cookie, build env, method modes …). */
+export async function configureHost(page: Page, settings: SettingsPatch): Promise<void> {
+  await page.evaluate((patch) => window.__veskDevHost?.configure(patch), settings);
+}
+
+/** A copy of the host's log: every call in both directions, oldest first. */
+export function hostLog(page: Page): Promise<LogEntry[]> {
+  return page.evaluate(() => [...(window.__veskDevHost?.log ?? [])]);
+}
+
+/** Waits until some log entry passes the check (run here, not in the page); resolves to the first. */
+export async function waitForLog(
+  page: Page,
+  predicate: (entry: LogEntry) => boolean,
+  timeoutMs = 10_000,
+): Promise<LogEntry> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await hostLog(page)).find(predicate);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`no matching host log entry within ${timeoutMs} ms`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** The `stack` texts the module reported with reportModuleException, in order. */
+export async function reportedErrors(page: Page): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((entry) => entry.method === 'reportModuleException')
+    .map((entry) => {
+      const args = entry.args as { stack?: unknown } | null;
+      return String(args?.stack);
+    });
+}
+
+/** The analytics maps the module sent with trackData, in order. */
+export async function trackedRecords(page: Page): Promise<Record<string, unknown>[]> {
+  return (await hostLog(page))
+    .filter((entry) => entry.method === 'trackData')
+    .map((entry) => entry.args as Record<string, unknown>);
+}
+
+/** Calls the top container as the host (e.g. "hybridNavigation" / "pageVisible"); resolves to its reply. */
+export function sendToTop(
+  page: Page,
+  channel: string,
+  method: string,
+  args: unknown = null,
+): Promise<CallReply | { undelivered: true } | undefined> {
+  return page.evaluate(
+    ({ channel, method, args }) => window.__veskDevHost?.sendToTop(channel, method, args),
+    { channel, method, args },
+  );
+}
+
+/** The host's back key: true when the module handled it, else the host has closed the top container. */
+export async function pressBack(page: Page): Promise<boolean> {
+  return (await page.evaluate(() => window.__veskDevHost?.back())) ?? false;
+}
+
+/** The host's containers, bottom first. */
+export async function hostContainers(page: Page): Promise<ContainerInfo[]> {
+  return page.evaluate(() => window.__veskDevHost?.containers() ?? []);
 }
