@@ -20,8 +20,9 @@ export const readInteger: AnswerReader<number> = (answer) => {
   return undefined;
 };
 
-/** Any finite number, integers included. */
+/** Any finite number, integers included (and `75.0`, which the lossless decoder boxes). */
 export const readDouble: AnswerReader<number> = (answer) => {
+  if (answer instanceof Number) return readDouble(answer.valueOf());
   if (typeof answer === 'number') return Number.isFinite(answer) ? answer : undefined;
   if (typeof answer === 'bigint') {
     const value = Number(answer);

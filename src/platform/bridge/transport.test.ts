@@ -56,6 +56,16 @@ describe('answers from the host', () => {
     await expect(answer).resolves.toBe('ok');
   });
 
+  it('keeps big integers and numbers written with a fraction apart', async () => {
+    host = installFakeHost(() => 'silent');
+    const big = invokeHost('nativeModuleBridge', 'a');
+    const fraction = invokeHost('nativeModuleBridge', 'b');
+    host.sendText(`{"replyTo":${host.calls[0]?.id},"result":12345678901234567890}`);
+    host.sendText(`{"replyTo":${host.calls[1]?.id},"result":75.0}`);
+    await expect(big).resolves.toBe(12345678901234567890n);
+    expect(await fraction).toBeInstanceOf(Number);
+  });
+
   it('drops what the decoder cannot read and a text that is not a string', async () => {
     host = installFakeHost();
     setMessageDecoder(() => {

@@ -6,6 +6,7 @@
  * Messages from the host are checked like server data; a malformed one is dropped.
  * Nothing here prints a message: cookies and tokens pass through it.
  */
+import { decodeJsonText } from '../json/json_decoder';
 import { stringifyJson } from '../json/json_writer';
 
 export type HostCallFailureKind = 'noBridge' | 'notImplemented' | 'error' | 'sendFailed';
@@ -56,10 +57,10 @@ declare global {
 let nextId = 1;
 const pending = new Map<number, Pending>();
 const channelHandlers = new Map<string, ChannelHandler>();
-let decode: Decoder = JSON.parse;
+let decode: Decoder = decodeJsonText;
 let installed = false;
 
-/** Replaces the text decoder for incoming messages (the lossless decoder keeps big integers exact). */
+/** Replaces the text decoder for incoming messages; the default is the lossless one (exact big integers). */
 export function setMessageDecoder(decoder: Decoder): void {
   decode = decoder;
 }
@@ -218,6 +219,6 @@ export function resetTransportForTests(): void {
   pending.clear();
   channelHandlers.clear();
   nextId = 1;
-  decode = JSON.parse;
+  decode = decodeJsonText;
   installed = false;
 }
