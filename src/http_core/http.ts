@@ -1,5 +1,5 @@
 /** The shared HTTP client that every module's wrapper uses, its set-up and the core requests. */
-import { decodeJsonText } from '../platform/json/json_decoder';
+import { decodeJsonInWorker } from '../platform/workers/background_json';
 import { ApiCacheInterceptor } from './api_cache_interceptor';
 import {
   createHttpClient,
@@ -14,9 +14,9 @@ import { HttpResponse } from './http_response';
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 10_000;
 
-/** The client's JSON decoding step: one place to point at background workers. */
+/** The client's JSON decoding step, on a background worker. */
 export async function _parseJson(text: string): Promise<unknown> {
-  return decodeJsonText(text);
+  return decodeJsonInWorker(text);
 }
 
 /** The set-up that both clients share; only the chain differs. */

@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BehaviourInfo } from '../../main_module/track/behaviour_info';
+import { decodeJsonText } from '../../platform/json/json_decoder';
+import { DeserializationError } from '../../platform/records/record_errors';
+import { getData, postDataList } from './cms_http';
+import { CMSHttpResponse } from './cms_http_response';
+
+const library = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn() }));
+vi.mock('./cms_http_library', () => ({ ...library, FLOOR_DETAIL_PATH: '/floor', PAGE_INFO_PATH: '/page' }));
+
+const json = (text: string) => decodeJsonText(text) as Record<string, unknown>;
+
+beforeEach(() => {
+  for (const mock of [library.post, library.get]) mock.mockReset();
+});
+
+describe('activity-service operations', () => {
+  it('read "data" as the expected type; a payload under "entry" is no payload', async () => {
+    library.get.mockResolvedValue(
+      CMSHttpResponse.fromJson(json('{"data":{"currentPage":"/cms/hotActivity"}}')),
+    );
+    expect(await getData(BehaviourInfo, { cmsActivityPageId: 1 })).toStrictEqual({
+      currentPage: '/cms/hotActivity',
+    });
+    expect(library.get).toHaveBeenCalledWith({ cmsActivityPageId: 1 });
+    library.get.mockResolvedValue(
+      CMSHttpResponse.fromJson(json('{"status":true,"entry":{"currentPage":"x"}}')),
+    );
+    expect(await getData(BehaviourInfo, {})).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty list', '{"data":[]}', []],
+    ['no data', '{"status":true}', undefined],
+    ['two floors', '{"data":[{"extra":"a"},{}]}', [{ extra: 'a' }, {}]],
+  ])('give %s for the floors', async (_, text, expected) => {
+    library.post.mockResolvedValue(CMSHttpResponse.fromJson(json(text)));
+    expect(await postDataList(BehaviourInfo, { floorId: 1 })).toStrictEqual(expected);
+  });
+
+  it('fail the whole list on one element of the wrong form', async () => {
+    library.post.mockResolvedValue(CMSHttpResponse.fromJson(json('{"data":[{"extra":"a"},{"extra":1}]}')));
+    await expect(postDataList(BehaviourInfo, {})).rejects.toThrow(DeserializationError);
+    library.post.mockResolvedValue(CMSHttpResponse.fromJson(json('{"data":[{},null]}')));
+    await expect(postDataList(BehaviourInfo, {})).rejects.toThrow('[1]');
+  });
+});

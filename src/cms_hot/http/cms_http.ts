@@ -1,0 +1,42 @@
+/** The activity service's typed operations: its "data" payload as the activity pages' records. */
+
+import type { QueryParameters } from '../../http_core/http_client';
+import type { RequestBody } from '../../main_module/http/typed_http';
+import { convertPayload } from '../../main_module/http/typed_http';
+import { listOf, type PayloadType, type RecordType } from '../../platform/records/record';
+import { serializers } from '../serializer/serializers';
+import {
+  FLOOR_DETAIL_PATH,
+  get as libraryGet,
+  post as libraryPost,
+  PAGE_INFO_PATH,
+} from './cms_http_library';
+import { CMSHttpResponse } from './cms_http_response';
+
+/** The page-information request with its payload read as `type`. */
+export async function get<T>(
+  type: PayloadType<T>,
+  queryParameters: QueryParameters,
+): Promise<CMSHttpResponse<T>> {
+  const raw = await libraryGet(queryParameters);
+  const data = await convertPayload(serializers, type, raw.data, PAGE_INFO_PATH);
+  return CMSHttpResponse.parse(raw, () => data);
+}
+
+/** The page information; nothing when the reply has no "data". */
+export async function getData<T>(
+  type: PayloadType<T>,
+  queryParameters: QueryParameters,
+): Promise<T | undefined> {
+  return (await get(type, queryParameters)).data;
+}
+
+/** The floors, a list of `type`; nothing when the reply has no "data". */
+export async function postDataList<T extends object>(
+  type: RecordType<T>,
+  data: RequestBody,
+): Promise<readonly T[] | undefined> {
+  const raw = await libraryPost(data);
+  const list = await convertPayload(serializers, listOf(type), raw.data, FLOOR_DETAIL_PATH);
+  return CMSHttpResponse.parse(raw, () => list).data;
+}

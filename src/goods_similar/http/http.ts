@@ -1,0 +1,14 @@
+/** The similar-goods module's HTTP wrapper, on the HTTP core's envelope. */
+import { post as corePost } from '../../http_core/http';
+import type { HttpResponse } from '../../http_core/http_response';
+import { type RequestBody, toTypedCoreResponse } from '../../main_module/http/typed_http';
+import type { PayloadType } from '../../platform/records/record';
+import { serializers } from '../serializer/serializers';
+
+export async function post<T>(
+  type: PayloadType<T>,
+  path: string,
+  data: RequestBody,
+): Promise<HttpResponse<T>> {
+  return toTypedCoreResponse(serializers, type, await corePost(path, data), path);
+}

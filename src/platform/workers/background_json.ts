@@ -1,0 +1,63 @@
+/**
+ * The JSON work of a request, off the interface thread. Every crossing clones its payload on the
+ * interface thread, so `readTypedReply` does decode, envelope and conversion in one job and hands
+ * back only the envelope's head and the records.
+ */
+import type { PayloadType } from '../records/record';
+import type { SerializerRegistry } from '../records/serializer_registry';
+import { jobRunner } from './job_runner';
+import type { EnvelopeFields, PayloadKey, TypedReply } from './jobs';
+
+/** The decoding step of an HTTP client: a reply text into plain (lossless) JSON. */
+export function decodeJsonInWorker(text: string, signal?: AbortSignal): Promise<unknown> {
+  return jobRunner().run({ kind: 'decode', text }, signal);
+}
+
+/** An envelope's head and its payload as plain JSON; fails on a body that is no object. */
+export function readEnvelopeInWorker(
+  json: unknown,
+  payloadKey: PayloadKey,
+  signal?: AbortSignal,
+): Promise<EnvelopeFields> {
+  return jobRunner().run({ kind: 'envelope', json, payloadKey }, signal);
+}
+
+/**
+ * A payload read as `type` with `registry`; nothing for no payload. The type is checked here, so a
+ * record of another module fails before anything is sent.
+ */
+export async function convertInWorker<T>(
+  registry: SerializerRegistry,
+  type: PayloadType<T>,
+  payload: unknown,
+  signal?: AbortSignal,
+): Promise<T | undefined> {
+  registry.check(type);
+  signal?.throwIfAborted();
+  if (payload === null || payload === undefined) return undefined;
+  const result = await jobRunner().run(
+    { kind: 'convert', module: registry.name, type: type.typeName, payload },
+    signal,
+  );
+  return result as T | undefined;
+}
+
+export interface TypedReplyOf<T> extends TypedReply {
+  readonly payload: T | undefined;
+}
+
+/** Decode, envelope and conversion of one reply text in a single crossing. */
+export async function readTypedReply<T>(
+  registry: SerializerRegistry,
+  type: PayloadType<T>,
+  text: string,
+  payloadKey: PayloadKey,
+  signal?: AbortSignal,
+): Promise<TypedReplyOf<T>> {
+  registry.check(type);
+  const reply = await jobRunner().run(
+    { kind: 'reply', text, module: registry.name, type: type.typeName, payloadKey },
+    signal,
+  );
+  return reply as TypedReplyOf<T>;
+}

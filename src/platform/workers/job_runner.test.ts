@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { serializers } from '../../main_module/serializer/serializers';
+import { BehaviourInfo } from '../../main_module/track/behaviour_info';
+import { listOf } from '../records/record';
+import {
+  DeserializationError,
+  MissingSerializerError,
+  rebuildError,
+  tagError,
+} from '../records/record_errors';
+import { convertInWorker, decodeJsonInWorker, readTypedReply } from './background_json';
+import { type JobAnswer, type JobRequest, serveJobs, type WorkerScope } from './job_protocol';
+import { JobRunner } from './job_runner';
+import { loadModuleRegistry } from './registry_loaders';
+
+/** A worker in this thread: messages cross through structured clones, as between threads. */
+class ClonedWorker {
+  static created = 0;
+  onmessage: ((event: MessageEvent<JobAnswer>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
+  private readonly scope: WorkerScope = {
+    onmessage: null,
+    postMessage: (answer) => {
+      setTimeout(() => this.onmessage?.({ data: structuredClone(answer) } as MessageEvent<JobAnswer>));
+    },
+  };
+  constructor() {
+    ClonedWorker.created += 1;
+    serveJobs(this.scope, loadModuleRegistry);
+  }
+  postMessage(request: JobRequest): void {
+    setTimeout(() => this.scope.onmessage?.({ data: structuredClone(request) } as MessageEvent<JobRequest>));
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+const runners: JobRunner[] = [];
+function runner(mode: 'pool' | 'perJob'): JobRunner {
+  const made = new JobRunner({ mode, size: 2, createWorker: () => new ClonedWorker() as unknown as Worker });
+  runners.push(made);
+  return made;
+}
+afterEach(() => {
+  for (const made of runners.splice(0)) made.close();
+});
+
+describe('JobRunner over cloned messages', () => {
+  it('decodes losslessly and converts with a registry built in the worker', async () => {
+    const jobs = runner('pool');
+    const decoded = await jobs.run({ kind: 'decode', text: '{"id":9007199254740993,"t":6.0}' });
+    expect(decoded).toStrictEqual({ id: 9007199254740993n, t: new Number(6) });
+    const converted = await jobs.run({
+      kind: 'convert',
+      module: 'main',
+      type: 'list<BehaviourInfo>',
+      payload: [{ extra: 'e' }],
+    });
+    expect(converted).toStrictEqual([{ extra: 'e' }]);
+  });
+
+  it('carries conversion errors back as the same classes with the worker’s stack', async () => {
+    const jobs = runner('pool');
+    const error = await jobs
+      .run({ kind: 'convert', module: 'main', type: 'BehaviourInfo', payload: { currentPage: 13800138000 } })
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(DeserializationError);
+    expect(error).toMatchObject({ typeName: 'BehaviourInfo', path: 'currentPage', expected: 'text' });
+    expect((error as Error).stack).toContain('DeserializationError');
+    await expect(
+      jobs.run({ kind: 'convert', module: 'category', type: 'Missing', payload: {} }),
+    ).rejects.toThrow(MissingSerializerError);
+    await expect(jobs.run({ kind: 'envelope', json: [], payloadKey: 'entry' })).rejects.toThrow(TypeError);
+  });
+
+  it('reuses its workers in the pool and ends each one after its job otherwise', async () => {
+    ClonedWorker.created = 0;
+    const pool = runner('pool');
+    await Promise.all([1, 2, 3, 4].map((n) => pool.run({ kind: 'decode', text: String(n) })));
+    await pool.run({ kind: 'decode', text: '5' });
+    expect(ClonedWorker.created).toBe(2);
+
+    ClonedWorker.created = 0;
+    const fresh = runner('perJob');
+    await fresh.run({ kind: 'decode', text: '1' });
+    await fresh.run({ kind: 'decode', text: '2' });
+    expect(ClonedWorker.created).toBe(2);
+  });
+
+  it('rejects a cancelled job with the signal’s reason, before or while it runs', async () => {
+    const jobs = runner('pool');
+    const before = new AbortController();
+    before.abort(new Error('gone'));
+    await expect(jobs.run({ kind: 'decode', text: '1' }, before.signal)).rejects.toThrow('gone');
+    const during = new AbortController();
+    const running = jobs.run({ kind: 'decode', text: '1' }, during.signal);
+    during.abort();
+    await expect(running).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('background JSON helpers (inline under Node)', () => {
+  it('decode, and convert after checking the type against the registry', async () => {
+    expect(await decodeJsonInWorker('[1e3]')).toStrictEqual([new Number(1000)]);
+    expect(await convertInWorker(serializers, listOf(BehaviourInfo), [{}])).toStrictEqual([{}]);
+    expect(await convertInWorker(serializers, BehaviourInfo, null)).toBeUndefined();
+    const aborted = new AbortController();
+    aborted.abort();
+    await expect(convertInWorker(serializers, BehaviourInfo, {}, aborted.signal)).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+  });
+
+  it.each([
+    [
+      'an object',
+      '{"status":true,"hasNext":1,"entry":{"extra":"x"}}',
+      'object',
+      { status: true, hasNext: 1 },
+      { extra: 'x' },
+    ],
+    [
+      'a false status, unconverted',
+      '{"status":false,"message":"m","entry":{"extra":1}}',
+      'object',
+      { status: false, message: 'm' },
+      undefined,
+    ],
+    ['an empty body', '', 'empty', {}, undefined],
+    ['a list body', '[1]', 'other', {}, undefined],
+  ])('read a typed reply of %s in one job', async (_, text, body, head, payload) => {
+    expect(await readTypedReply(serializers, BehaviourInfo, text, 'entry')).toStrictEqual({
+      body,
+      head,
+      payload,
+    });
+  });
+});
+
+describe('tagged errors', () => {
+  it('rebuild unknown errors by name and message', () => {
+    const rebuilt = rebuildError(tagError(new RangeError('r')));
+    expect([rebuilt.name, rebuilt.message]).toStrictEqual(['RangeError', 'r']);
+    expect(rebuildError(tagError('plain'))).toBeInstanceOf(Error);
+  });
+});

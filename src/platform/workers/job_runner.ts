@@ -1,0 +1,145 @@
+/**
+ * Runs background jobs on a small pool of reused module workers. Each job is one message in and one
+ * answer out; errors come back as the same classes (see `rebuildError`). Where `Worker` is missing
+ * (unit tests under Node) jobs run inline through the same `runJob`.
+ */
+import { rebuildError } from '../records/record_errors';
+import type { JobAnswer, JobRequest } from './job_protocol';
+import { type Job, type JobResult, type RegistryLoader, runJob } from './jobs';
+import { loadModuleRegistry } from './registry_loaders';
+
+/** `pool`: reused workers; `perJob`: a new worker that ends with its job; `inline`: this thread. */
+export type RunnerMode = 'pool' | 'perJob' | 'inline';
+
+export interface JobRunnerOptions {
+  readonly mode: RunnerMode;
+  /** Workers in the pool. */
+  readonly size?: number;
+  readonly createWorker?: () => Worker;
+  /** For inline jobs. */
+  readonly loadRegistry?: RegistryLoader;
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+interface Slot {
+  readonly worker: Worker;
+  readonly pending: Map<number, Pending>;
+}
+
+function defaultWorker(): Worker {
+  return new Worker(new URL('./job_worker.ts', import.meta.url), { type: 'module', name: 'jobs' });
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The job was cancelled', 'AbortError');
+}
+
+export class JobRunner {
+  readonly mode: RunnerMode;
+  private readonly size: number;
+  private readonly createWorker: () => Worker;
+  private readonly loadRegistry: RegistryLoader;
+  private readonly slots: Slot[] = [];
+  private nextId = 1;
+
+  constructor(options: JobRunnerOptions) {
+    this.mode = options.mode;
+    this.size = Math.max(1, options.size ?? 2);
+    this.createWorker = options.createWorker ?? defaultWorker;
+    this.loadRegistry = options.loadRegistry ?? loadModuleRegistry;
+  }
+
+  /** A cancelled job rejects with the signal's reason at once, whatever it was doing; its answer is dropped. */
+  run<J extends Job>(job: J, signal?: AbortSignal): Promise<JobResult<J>> {
+    if (signal?.aborted) return Promise.reject(abortReason(signal));
+    if (this.mode === 'inline') return this.runInline(job, signal) as Promise<JobResult<J>>;
+    const transient = this.mode === 'perJob';
+    const slot = transient ? this.spawn(false) : this.pick();
+    const id = this.nextId;
+    this.nextId += 1;
+    return new Promise<JobResult<J>>((resolve, reject) => {
+      const settle = (): void => {
+        signal?.removeEventListener('abort', onAbort);
+        if (transient) slot.worker.terminate();
+      };
+      const onAbort = (): void => {
+        slot.pending.delete(id);
+        settle();
+        reject(abortReason(signal as AbortSignal));
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      slot.pending.set(id, {
+        resolve: (value) => {
+          settle();
+          resolve(value as JobResult<J>);
+        },
+        reject: (error) => {
+          settle();
+          reject(error);
+        },
+      });
+      slot.worker.postMessage({ id, job } satisfies JobRequest);
+    });
+  }
+
+  /** Ends every worker; their unanswered jobs fail. */
+  close(): void {
+    for (const slot of this.slots.splice(0)) this.fail(slot, new Error('The job runner was closed'));
+  }
+
+  private async runInline(job: Job, signal: AbortSignal | undefined): Promise<unknown> {
+    // Answer on a later turn, as a worker would.
+    await Promise.resolve();
+    signal?.throwIfAborted();
+    const result = await runJob(job, this.loadRegistry);
+    signal?.throwIfAborted();
+    return result;
+  }
+
+  /** The least busy worker; a new one while the pool is not full. */
+  private pick(): Slot {
+    let best: Slot | undefined;
+    for (const slot of this.slots) if (!best || slot.pending.size < best.pending.size) best = slot;
+    if (best && (best.pending.size === 0 || this.slots.length >= this.size)) return best;
+    return this.spawn(true);
+  }
+
+  private spawn(pooled: boolean): Slot {
+    const slot: Slot = { worker: this.createWorker(), pending: new Map() };
+    slot.worker.onmessage = (event: MessageEvent<JobAnswer>) => {
+      const answer = event.data;
+      const pending = slot.pending.get(answer.id);
+      if (!pending) return;
+      slot.pending.delete(answer.id);
+      if (answer.ok) pending.resolve(answer.result);
+      else pending.reject(rebuildError(answer.error));
+    };
+    slot.worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      const index = this.slots.indexOf(slot);
+      if (index >= 0) this.slots.splice(index, 1);
+      this.fail(slot, new Error(`A job worker failed: ${event.message}`));
+    };
+    if (pooled) this.slots.push(slot);
+    return slot;
+  }
+
+  private fail(slot: Slot, error: Error): void {
+    slot.worker.terminate();
+    const pending = [...slot.pending.values()];
+    slot.pending.clear();
+    for (const job of pending) job.reject(error);
+  }
+}
+
+let shared: JobRunner | undefined;
+
+/** The container's runner: a pool of two workers, or inline where there are no workers. */
+export function jobRunner(): JobRunner {
+  shared ??= new JobRunner({ mode: typeof Worker === 'function' ? 'pool' : 'inline' });
+  return shared;
+}
