@@ -19,7 +19,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
       {
         stdio: 'inherit',
-        env: { ...process.env, ...testBuildEnv },
+        env: { ...process.env, ...testBuildEnv, NODE_ENV: 'production' },
       },
     );
     if (build.status !== 0) throw new Error('vite build failed');
