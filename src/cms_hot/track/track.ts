@@ -1,9 +1,10 @@
 /** The activity pages' tracking operations; event names carry the platform they were sent from. */
 import { createBehaviourSender, type ExtraMap, extraJson } from '../../main_module/track/track_core';
 import { trackData } from '../native_api/native_api';
+import { serializers } from '../serializer/serializers';
 
 const PAGE = '/cms/hotActivity';
-const send = createBehaviourSender((map) => trackData(map));
+const send = createBehaviourSender((map) => trackData(map), serializers);
 
 /** ".Android", ".iOS" or ".other", read from the WebView's user agent. */
 export function platformSuffix(

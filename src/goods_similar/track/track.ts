@@ -1,9 +1,10 @@
 /** The similar-goods page's tracking operations. */
 import { createBehaviourSender, type ExtraMap, extraJson } from '../../main_module/track/track_core';
 import { trackData } from '../native_api/native_api';
+import { serializers } from '../serializer/serializers';
 
 const PAGE = '/goodsSimilar';
-const send = createBehaviourSender((map) => trackData(map));
+const send = createBehaviourSender((map) => trackData(map), serializers);
 
 export function trackSimilarEvent(currentObjId: string, map: ExtraMap): void {
   send(() => ({ behaviourType: 'click', currentPage: PAGE, currentObjId, extra: extraJson(map) }));

@@ -1,8 +1,9 @@
 /** The main module's tracking operations. */
 import { trackData } from '../native_api/native_api';
+import { serializers } from '../serializer/serializers';
 import { createBehaviourSender } from './track_core';
 
-const send = createBehaviourSender((map) => trackData(map));
+const send = createBehaviourSender((map) => trackData(map), serializers);
 
 export function trackEvent(
   currentPage: string,

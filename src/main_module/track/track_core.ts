@@ -3,6 +3,7 @@
  * its map form and hand it to the module's own "trackData" notification.
  */
 import { stringifyJson } from '../../platform/json/json_writer';
+import type { SerializerRegistry } from '../../platform/records/serializer_registry';
 import { type BehaviourInfo, behaviourInfoToJson } from './behaviour_info';
 
 /** A caller's extra data; keys are written in the map's order. */
@@ -14,16 +15,13 @@ export type TrackSink = (map: Readonly<Record<string, unknown>>) => void;
 export type BehaviourSender = (build: () => BehaviourInfo) => void;
 
 /**
- * A sender bound to one module's "trackData" and map writer. A failure anywhere on the way is
- * dropped: tracking never changes what a page does.
+ * A sender bound to one module's "trackData" and serializer registry (the main module's when none is
+ * given). A failure anywhere on the way is dropped: tracking never changes what a page does.
  */
-export function createBehaviourSender(
-  trackData: TrackSink,
-  toJson: (info: BehaviourInfo) => Readonly<Record<string, unknown>> = behaviourInfoToJson,
-): BehaviourSender {
+export function createBehaviourSender(trackData: TrackSink, registry?: SerializerRegistry): BehaviourSender {
   return (build) => {
     try {
-      trackData(toJson(build()));
+      trackData(behaviourInfoToJson(build(), registry));
     } catch {
       // The host loses the event; the page goes on.
     }

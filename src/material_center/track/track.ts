@@ -1,8 +1,9 @@
 /** The material board's tracking operations. */
 import { createBehaviourSender } from '../../main_module/track/track_core';
 import { trackData } from '../native_api/native_api';
+import { serializers } from '../serializer/serializers';
 
-const send = createBehaviourSender((map) => trackData(map));
+const send = createBehaviourSender((map) => trackData(map), serializers);
 
 export function trackPageView(currentPage: string, extra: string): void {
   send(() => ({ behaviourType: 'view', currentPage, extra }));
