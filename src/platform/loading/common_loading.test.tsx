@@ -105,6 +105,9 @@ describe('CommonLoading', () => {
 
   it('fails loudly when read outside an overlay of its module', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React rethrows render errors through the window's error event as well; keep that quiet.
+    const quiet = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener('error', quiet);
     expect(() =>
       render(
         <MaterialLoading>
@@ -112,6 +115,7 @@ describe('CommonLoading', () => {
         </MaterialLoading>,
       ),
     ).toThrow(/CommonLoadingCubit/);
+    window.removeEventListener('error', quiet);
     errors.mockRestore();
   });
 });
