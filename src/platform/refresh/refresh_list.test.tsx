@@ -1,0 +1,129 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefreshController } from './refresh_controller';
+import { RefreshList } from './refresh_list';
+
+// jsdom has no layout: every list is at its top and at its end, which is all a pull needs here.
+function touch(target: Element, type: 'touchstart' | 'touchmove' | 'touchend', y: number): void {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(event, 'touches', {
+    value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }],
+  });
+  act(() => {
+    target.dispatchEvent(event);
+  });
+}
+
+function pullDown(container: HTMLElement, finger: number): void {
+  const scroller = container.querySelector('[data-refresh-scroller]');
+  if (!scroller) throw new Error('no list');
+  touch(scroller, 'touchstart', 100);
+  for (let y = 110; y <= 100 + finger; y += 10) touch(scroller, 'touchmove', y);
+  touch(scroller, 'touchend', 100 + finger);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('RefreshList', () => {
+  it.each([
+    ['resolves', () => Promise.resolve(), 'completed'],
+    ['rejects', () => Promise.reject(new Error('offline')), 'failed'],
+  ] as const)('ends a refresh whose promise %s when the owner does not', async (_name, onRefresh, result) => {
+    const controller = new RefreshController();
+    const refresh = vi.fn(onRefresh);
+    const { container } = render(
+      <RefreshList controller={controller} onRefresh={refresh} dragSpeedRatio={1} />,
+    );
+    pullDown(container, 200);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(controller.headerStatus).toBe(result);
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(controller.headerStatus).toBe('idle');
+    expect(container.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header')).toBe(
+      'idle',
+    );
+  });
+
+  it('leaves the outcome to the owner when it reports one', async () => {
+    const controller = new RefreshController();
+    const { container } = render(
+      <RefreshList
+        controller={controller}
+        dragSpeedRatio={1}
+        onRefresh={async () => {
+          controller.refreshFailed();
+        }}
+      />,
+    );
+    pullDown(container, 200);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(controller.headerStatus).toBe('failed');
+  });
+
+  it('refreshes only from a pull past the trigger distance', () => {
+    const controller = new RefreshController();
+    const refresh = vi.fn();
+    const { container } = render(
+      <RefreshList controller={controller} onRefresh={refresh} dragSpeedRatio={1} />,
+    );
+    // 150 of finger moves the content 75, short of 80.
+    pullDown(container, 150);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(controller.headerStatus).toBe('idle');
+  });
+
+  it('leaves nothing "ready" when it goes away mid-pull', () => {
+    const controller = new RefreshController();
+    const { container, unmount } = render(
+      <RefreshList controller={controller} onRefresh={() => undefined} dragSpeedRatio={1} />,
+    );
+    const scroller = container.querySelector('[data-refresh-scroller]');
+    if (!scroller) throw new Error('no list');
+    touch(scroller, 'touchstart', 100);
+    for (let y = 110; y <= 300; y += 10) touch(scroller, 'touchmove', y);
+    expect(controller.headerStatus).toBe('canRefresh');
+    unmount();
+    expect(controller.headerStatus).toBe('idle');
+  });
+
+  it.each([
+    ['showAlways', ['idle', 'loading', 'noMore']],
+    ['showWhenLoading', ['loading']],
+  ] as const)('a %s footer is laid out for %j', (loadStyle, shownFor) => {
+    const controller = new RefreshController();
+    const footer = { height: 60, loadStyle, completeDurationMs: 300, render: () => 'footer' };
+    const { container } = render(
+      <RefreshList controller={controller} enablePullUp onLoading={() => undefined} footer={footer} />,
+    );
+    const shown: string[] = [];
+    for (const [status, enter] of [
+      ['idle', () => controller.loadComplete()],
+      ['loading', () => controller.beginLoading()],
+      ['noMore', () => controller.loadNoData()],
+    ] as const) {
+      act(enter);
+      if (container.querySelector('[data-refresh-footer]')) shown.push(status);
+    }
+    expect(shown).toEqual(shownFor);
+  });
+
+  it('has no footer while loading more is off', () => {
+    const { container } = render(
+      <RefreshList controller={new RefreshController()} onLoading={() => undefined} />,
+    );
+    expect(container.querySelector('[data-refresh-footer]')).toBeNull();
+  });
+});
