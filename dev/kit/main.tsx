@@ -41,6 +41,8 @@ const TEXTS = {
   refreshText: '刷新',
 };
 
+const LONG_TOAST = '当前定位在中国大陆，请使用正确的手机号绑定哦～'.repeat(8);
+
 const RULES = Array.from(
   { length: 30 },
   (_, i) => `${i + 1}. 选品需符合视频号平台规则，商品信息真实准确，价格与会场一致。`,
@@ -185,13 +187,7 @@ function Toasts(): ReactNode {
     <Section title="Toasts" id="toasts">
       <div style={row}>
         <Button onClick={() => showToast('已复制')}>short toast</Button>
-        <Button
-          onClick={() =>
-            showToast('邀请码已填充~邀请码已填充~邀请码已填充~邀请码已填充~邀请码已填充~邀请码已填充~')
-          }
-        >
-          long toast
-        </Button>
+        <Button onClick={() => showToast(LONG_TOAST)}>long toast</Button>
         <Button onClick={() => showMaterialToast('网络超时')}>material toast</Button>
         <Button onClick={() => showToast('')}>empty toast</Button>
       </div>

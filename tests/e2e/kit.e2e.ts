@@ -89,7 +89,6 @@ describe('kit page', () => {
       .evaluate((button) => getComputedStyle(button).borderRadius);
     expect(radius).toBe('99px');
     await expect(page.getByTestId('default-loading-view').isVisible()).resolves.toBe(true);
-    await page.screenshot({ path: '.cache/kit-status.png', fullPage: true }).catch(() => undefined);
   });
 
   it('counts the loading overlay and lets taps through it; the loading box turns every 1.5 s', async () => {
@@ -123,16 +122,25 @@ describe('kit page', () => {
       nodes.map((node) => {
         const box = node.firstElementChild as HTMLElement;
         const text = box.firstElementChild as HTMLElement;
-        const lineHeight = Number.parseFloat(getComputedStyle(text).lineHeight) || text.clientHeight;
+        // Chrome reports a clamped box's scroll height as its own; an unclamped copy tells the full one.
+        const copy = text.cloneNode(true) as HTMLElement;
+        copy.style.cssText = `display:block;-webkit-line-clamp:none;position:absolute;visibility:hidden;width:${text.clientWidth}px`;
+        box.appendChild(copy);
+        const full = copy.clientHeight;
+        copy.remove();
         return {
           width: Math.round(box.getBoundingClientRect().width),
-          lines: Math.round(text.clientHeight / lineHeight),
+          height: text.clientHeight,
+          clamped: full > text.clientHeight,
         };
       }),
     );
-    expect(boxes[0]?.width).toBe(170);
-    expect(boxes[1]?.width).toBe(280);
-    expect(boxes[1]?.lines).toBeLessThanOrEqual(2);
+    const [short, long] = boxes;
+    expect(short?.width).toBe(170);
+    expect(long?.width).toBe(280);
+    // The long text needs three lines and shows two.
+    expect(Math.round((long?.height ?? 0) / (short?.height ?? 1))).toBe(2);
+    expect(long?.clamped).toBe(true);
     const host = await page.evaluate(
       () => getComputedStyle(document.querySelector('[aria-live]') as Element).pointerEvents,
     );
