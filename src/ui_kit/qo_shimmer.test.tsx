@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { cssLinearGradient, Shimmer, ShimmerLoading, shimmerGradient } from './qo_shimmer';
+
+function parse(css: string): { angle: number; stops: number[] } {
+  const match = /^linear-gradient\(([-\d.]+)deg, (.*)\)$/.exec(css);
+  if (!match) throw new Error(css);
+  const stops = [...(match[2] ?? '').matchAll(/ ([-\d.]+)%/g)].map((m) => Number(m[1]));
+  return { angle: Number(match[1]), stops };
+}
+
+describe('cssLinearGradient', () => {
+  it('keeps the stops of a horizontal gradient across the full width', () => {
+    const gradient = { ...shimmerGradient, begin: { x: -1, y: 0 }, end: { x: 1, y: 0 } };
+    expect(parse(cssLinearGradient(gradient, 300, 100))).toEqual({ angle: 90, stops: [10, 30, 40] });
+  });
+
+  it('tilts the band by the shimmer box and moves its stops onto the CSS line', () => {
+    const width = 375;
+    const height = 1000;
+    const { angle, stops } = parse(cssLinearGradient(shimmerGradient, width, height));
+    // The line from (0, 0.35 h) to (w, 0.65 h).
+    const dx = width;
+    const dy = 0.3 * height;
+    expect(angle).toBeCloseTo((Math.atan2(dx, -dy) * 180) / Math.PI, 2);
+    // Map each CSS stop back to a point and check its place along the toolkit's line.
+    const length = Math.hypot(dx, dy);
+    const cssLength = (dx * width + dy * height) / length;
+    const along = stops.map((p) => ((p / 100 - 0.5) * cssLength) / length + 0.5);
+    expect(along.map((t) => Math.round(t * 1000) / 1000)).toEqual([0.1, 0.3, 0.4]);
+  });
+
+  it('paints a flat colour on a box without size', () => {
+    expect(cssLinearGradient(shimmerGradient, 0, 0)).toBe('linear-gradient(#EBEBF4, #EBEBF4)');
+  });
+});
+
+describe('ShimmerLoading', () => {
+  it('shows an empty box outside any Shimmer and does not fail', () => {
+    const { container } = render(<ShimmerLoading style={{ width: 100, height: 20 }} />);
+    const box = container.querySelector<HTMLElement>('[data-shimmer-loading]');
+    expect(box?.style.width).toBe('100px');
+    expect(box?.style.getPropertyValue('--shimmer-x')).toBe('');
+  });
+
+  it('inside a Shimmer waits for a measured box before it shows', () => {
+    const { container } = render(
+      <Shimmer>
+        <ShimmerLoading style={{ width: 100, height: 20 }} />
+      </Shimmer>,
+    );
+    // jsdom lays nothing out, so nothing is ever measured.
+    expect(container.querySelector('[data-shimmer-sized]')).toBeNull();
+  });
+});
