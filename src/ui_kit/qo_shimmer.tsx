@@ -86,7 +86,6 @@ export function Shimmer({ gradient = shimmerGradient, className, style, children
   const boxes = useRef(new Set<HTMLElement>());
   const frame = useRef(0);
   const gradientRef = useRef(gradient);
-  gradientRef.current = gradient;
 
   // Reads every offset first, then writes them: one layout per measure, however many placeholders.
   const measure = useCallback(() => {
@@ -137,6 +136,7 @@ export function Shimmer({ gradient = shimmerGradient, className, style, children
 
   // A new gradient changes only the painted image.
   useEffect(() => {
+    gradientRef.current = gradient;
     schedule();
   }, [gradient, schedule]);
 
