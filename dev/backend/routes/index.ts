@@ -6,6 +6,7 @@
  */
 import type { RouteDefinition } from '../registry';
 import cmsActivity from './cms_activity';
+import customerRank from './customer_rank';
 import testPaths from './test_paths';
 
-export const allRoutes: readonly RouteDefinition[] = [...testPaths, ...cmsActivity];
+export const allRoutes: readonly RouteDefinition[] = [...testPaths, ...cmsActivity, ...customerRank];

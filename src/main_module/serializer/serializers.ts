@@ -1,13 +1,28 @@
 /** The main module's registry. A screen's records are added here, one line each, as they land. */
 import { jsonValue } from '../../platform/records/record';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import {
+  CustomerRankConfigModel,
+  OrderFieldsDto,
+  TypesDto,
+} from '../customer_rank_page/models/customer_rank_config_model';
+import {
+  CustomerRankListDto,
+  CustomerRankListModel,
+} from '../customer_rank_page/models/customer_rank_list_model';
 import { BehaviourInfo } from '../track/behaviour_info';
 
 export const serializers = new SerializerRegistry('main', () => ({
   records: [
     // envelope (its own copy, below) and analytics
     BehaviourInfo,
+    // customer ranking
+    CustomerRankConfigModel,
+    CustomerRankListDto,
+    CustomerRankListModel,
+    OrderFieldsDto,
+    TypesDto,
   ],
   // payload types of the module's HttpResponse copy
-  envelopes: [jsonValue],
+  envelopes: [CustomerRankListModel, CustomerRankConfigModel, jsonValue],
 }));
