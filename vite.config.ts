@@ -25,6 +25,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: true,
+    // Read by the size check and the benchmark to find each route's critical path.
+    manifest: true,
     rollupOptions: {
       input: {
         index: resolve(root, 'index.html'),

@@ -90,6 +90,19 @@ function ranked(request: FixtureRequest): Customer[] {
 
 const rankingPage = pagedList({ items: ranked, defaultPageSize: 20, entry: (list) => ({ list }) });
 
+/** The ranking repeated under new ids to 200 rows: ten pages, for the paging and scrolling benchmark. */
+const deepRanking = pagedList({
+  items: (request) => {
+    const rows = ranked(request);
+    return Array.from({ length: 200 }, (_, i) => {
+      const row = rows[i % rows.length] as Customer;
+      return { ...row, cuserId: row.cuserId + Math.floor(i / rows.length) * 1000 };
+    });
+  },
+  defaultPageSize: 20,
+  entry: (list) => ({ list }),
+});
+
 /** A real page whose `hasNext` says something else (or nothing). */
 function withHasNext(hasNext: number | undefined): FixtureHandler {
   return (request) => {
@@ -126,6 +139,7 @@ export default defineRoutes([
       hasNextZero: withHasNext(0),
       hasNextTwo: withHasNext(2),
       hasNextMissing: withHasNext(undefined),
+      deep: deepRanking,
     },
   },
 ]);

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from '../../platform/hybrid_navigation/route_settings';
+import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import type { PageParams } from './page_params';
 
 type PageRouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
@@ -40,6 +41,7 @@ export function plainPage<K extends string>(
 }
 
 function BlankPage(): ReactNode {
+  useFirstRowsMark(true);
   return <div data-page="blank" style={{ background: '#fff', minHeight: '100vh' }} />;
 }
 

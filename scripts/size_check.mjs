@@ -1,0 +1,43 @@
+// Part of `npm test`, after the build into dist/: each route's critical-path JS (gzip) against its
+// budget. Fails when a route is over, or when the route table and the build disagree.
+// Options: --dist=DIR (default dist).
+import { join } from 'node:path';
+import { criticalPath, kib, readManifest, readRouteTable } from './bench/critical_path.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const distArg = process.argv.find((arg) => arg.startsWith('--dist='));
+const distDir = join(root, distArg ? distArg.slice('--dist='.length) : 'dist');
+
+/** KiB of gzip JS per route; a route not listed gets the default. About 15% above the last figures. */
+const DEFAULT_BUDGET_KIB = 150;
+const BUDGET_KIB = {};
+
+const routes = readRouteTable(root);
+const manifest = readManifest(distDir);
+const rows = routes.map((route) => {
+  const path = criticalPath(manifest, distDir, route);
+  const budget = BUDGET_KIB[route.name] ?? DEFAULT_BUDGET_KIB;
+  return { route: route.name, path, budget, over: path.js.gzip > budget * 1024 };
+});
+
+const header = ['route', 'files', 'JS KiB', 'JS gzip KiB', 'CSS gzip KiB', 'budget KiB', ''];
+const lines = rows.map(({ route, path, budget, over }) => [
+  route,
+  String(path.files.length),
+  kib(path.js.raw),
+  kib(path.js.gzip),
+  kib(path.css.gzip),
+  String(budget),
+  over ? 'OVER' : 'ok',
+]);
+const widths = header.map((title, i) => Math.max(title.length, ...lines.map((line) => line[i].length)));
+const format = (cells) =>
+  cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+console.log(format(header));
+for (const line of lines) console.log(format(line));
+
+const over = rows.filter((row) => row.over);
+if (over.length > 0) {
+  console.error(`\nOver budget: ${over.map((row) => row.route).join(', ')}`);
+  process.exit(1);
+}
