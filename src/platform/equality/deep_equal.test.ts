@@ -13,6 +13,10 @@ describe('deepEqual', () => {
     [{ c: new Controller() }, { c: new Controller() }, false],
     [10n, 10n, true],
     [Number.NaN, Number.NaN, true],
+    [{ v: [new Number(6)] }, { v: [new Number(6)] }, true],
+    [new Number(6), new Number(7), false],
+    [new Number(6), 6, false],
+    [{}, new Number(0), false],
   ])('case %#', (a, b, expected) => {
     expect(deepEqual(a, b)).toBe(expected);
   });

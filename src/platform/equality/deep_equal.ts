@@ -1,6 +1,7 @@
 /**
  * Value equality for records and states: plain objects and arrays compare by content, dates by time,
- * everything else (controllers, class instances, functions) by identity.
+ * boxed numbers (the decoder's `6.0`) by value, everything else (controllers, class instances,
+ * functions) by identity.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -12,6 +13,8 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   }
   if (Array.isArray(b)) return false;
   if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  // Re-read or cloned, a decoded `6.0` is a new box holding the same number.
+  if (a instanceof Number) return b instanceof Number && Object.is(a.valueOf(), b.valueOf());
   if (!isPlain(a) || !isPlain(b)) return false;
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);

@@ -15,6 +15,8 @@ function write(value: unknown): string | undefined {
     case 'string':
       return JSON.stringify(value);
     case 'number':
+      // String(-0) is "0": a double's sign would be lost on the way back.
+      if (Object.is(value, -0)) return '-0';
       return Number.isFinite(value) ? String(value) : 'null';
     case 'bigint':
       return value.toString();
@@ -52,6 +54,7 @@ function write(value: unknown): string | undefined {
 
 function writeWithFraction(value: number): string {
   if (!Number.isFinite(value)) return 'null';
+  if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /[.e]/.test(text) ? text : `${text}.0`;
 }

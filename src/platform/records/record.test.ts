@@ -82,6 +82,15 @@ describe('reading', () => {
     expect(stringifyJson(Component.write(value))).toBe('{"componentType":9007199254740993}');
   });
 
+  it('keeps the sign of a zero double through its text, and gives integers none', () => {
+    for (const payload of ['{"ratio":-0.0,"componentType":-0}', '{"ratio":-0,"componentType":-0}']) {
+      const value = read(Component, payload);
+      const again = read(Component, stringifyJson(Component.write(value as never)));
+      expect(again, payload).toStrictEqual({ ratio: -0, componentType: 0 });
+      expect(Component.equals(again as never, value as never)).toBe(true);
+    }
+  });
+
   it.each([
     ['a text in an int', '{"componentType":"12"}', 'componentType', 'int'],
     ['a fraction in an int', '{"componentType":12.5}', 'componentType', 'int'],

@@ -166,7 +166,8 @@ const textKind = primitive(
 const intKind = primitive(
   'int',
   (raw): Int => {
-    if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
+    // An integer has no negative zero: "-0" reads as 0, so it writes and compares as 0.
+    if (typeof raw === 'number' && Number.isInteger(raw)) return raw === 0 ? 0 : raw;
     if (typeof raw === 'bigint')
       return raw >= Number.MIN_SAFE_INTEGER && raw <= Number.MAX_SAFE_INTEGER ? Number(raw) : raw;
     throw new ReadFailure('int', raw);

@@ -50,6 +50,11 @@ export class SerializerRegistry implements EnvelopeRegistry {
     return this.tables;
   }
 
+  /** What the registry was declared with, for checks that must cover every record it holds. */
+  declared(): RegistryContents {
+    return this.contents();
+  }
+
   /** The serializer registered under a wire name. */
   find(wireName: string): AnyRecordType | undefined {
     return this.built.byName.get(wireName);
