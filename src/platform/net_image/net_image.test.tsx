@@ -1,0 +1,68 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NetImage, safeImageUrl } from './net_image';
+
+describe('safeImageUrl', () => {
+  it.each([
+    ['https://img.cdn.test/a.png?x-oss-process=image/resize,w_120/format,webp', true],
+    ['http://img.cdn.test/a b.png', true],
+    ['javascript:alert(1)', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['//img.cdn.test/a.png', false],
+    ['/a.png', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+    [undefined, false],
+  ])('%s → allowed %s', (url, allowed) => {
+    expect(safeImageUrl(url)).toBe(allowed ? url : undefined);
+  });
+});
+
+describe('NetImage', () => {
+  it('never puts another kind of address into the picture', () => {
+    const { container } = render(<NetImage url="javascript:alert(1)" width={60} height={60} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-image-phase="failed"]')).not.toBeNull();
+  });
+
+  it('loads lazily, without a referrer, over the placeholder, and fades in once loaded', () => {
+    const { container } = render(
+      <NetImage url="https://img.cdn.test/a.png" width={60} height={40} radius={6} />,
+    );
+    const img = container.querySelector('img');
+    if (!img) throw new Error('no picture');
+    expect([
+      img.getAttribute('loading'),
+      img.getAttribute('decoding'),
+      img.getAttribute('referrerpolicy'),
+    ]).toEqual(['lazy', 'async', 'no-referrer']);
+    expect(img.style.borderRadius).toBe('6px');
+    expect(container.querySelector('[data-image-phase]')?.getAttribute('data-image-phase')).toBe('loading');
+    fireEvent.load(img);
+    expect(container.querySelector('[data-image-phase]')?.getAttribute('data-image-phase')).toBe('loaded');
+  });
+
+  it('keeps the placeholder, or shows the error view, when the picture fails', () => {
+    const { container, rerender } = render(
+      <NetImage url="https://img.cdn.test/a.png" width={60} height={60} />,
+    );
+    const img = container.querySelector('img');
+    if (!img) throw new Error('no picture');
+    fireEvent.error(img);
+    expect(container.querySelector('[data-image-phase="failed"]')).not.toBeNull();
+    rerender(
+      <NetImage url="https://img.cdn.test/a.png" width={60} height={60} errorView={<span>坏图</span>} />,
+    );
+    expect(container.textContent).toBe('坏图');
+  });
+
+  it('starts over for a new address', () => {
+    const { container, rerender } = render(
+      <NetImage url="https://img.cdn.test/a.png" width={60} height={60} />,
+    );
+    const first = container.querySelector('img');
+    if (first) fireEvent.load(first);
+    rerender(<NetImage url="https://img.cdn.test/b.png" width={60} height={60} />);
+    expect(container.querySelector('[data-image-phase]')?.getAttribute('data-image-phase')).toBe('loading');
+  });
+});

@@ -1,0 +1,99 @@
+/**
+ * A server picture of a fixed size: a placeholder while it loads, then the picture fading in over it
+ * (500 ms) while the placeholder fades out (1 s). Only http(s) addresses ever reach the `<img>`.
+ */
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import styles from './net_image.module.css';
+
+/** The address when it is an absolute http(s) URL, else nothing. */
+export function safeImageUrl(url: string | null | undefined): string | undefined {
+  if (typeof url !== 'string' || url === '') return undefined;
+  try {
+    const parsed = new URL(url);
+    // The address itself, not the parser's normalised copy: CDN queries stay byte for byte.
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface NetImageProps {
+  readonly url: string | null | undefined;
+  /** Logical px. */
+  readonly width: number;
+  readonly height: number;
+  /** Corner radius of the loaded picture (the placeholder stays square). */
+  readonly radius?: number;
+  /** CSS colour of the placeholder box. */
+  readonly placeholderColor?: string;
+  /** Drawn in the placeholder box. */
+  readonly placeholder?: ReactNode;
+  /** Shown when the picture cannot be loaded; the placeholder stays when absent. */
+  readonly errorView?: ReactNode;
+  readonly className?: string;
+  /** Laid over the picture, e.g. a play icon. */
+  readonly children?: ReactNode;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+export function NetImage(props: NetImageProps): ReactNode {
+  const {
+    url,
+    width,
+    height,
+    radius = 0,
+    placeholderColor = '#F5F5F5',
+    placeholder,
+    errorView,
+    className,
+  } = props;
+  const src = safeImageUrl(url);
+  const [state, setState] = useState<{ src: string | undefined; phase: Phase }>({ src, phase: 'loading' });
+  const phase: Phase = state.src === src ? state.phase : 'loading';
+  const image = useRef<HTMLImageElement>(null);
+
+  // A picture the WebView has cached may be complete before React listens for its load.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (src && element?.complete && element.naturalWidth > 0) setState({ src, phase: 'loaded' });
+  }, [src]);
+
+  const failed = src === undefined || phase === 'failed';
+  return (
+    <div
+      className={className ? `${styles.frame} ${className}` : styles.frame}
+      style={{ width, height }}
+      data-image-phase={src === undefined ? 'failed' : phase}
+    >
+      {failed && errorView !== undefined ? (
+        errorView
+      ) : (
+        <div
+          className={phase === 'loaded' ? `${styles.placeholder} ${styles.gone}` : styles.placeholder}
+          style={{ background: placeholderColor }}
+        >
+          {placeholder}
+        </div>
+      )}
+      {src === undefined ? null : (
+        <img
+          key={src}
+          ref={image}
+          className={phase === 'loaded' ? `${styles.image} ${styles.shown}` : styles.image}
+          style={{ borderRadius: radius }}
+          src={src}
+          width={width}
+          height={height}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          referrerPolicy="no-referrer"
+          onLoad={() => setState({ src, phase: 'loaded' })}
+          onError={() => setState({ src, phase: 'failed' })}
+        />
+      )}
+      {props.children}
+    </div>
+  );
+}
