@@ -22,8 +22,14 @@ interface CaughtError {
 export interface BenchRow {
   readonly variant: string;
   readonly totalMs: number;
-  readonly longestTaskMs: number;
   readonly rows: number;
+}
+
+interface BenchOptions {
+  readonly variant: string;
+  readonly bytes: number;
+  readonly runs: number;
+  readonly bigIds?: boolean;
 }
 
 interface WorkerProbe {
@@ -32,8 +38,9 @@ interface WorkerProbe {
   decode(text: string): Promise<{ text: string; kinds: Record<string, string> }>;
   convertBehaviourInfo(payload: unknown): Promise<CaughtError | 'converted'>;
   convertForeign(): Promise<CaughtError | 'converted'>;
-  replyText(bytes: number): string;
-  bench(options: { bytes: number; runs: number }): Promise<BenchRow[]>;
+  replyText(bytes: number, bigIds?: boolean): string;
+  readonly variants: readonly string[];
+  bench(options: BenchOptions): Promise<BenchRow>;
 }
 
 declare global {
@@ -57,28 +64,6 @@ function kindOf(value: unknown): string {
   if (value instanceof Number) return 'fraction';
   if (Array.isArray(value)) return 'list';
   return value === null ? 'null' : typeof value;
-}
-
-/** Watches the interface thread: the longest gap between two beats is the longest task meanwhile. */
-function watchInterfaceThread(): () => Promise<number> {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let stopping: ((value: number) => void) | undefined;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (stopping) {
-      stopping(longest);
-      channel.port1.close();
-    } else channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
-  return () =>
-    new Promise<number>((resolve) => {
-      stopping = resolve;
-    });
 }
 
 const probeWorker = (): Worker =>
@@ -126,13 +111,16 @@ async function measure(
   text: string,
   runner: JobRunner | undefined,
 ): Promise<Omit<BenchRow, 'variant'>> {
-  const stop = watchInterfaceThread();
+  // Start every run without the garbage of the one before (the bench exposes gc()).
+  (globalThis as { gc?: () => void }).gc?.();
   await new Promise((resolve) => setTimeout(resolve, 20));
+  // The marks bound the tasks a trace counts.
+  performance.mark('bench-run-start');
   const start = performance.now();
   const rows = await variant(text, runner);
   const totalMs = performance.now() - start;
-  const longestTaskMs = await stop();
-  return { totalMs, longestTaskMs, rows };
+  performance.mark('bench-run-end');
+  return { totalMs, rows };
 }
 
 const median = (values: number[]): number => {
@@ -140,34 +128,34 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
-async function bench({ bytes, runs }: { bytes: number; runs: number }): Promise<BenchRow[]> {
-  const text = rankingReplyText(bytes);
-  const pool = new JobRunner({ mode: 'pool', size: 2, createWorker: probeWorker });
-  const perJob = new JobRunner({ mode: 'perJob', createWorker: probeWorker });
-  const variants: [string, Variant, JobRunner | undefined][] = [
-    ['pool, one job', oneJob, pool],
-    ['pool, three jobs', threeJobs, pool],
-    ['new worker per job, one job', oneJob, perJob],
-    ['new worker per job, three jobs', threeJobs, perJob],
-    ['inline JSON.parse + conversion', inline, undefined],
-  ];
-  const table: BenchRow[] = [];
-  for (const [name, variant, runner] of variants) {
-    await measure(variant, text, runner); // warm-up: code compiled, pool workers started
-    const totals: number[] = [];
-    const longest: number[] = [];
-    let rows = 0;
-    for (let i = 0; i < runs; i += 1) {
-      const row = await measure(variant, text, runner);
-      totals.push(row.totalMs);
-      longest.push(row.longestTaskMs);
-      rows = row.rows;
-    }
-    table.push({ variant: name, totalMs: median(totals), longestTaskMs: median(longest), rows });
+const VARIANTS: Readonly<Record<string, [Variant, 'pool' | 'perJob' | undefined]>> = {
+  'pool, one job': [oneJob, 'pool'],
+  'pool, three jobs': [threeJobs, 'pool'],
+  'new worker per job, one job': [oneJob, 'perJob'],
+  'new worker per job, three jobs': [threeJobs, 'perJob'],
+  'inline JSON.parse + conversion': [inline, undefined],
+};
+
+const runners = new Map<string, JobRunner>();
+
+/** Runs one variant `runs` times after a warm-up; the median total. The bench traces the tasks. */
+async function bench({ variant: name, bytes, runs, bigIds = false }: BenchOptions): Promise<BenchRow> {
+  const [variant, mode] = VARIANTS[name] ?? [inline, undefined];
+  let runner: JobRunner | undefined;
+  if (mode) {
+    runner = runners.get(mode) ?? new JobRunner({ mode, size: 2, createWorker: probeWorker });
+    runners.set(mode, runner);
   }
-  pool.close();
-  perJob.close();
-  return table;
+  const text = rankingReplyText(bytes, bigIds);
+  await measure(variant, text, runner); // warm-up: code compiled, pool workers started
+  const totals: number[] = [];
+  let rows = 0;
+  for (let i = 0; i < runs; i += 1) {
+    const row = await measure(variant, text, runner);
+    totals.push(row.totalMs);
+    rows = row.rows;
+  }
+  return { variant: name, totalMs: median(totals), rows };
 }
 
 window.__workerProbe = {
@@ -202,6 +190,7 @@ window.__workerProbe = {
     }
   },
   replyText: rankingReplyText,
+  variants: Object.keys(VARIANTS),
   bench,
 };
 document.title = 'worker_probe ready';

@@ -21,13 +21,16 @@ export const probeSerializers = new SerializerRegistry('probe', () => ({
   records: [ProbeRankRow, ProbeRankPage],
 }));
 
-/** About `bytes` of JSON: an envelope whose entry holds ranking rows with a few extra keys each. */
-export function rankingReplyText(bytes: number): string {
+/**
+ * About `bytes` of JSON: an envelope whose entry holds ranking rows with a few extra keys each;
+ * with `bigIds` the customer ids lie beyond 2^53, which sends the text to the lossless path.
+ */
+export function rankingReplyText(bytes: number, bigIds = false): string {
   const rows: unknown[] = [];
   let size = 0;
   for (let i = 0; size < bytes; i += 1) {
     const row = {
-      cuserId: 9007199254740993n + BigInt(i),
+      cuserId: (bigIds ? 9007199254740993n : 1000000000n) + BigInt(i),
       nickname: `顾客${i}号`,
       headPicUrl: `https://img.example.com/avatar/${i % 977}.png___size200x200`,
       amount: (i * 7919) % 10000000,

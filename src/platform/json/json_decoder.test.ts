@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonText, isWrittenWithFraction } from './json_decoder';
 import { stringifyJson } from './json_writer';
 
@@ -70,6 +70,22 @@ describe('decodeJsonText', () => {
         const text = JSON.stringify(value);
         expect(blur(decodeJsonText(text))).toStrictEqual(JSON.parse(text));
       }),
+    );
+  });
+
+  describe('fast path', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each(['9.9', '0.05', '1.09', '0.30000000000000004', '12.5', '-3', '900719925474099'])(
+      'takes JSON.parse for an ordinary number like %s',
+      (token) => {
+        const parse = vi.spyOn(JSON, 'parse');
+        expect(decodeJsonText(`{"a":"6.0 1e3","v":[${token}]}`)).toStrictEqual({
+          a: '6.0 1e3',
+          v: [Number(token)],
+        });
+        expect(parse).toHaveBeenCalledTimes(1);
+      },
     );
   });
 

@@ -16,11 +16,11 @@ import { parse as parseLossless } from 'lossless-json';
  * Texts that may hold such numbers: a value (after `:`, `,` or `[`) with 16 or more integer digits;
  * with 14 or 15 and a fraction; with a fraction of zeros only, or one starting with three of 0 and
  * 9 (where a long fraction can round away); or with an exponent. Ordinary doubles
- * (`0.30000000000000004`, `0.05`) stay on the fast path. A match inside a string only costs the
+ * (`0.30000000000000004`, `0.05`, `9.9`) stay on the fast path. A match inside a string only costs the
  * slower path, which decides each number exactly; a text without a match decodes the same through
  * `JSON.parse`. Measured at about a third of `JSON.parse`'s time.
  */
-const SPECIAL_NUMBER = /[:,[][\s-]*\d(?:\d{15}|\d{13,14}\.|\d*\.[09](?:0*(?!\d)|[09]{2})|\d*(?:\.\d+)?[eE])/;
+const SPECIAL_NUMBER = /[:,[][\s-]*\d(?:\d{15}|\d{13,14}\.|\d*\.(?:0+(?!\d)|[09]{3})|\d*(?:\.\d+)?[eE])/;
 const NUMBER_AT_TOP = /^\s*-?\d/;
 
 export function decodeJsonText(text: string): unknown {

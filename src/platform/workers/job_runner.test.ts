@@ -9,28 +9,40 @@ import {
   tagError,
 } from '../records/record_errors';
 import { convertInWorker, decodeJsonInWorker, readTypedReply } from './background_json';
-import { type JobAnswer, type JobRequest, serveJobs, type WorkerScope } from './job_protocol';
+import {
+  CHUNK,
+  type JobRequest,
+  type Part,
+  serveJobs,
+  type WorkerMessage,
+  type WorkerScope,
+} from './job_protocol';
 import { JobRunner } from './job_runner';
 import { loadModuleRegistry } from './registry_loaders';
 
 /** A worker in this thread: messages cross through structured clones, as between threads. */
 class ClonedWorker {
   static created = 0;
-  onmessage: ((event: MessageEvent<JobAnswer>) => void) | null = null;
+  static messages = 0;
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
   private readonly scope: WorkerScope = {
     onmessage: null,
     postMessage: (answer) => {
-      setTimeout(() => this.onmessage?.({ data: structuredClone(answer) } as MessageEvent<JobAnswer>));
+      ClonedWorker.messages += 1;
+      setTimeout(() => this.onmessage?.({ data: structuredClone(answer) } as MessageEvent<WorkerMessage>));
     },
   };
   constructor() {
     ClonedWorker.created += 1;
     serveJobs(this.scope, loadModuleRegistry);
   }
-  postMessage(request: JobRequest): void {
-    setTimeout(() => this.scope.onmessage?.({ data: structuredClone(request) } as MessageEvent<JobRequest>));
+  postMessage(request: JobRequest | Part): void {
+    ClonedWorker.messages += 1;
+    setTimeout(() =>
+      this.scope.onmessage?.({ data: structuredClone(request) } as MessageEvent<JobRequest | Part>),
+    );
   }
   terminate(): void {
     this.terminated = true;
@@ -73,6 +85,23 @@ describe('JobRunner over cloned messages', () => {
       jobs.run({ kind: 'convert', module: 'category', type: 'Missing', payload: {} }),
     ).rejects.toThrow(MissingSerializerError);
     await expect(jobs.run({ kind: 'envelope', json: [], payloadKey: 'entry' })).rejects.toThrow(TypeError);
+  });
+
+  it('sends long lists in parts both ways and puts them back in order', async () => {
+    const jobs = runner('pool');
+    const rows = Array.from({ length: CHUNK * 2 + 3 }, (_, i) => ({ extra: String(i) }));
+    ClonedWorker.messages = 0;
+    const converted = await jobs.run({
+      kind: 'convert',
+      module: 'main',
+      type: 'list<BehaviourInfo>',
+      payload: rows,
+    });
+    expect(converted).toStrictEqual(rows);
+    // Three parts and the job there, three parts and the answer back.
+    expect(ClonedWorker.messages).toBe(8);
+    const nested = { entry: { list: rows, other: [1] } };
+    expect(await jobs.run({ kind: 'decode', text: JSON.stringify(nested) })).toStrictEqual(nested);
   });
 
   it('reuses its workers in the pool and ends each one after its job otherwise', async () => {

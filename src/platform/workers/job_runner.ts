@@ -4,7 +4,7 @@
  * (unit tests under Node) jobs run inline through the same `runJob`.
  */
 import { rebuildError } from '../records/record_errors';
-import type { JobAnswer, JobRequest } from './job_protocol';
+import { type JobRequest, joinParts, type Part, splitLongLists, type WorkerMessage } from './job_protocol';
 import { type Job, type JobResult, type RegistryLoader, runJob } from './jobs';
 import { loadModuleRegistry } from './registry_loaders';
 
@@ -21,6 +21,7 @@ export interface JobRunnerOptions {
 }
 
 interface Pending {
+  readonly parts: (readonly unknown[])[];
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -73,6 +74,7 @@ export class JobRunner {
       };
       signal?.addEventListener('abort', onAbort, { once: true });
       slot.pending.set(id, {
+        parts: [],
         resolve: (value) => {
           settle();
           resolve(value as JobResult<J>);
@@ -82,8 +84,21 @@ export class JobRunner {
           reject(error);
         },
       });
-      slot.worker.postMessage({ id, job } satisfies JobRequest);
+      void this.send(slot, id, job);
     });
+  }
+
+  /** Long lists go first, one part per turn of the interface thread, then the job itself. */
+  private async send(slot: Slot, id: number, job: Job): Promise<void> {
+    const { skeleton, chunks, slices } = splitLongLists(job);
+    for (const part of slices) {
+      if (!slot.pending.has(id)) return;
+      slot.worker.postMessage({ id, part } satisfies Part);
+      await nextTurn();
+    }
+    if (!slot.pending.has(id)) return;
+    const request: JobRequest = chunks.length > 0 ? { id, job: skeleton as Job, chunks } : { id, job };
+    slot.worker.postMessage(request);
   }
 
   /** Ends every worker; their unanswered jobs fail. */
@@ -110,13 +125,17 @@ export class JobRunner {
 
   private spawn(pooled: boolean): Slot {
     const slot: Slot = { worker: this.createWorker(), pending: new Map() };
-    slot.worker.onmessage = (event: MessageEvent<JobAnswer>) => {
-      const answer = event.data;
-      const pending = slot.pending.get(answer.id);
+    slot.worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      const message = event.data;
+      const pending = slot.pending.get(message.id);
       if (!pending) return;
-      slot.pending.delete(answer.id);
-      if (answer.ok) pending.resolve(answer.result);
-      else pending.reject(rebuildError(answer.error));
+      if ('part' in message) {
+        pending.parts.push(message.part);
+        return;
+      }
+      slot.pending.delete(message.id);
+      if (message.ok) pending.resolve(joinParts(message.result, message.chunks, pending.parts));
+      else pending.reject(rebuildError(message.error));
     };
     slot.worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
@@ -134,6 +153,18 @@ export class JobRunner {
     slot.pending.clear();
     for (const job of pending) job.reject(error);
   }
+}
+
+/** Lets the interface thread run other tasks between two parts. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(0);
+  });
 }
 
 let shared: JobRunner | undefined;
