@@ -2,7 +2,7 @@
  * Dev-only page for the browser tests of the pull-to-refresh list. `?mode=list` (default) is a paged
  * list with the module's defaults; `?mode=floor` is an activity-page session list whose footer is
  * pulled past the end, inside a sideways pager. The test settles each fake request through
- * `window.__probe`.
+ * `window.__probe`; `rows` sets the length of the first page.
  */
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -32,10 +32,11 @@ declare global {
   }
 }
 
-const mode = new URLSearchParams(location.search).get('mode') ?? 'list';
+const query = new URLSearchParams(location.search);
+const mode = query.get('mode') ?? 'list';
 const controller = new RefreshController();
 let setRowCount: (update: (count: number) => number) => void = () => undefined;
-let rowCount = 20;
+let rowCount = Number(query.get('rows') ?? 20);
 
 const probe: Probe = {
   refreshCalls: 0,
@@ -46,7 +47,7 @@ const probe: Probe = {
       controller.refreshFailed();
       return;
     }
-    setRowCount(() => 20);
+    setRowCount(() => Number(query.get('rows') ?? 20));
     controller.refreshCompleted({ resetFooterState: true });
     if (outcome === 'noMore') controller.loadNoData();
   },

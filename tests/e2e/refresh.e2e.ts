@@ -17,9 +17,9 @@ interface Session {
   readonly cdp: CDPSession;
 }
 
-async function open(mode: 'list' | 'floor'): Promise<Session> {
+async function open(mode: 'list' | 'floor', rows = 20): Promise<Session> {
   const page = await newPhonePage(browser);
-  await page.goto(`${e2eUrls().site}/dev/refresh_probe/index.html?mode=${mode}`);
+  await page.goto(`${e2eUrls().site}/dev/refresh_probe/index.html?mode=${mode}&rows=${rows}`);
   await page.waitForSelector('[data-refresh-scroller]');
   const cdp = await page.context().newCDPSession(page);
   return { page, cdp };
@@ -128,6 +128,27 @@ describe('pull-to-refresh list', () => {
     await page.waitForTimeout(200);
     expect(await probe<number>(page, 'loadCalls')).toBe(2);
     expect(await probe<number>(page, 'rows()')).toBe(30);
+    await page.close();
+  });
+
+  it('puts the footer right under short content and loads until the view is filled', async () => {
+    const { page } = await open('list', 3);
+    const gap = await page.evaluate(() => {
+      const rows = document.querySelector(
+        '[data-refresh-scroller] [data-refresh-footer]',
+      )?.previousElementSibling;
+      const footer = document.querySelector('[data-refresh-footer]');
+      if (!rows || !footer) throw new Error('no list');
+      return footer.getBoundingClientRect().top - rows.getBoundingClientRect().bottom;
+    });
+    expect(gap).toBe(0);
+    // The end is within 500 of the view's end at once, and again after the next page.
+    await page.waitForFunction('window.__probe.loadCalls === 1');
+    await page.evaluate(`window.__probe.finishLoad('more')`);
+    await page.waitForFunction('window.__probe.loadCalls === 2');
+    await page.evaluate(`window.__probe.finishLoad('fail')`);
+    await page.waitForTimeout(500);
+    expect(await probe<number>(page, 'loadCalls')).toBe(2);
     await page.close();
   });
 });
