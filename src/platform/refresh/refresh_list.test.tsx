@@ -111,7 +111,12 @@ describe('RefreshList', () => {
     const shown: string[] = [];
     for (const [status, enter] of [
       ['idle', () => controller.loadComplete()],
-      ['loading', () => controller.beginLoading()],
+      [
+        'loading',
+        () => {
+          controller.beginLoading();
+        },
+      ],
       ['noMore', () => controller.loadNoData()],
     ] as const) {
       act(enter);
