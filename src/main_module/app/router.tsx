@@ -54,6 +54,10 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
   //   ['/customerRank', plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage')],
   return new Map<string, PageRouteBuilder>([
     ['/', (settings) => ({ settings, buildPage: () => <BlankPage /> })],
+    [
+      '/customerRank',
+      plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage'),
+    ],
   ]);
 }
 

@@ -81,3 +81,27 @@ export const CustomerRankState = Object.freeze({
       true,
     ),
 });
+
+/** What the area under the title bar shows: the loading box, the error view or the tabs with the list. */
+export type CustomerRankHeaderArea = 'loading' | 'error' | 'tabs';
+
+export function customerRankHeaderArea(state: CustomerRankState): CustomerRankHeaderArea {
+  if (state.loadingStatus === 'loading') return 'loading';
+  if (state.loadingStatus === 'loadFail' || !state.rankTimeTabState || !state.rankOrderTabState)
+    return 'error';
+  return 'tabs';
+}
+
+/** What the list area shows. Rows kept from before a failure stay hidden behind the error view. */
+export type CustomerRankListArea = 'placeholder' | 'error' | 'rows' | 'empty';
+
+export function customerRankListArea(state: CustomerRankState): CustomerRankListArea {
+  switch (state.listLoadingStatus) {
+    case 'loading':
+      return 'placeholder';
+    case 'loadFail':
+      return 'error';
+    case 'loaded':
+      return state.rankList.length > 0 ? 'rows' : 'empty';
+  }
+}

@@ -1,4 +1,9 @@
 /** Layout rules of the customer ranking's time-tab strip, in plain numbers so they test without a DOM. */
+import type { CustomerRankTimeTabState } from '../customer_rank_state';
+import { TypesDto } from '../models/customer_rank_config_model';
+
+/** The time type that asks the user for a month. */
+export const CUSTOMER_RANK_CUSTOM_MONTH_TYPE = 5;
 
 /** Design width of one time tab when the strip has 5 or more of them. */
 export const CUSTOMER_RANK_TIME_TAB_WIDTH = 75;
@@ -38,4 +43,31 @@ export function customerRankCenterItemOffset(input: CustomerRankCenterItemInput)
   if ((index + 1) * tabWidth + current <= visibleWidth) return 0;
   if (custom) return Math.max(0, index * tabWidth + current - visibleWidth);
   return Math.min((index + 1) * tabWidth + current - visibleWidth, maxScrollExtent);
+}
+
+/** What one time tab shows. */
+export interface CustomerRankTimeTabItem {
+  readonly type: TypesDto;
+  readonly name: string;
+  readonly selected: boolean;
+  /** The confirmed custom month, for the custom-month tab only. */
+  readonly date: Date | null;
+  /** Design width of a plain tab; a selected custom tab takes the chip's width instead. */
+  readonly width: number;
+}
+
+export function customerRankTimeTabItems(tabState: CustomerRankTimeTabState): CustomerRankTimeTabItem[] {
+  const width = customerRankTimeTabWidth(tabState.timeTypes.length);
+  return tabState.timeTypes.map((type) => ({
+    type,
+    name: type.name ?? '',
+    selected: TypesDto.equals(type, tabState.selectedTimeType ?? undefined),
+    date: type.type === CUSTOMER_RANK_CUSTOM_MONTH_TYPE ? tabState.selectedDate : null,
+    width,
+  }));
+}
+
+/** The custom-month tab shows its chip only while it is the selected one. */
+export function showsCustomChip(item: CustomerRankTimeTabItem): boolean {
+  return item.selected && item.date !== null;
 }

@@ -1,0 +1,187 @@
+/** "/customerRank": the shopkeeper's customers ranked by consumption. */
+import type { ReactNode } from 'react';
+import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
+import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
+import { stringifyJson } from '../../platform/json/json_writer';
+import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
+import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
+import { QoFitView } from '../../ui_kit/qo_fit_view';
+import categoryIcBack from '../assets/images/category_ic_back.svg';
+import { ExposureDetector } from '../track/exposure_detector';
+import { trackExposure } from '../track/track';
+import { EmptyView } from '../widgets/empty_view';
+import { EnsureShow } from '../widgets/ensure_show_widget';
+import { ErrorView } from '../widgets/error_view';
+import { ExplainDialog } from '../widgets/explain_dialog';
+import { LoadingDialog } from '../widgets/loading_dialog';
+import { CustomerRankCubit } from './customer_rank_cubit';
+import styles from './customer_rank_page.module.css';
+import {
+  type CustomerRankItemState,
+  type CustomerRankState,
+  customerRankHeaderArea,
+  customerRankListArea,
+} from './customer_rank_state';
+import { CustomerRankHeaderWidget } from './widgets/customer_rank_header_widget';
+import { CustomerRankItemWidget } from './widgets/customer_rank_item_widget';
+import { _LoadingView } from './widgets/customer_rank_loading_view';
+import { CustomerRankOrderTabWidget } from './widgets/customer_rank_order_tab_widget';
+import { CustomerRankTimeTabWidget } from './widgets/customer_rank_time_tab_widget';
+
+const PAGE = '/customerRank';
+const ERROR_TITLE = '网络竟然崩溃了';
+const ERROR_SUBTITLE = '别紧张，试着刷新下试试～';
+const REFRESH_TEXT = '刷新';
+
+function createCubit(): CustomerRankCubit {
+  const cubit = new CustomerRankCubit();
+  void cubit.onInit();
+  return cubit;
+}
+
+export function CustomerRankPage(): ReactNode {
+  return (
+    <EnsureShow
+      builder={() => (
+        <CubitProvider<CustomerRankState, CustomerRankCubit> type={CustomerRankCubit} create={createCubit}>
+          <div className={styles.page} data-page="customerRank">
+            <TitleBar />
+            <Body />
+          </div>
+        </CubitProvider>
+      )}
+    />
+  );
+}
+
+function TitleBar(): ReactNode {
+  const cubit = useCubit(CustomerRankCubit);
+  return (
+    <div className={styles.titleBar}>
+      <QoFitView color="#ffffff" />
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => popTopRoute()}>
+          <img className={styles.backIcon} src={categoryIcBack} alt="" />
+        </button>
+        <div className={styles.title}>顾客贡献榜</div>
+        <button
+          type="button"
+          className={styles.explain}
+          onClick={() => {
+            const content = cubit.state.explain;
+            showModalBottomSheet(() => <ExplainDialog content={content} />);
+          }}
+        >
+          说明
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Body(): ReactNode {
+  const cubit = useCubit(CustomerRankCubit);
+  const area = useCubitSelector(CustomerRankCubit, customerRankHeaderArea);
+  const timeTabs = useCubitSelector(CustomerRankCubit, (state) => state.rankTimeTabState);
+  const orderTabs = useCubitSelector(CustomerRankCubit, (state) => state.rankOrderTabState);
+  if (area === 'loading') {
+    return (
+      <div className={styles.centred}>
+        <LoadingDialog text="加载中" />
+      </div>
+    );
+  }
+  if (area === 'error' || !timeTabs || !orderTabs) {
+    return (
+      <div className={styles.centred}>
+        <ErrorView
+          title={ERROR_TITLE}
+          subtitle={ERROR_SUBTITLE}
+          buttonText={REFRESH_TEXT}
+          onRefresh={() => void cubit.onInit()}
+        />
+      </div>
+    );
+  }
+  return (
+    <>
+      <CustomerRankTimeTabWidget tabState={timeTabs} />
+      <CustomerRankOrderTabWidget tabState={orderTabs} />
+      <CustomerRankHeaderWidget />
+      <div className={styles.listArea}>
+        <ListArea />
+      </div>
+    </>
+  );
+}
+
+function ListArea(): ReactNode {
+  const cubit = useCubit(CustomerRankCubit);
+  const area = useCubitSelector(CustomerRankCubit, customerRankListArea);
+  useFirstRowsMark(area === 'rows');
+  switch (area) {
+    case 'placeholder':
+      return <_LoadingView />;
+    case 'error':
+      return (
+        <div className={styles.centred}>
+          <ErrorView
+            title={ERROR_TITLE}
+            subtitle={ERROR_SUBTITLE}
+            buttonText={REFRESH_TEXT}
+            onRefresh={() => void cubit.onRefresh()}
+          />
+        </div>
+      );
+    case 'empty':
+      return (
+        <div className={styles.centred}>
+          <EmptyView text="空空如也~" />
+        </div>
+      );
+    case 'rows':
+      return <RankList />;
+  }
+}
+
+function RankList(): ReactNode {
+  const cubit = useCubit(CustomerRankCubit);
+  const controller = useCubitSelector(CustomerRankCubit, (state) => state.refreshController);
+  const rows = useCubitSelector(CustomerRankCubit, (state) => state.rankList);
+  return (
+    <RefreshList
+      controller={controller}
+      enablePullDown
+      enablePullUp
+      // The state holder ends both gestures itself, also on errors that go on to the report.
+      onRefresh={() => void cubit.onRefresh()}
+      onLoading={() => void cubit.onLoadMore()}
+    >
+      {rows.map((row, index) => (
+        // A row may lack its id (0) or repeat one; the position keeps the keys apart.
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever append or are replaced whole
+        <RankRow key={`${String(row.cuserId)}:${index}`} row={row} index={index} />
+      ))}
+    </RefreshList>
+  );
+}
+
+function RankRow({ row, index }: { readonly row: CustomerRankItemState; readonly index: number }): ReactNode {
+  const cubit = useCubit(CustomerRankCubit);
+  return (
+    <ExposureDetector
+      className={refreshListRowClass}
+      visibilityKey={row.cuserId}
+      exposureDelayMs={500}
+      visibleThreshold={0.5}
+      onExposure={() =>
+        trackExposure(PAGE, 'trackRankExposure', stringifyJson({ cuserId: row.cuserId, index }))
+      }
+    >
+      <button type="button" className={styles.rowButton} onClick={() => cubit.onClickRankItem(row)}>
+        <CustomerRankItemWidget item={row} index={index} />
+      </button>
+    </ExposureDetector>
+  );
+}
