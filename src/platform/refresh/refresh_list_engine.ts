@@ -76,6 +76,7 @@ export class RefreshListEngine {
     const resize =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this._onContentResize());
     resize?.observe(content);
+    resize?.observe(scroller);
     this.bindController();
     this._placeFloatingFooter();
     this._syncEdgeListener();
