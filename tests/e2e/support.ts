@@ -1,7 +1,10 @@
 import { existsSync } from 'node:fs';
+import { md5 } from 'js-md5';
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { CallReply, ContainerInfo, LogEntry, SettingsPatch } from '../../dev/host/dev_host_api';
+import { defaultSettings } from '../../dev/host/settings';
+import { TEST_SIGN_KEY_ANDROID, TEST_SIGN_KEY_IOS } from '../../dev/test_settings';
 
 const CHROMIUM_CANDIDATES = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
 
@@ -29,9 +32,12 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone: 375 × 667, touch, pixel ratio 2, pinned time zone. */
+/**
+ * A phone: 375 × 667, touch, pixel ratio 2, pinned time zone. Everything its pages print and every
+ * message a container sends the host is captured for the secret check at the end of each file.
+ */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -39,6 +45,88 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
   });
+  await captureOutput(context);
+  return context;
+}
+
+// What the module prints and tells its host, over the whole file.
+
+export interface CapturedText {
+  /** "console.log", "pageerror", "toHost" … */
+  readonly where: string;
+  readonly text: string;
+}
+
+const captured: CapturedText[] = [];
+/** Cookies the tests gave the dev host, besides its default one. */
+const configuredCookies = new Set<string>();
+
+/** Wraps the dev host's entry for container messages, so each text the module posts is seen as sent. */
+const TAP_MESSAGES_TO_HOST = `(() => {
+  if (window.parent !== window) return;
+  let api;
+  Object.defineProperty(window, '__veskDevHost', {
+    configurable: true,
+    get: () => api,
+    set(value) {
+      if (value && typeof value.fromModule === 'function') {
+        const fromModule = value.fromModule;
+        value.fromModule = (source, text) => {
+          try { window.__e2eSentToHost(String(text)); } catch {}
+          return fromModule(source, text);
+        };
+      }
+      api = value;
+    },
+  });
+})();`;
+
+async function captureOutput(context: BrowserContext): Promise<void> {
+  context.on('console', (message) =>
+    captured.push({ where: `console.${message.type()}`, text: message.text() }),
+  );
+  context.on('weberror', (error) => captured.push({ where: 'pageerror', text: String(error.error()) }));
+  await context.exposeBinding('__e2eSentToHost', (_source, text: unknown) => {
+    captured.push({ where: 'toHost', text: String(text) });
+  });
+  await context.addInitScript(TAP_MESSAGES_TO_HOST);
+}
+
+/** Everything captured so far in this file, oldest first. */
+export function capturedOutput(): readonly CapturedText[] {
+  return captured;
+}
+
+function noteCookie(patch: SettingsPatch | undefined): void {
+  if (typeof patch?.cookie === 'string') configuredCookies.add(patch.cookie);
+}
+
+/** The test build's signing constants, their MD5 (the signature's first step) and the host's cookies. */
+export function knownSecrets(): { readonly name: string; readonly value: string }[] {
+  const secrets = [
+    { name: 'Android signing key', value: TEST_SIGN_KEY_ANDROID },
+    { name: 'iOS signing key', value: TEST_SIGN_KEY_IOS },
+    { name: 'MD5 of the Android signing key', value: md5(TEST_SIGN_KEY_ANDROID) },
+    { name: 'MD5 of the iOS signing key', value: md5(TEST_SIGN_KEY_IOS) },
+  ];
+  for (const cookie of [defaultSettings(undefined).cookie, ...configuredCookies]) {
+    secrets.push({ name: 'cookie', value: cookie });
+    const value = cookie.slice(cookie.indexOf('=') + 1);
+    if (value !== cookie) secrets.push({ name: 'cookie value', value });
+  }
+  // Short values would match ordinary text by chance.
+  return secrets.filter(({ value }) => value.length >= 8);
+}
+
+/** Where a secret turned up in captured output; empty when none did. */
+export function leakedSecrets(): string[] {
+  const found: string[] = [];
+  const secrets = knownSecrets();
+  for (const { where, text } of captured) {
+    for (const { name, value } of secrets)
+      if (text.includes(value)) found.push(`${name} in ${where}: ${text.slice(0, 200)}`);
+  }
+  return found;
 }
 
 export async function newPhonePage(browser: Browser): Promise<Page> {
@@ -101,6 +189,7 @@ export async function topFrame(page: Page): Promise<Frame> {
 
 /** Changes the host's answers (host 323/301, trel, cookie, build env, method modes …). */
 export async function configureHost(page: Page, settings: SettingsPatch): Promise<void> {
+  noteCookie(settings);
   await page.evaluate((patch) => window.__veskDevHost?.configure(patch), settings);
 }
 
