@@ -2,15 +2,17 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { NavigationRoot } from '../../platform/hybrid_navigation/navigation_root';
 import { initScreenUtil, screenWidth } from '../../platform/screen/screen';
 import { ToastHost } from '../../platform/toast/toast_host';
+import { configureToasts } from '../../platform/toast/toast_store';
 import { handleNativeCall, setMethodCallHandler } from '../native_api/method_channel';
-import { refreshDefaults, toastDefaults } from './app_defaults';
-import { RefreshDefaultsContext, ToastDefaultsContext } from './app_defaults_context';
+import { toastDefaults } from './app_defaults';
 import { _initHttpClient } from './init_http_client';
 import { _routeFactory } from './router';
+import { VeskRefreshConfiguration } from './smart_refresher/vesk_refresh_configuration';
 import './vesk_app.css';
 
 /** The root of the module's view tree. */
 export function VeskApp(): ReactNode {
+  configureToasts({ durationMs: toastDefaults.durationMs, animationMs: toastDefaults.animationMs });
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -23,12 +25,10 @@ export function VeskApp(): ReactNode {
   }, []);
 
   return (
-    <RefreshDefaultsContext.Provider value={refreshDefaults}>
-      <ToastDefaultsContext.Provider value={toastDefaults}>
-        <NavigationRoot routeFactory={_routeFactory} initialRoute="/" builder={appFrame} />
-        <ToastHost />
-      </ToastDefaultsContext.Provider>
-    </RefreshDefaultsContext.Provider>
+    <VeskRefreshConfiguration>
+      <NavigationRoot routeFactory={_routeFactory} initialRoute="/" builder={appFrame} />
+      <ToastHost />
+    </VeskRefreshConfiguration>
   );
 }
 

@@ -7,6 +7,17 @@ import type { ReactNode } from 'react';
 export const TOAST_DEFAULT_DURATION_MS = 2300;
 export const TOAST_ANIMATION_MS = 250;
 
+const settings = { durationMs: TOAST_DEFAULT_DURATION_MS, animationMs: TOAST_ANIMATION_MS };
+
+/** The root view's toast settings: the display time of a toast that sets none, and the fade. */
+export function configureToasts(options: {
+  readonly durationMs: number;
+  readonly animationMs: number;
+}): void {
+  settings.durationMs = options.durationMs;
+  settings.animationMs = options.animationMs;
+}
+
 export interface ToastEntry {
   readonly id: number;
   readonly content: ReactNode;
@@ -39,7 +50,7 @@ function startLeaving(id: number): void {
     setTimeout(() => {
       timers.delete(id);
       publish(entries.filter((item) => item.id !== id));
-    }, TOAST_ANIMATION_MS),
+    }, settings.animationMs),
   );
 }
 
@@ -51,9 +62,7 @@ export function showToastWidget(
   const id = nextId++;
   const requested = options.durationMs;
   const durationMs =
-    requested !== undefined && Number.isFinite(requested) && requested >= 0
-      ? requested
-      : TOAST_DEFAULT_DURATION_MS;
+    requested !== undefined && Number.isFinite(requested) && requested >= 0 ? requested : settings.durationMs;
   publish([...entries, { id, content, leaving: false }]);
   timers.set(
     id,
