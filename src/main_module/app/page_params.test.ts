@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJsonText } from '../../platform/json/json_decoder';
 import { readBool, readInt, readNumber, readText } from './page_params';
 
 describe('readInt', () => {
@@ -8,6 +9,7 @@ describe('readInt', () => {
     [{ cuserId: -3.5 }, -3],
     [{ cuserId: 9007199254740993n }, 9007199254740993n],
     [{ cuserId: 12n }, 12],
+    [decodeJsonText('{"cuserId":7.0}') as Record<string, unknown>, 7], // written with a fraction by the host
     [{ cuserId: '42' }, undefined], // a text only where the route allows one
     [{ cuserId: null }, undefined],
     [{ cuserId: Number.NaN }, undefined],
@@ -37,6 +39,7 @@ describe('readNumber, readBool, readText', () => {
   it('keep the value of the right kind and fall back to the absent value otherwise', () => {
     const params = { exhibitionId: 7.5, isBindPhone: true, loginType: '2', phone: 138, flag: 'true' };
     expect(readNumber(params, 'exhibitionId')).toBe(7.5);
+    expect(readNumber(decodeJsonText('{"id":1e3}') as Record<string, unknown>, 'id')).toBe(1000);
     expect(readNumber(params, 'missing')).toBeUndefined();
     expect(readNumber({ exhibitionId: '7' }, 'exhibitionId')).toBeUndefined();
     expect(readBool(params, 'isBindPhone')).toBe(true);

@@ -4,6 +4,8 @@
  * its absent value instead of failing on a bad link.
  */
 
+import { isWrittenWithFraction } from '../../platform/json/json_decoder';
+
 export type PageParams = Readonly<Record<string, unknown>>;
 
 /** Integers stay exact: a `number` where safe, a `bigint` beyond. */
@@ -33,6 +35,7 @@ export function readInt(
 ): JsonInt | undefined {
   const value = params[key];
   if (typeof value === 'number') return intFromNumber(value);
+  if (isWrittenWithFraction(value)) return intFromNumber(value.valueOf());
   if (typeof value === 'bigint') return intFromBigInt(value);
   if (options.digitText && typeof value === 'string') {
     const text = value.trim();
@@ -45,6 +48,7 @@ export function readInt(
 export function readNumber(params: PageParams, key: string): JsonInt | undefined {
   const value = params[key];
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (isWrittenWithFraction(value)) return value.valueOf();
   if (typeof value === 'bigint') return intFromBigInt(value);
   return undefined;
 }
