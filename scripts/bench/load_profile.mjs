@@ -1,0 +1,163 @@
+// Where one load of a route spends its time: the request waterfall, the long tasks, and the
+// functions with the most self time in a CPU profile (CDP Profiler), for `npm run bench -- --only=profile`.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { sourceLocator } from './bundle_report.mjs';
+import { SETTLE_MS } from './route_runs.mjs';
+
+/** Loads `url` once (cold, then `warm` loads again) and answers the three views of that load. */
+export async function profileLoad({ page, cdp }, url, { warm = false, distDir } = {}) {
+  if (warm) {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.evaluate(() => window.__bench.firstRows);
+    await page.waitForTimeout(SETTLE_MS);
+  }
+  const requests = new Map();
+  let origin;
+  const onRequest = (event) => {
+    if (event.type === 'Document' && origin === undefined) origin = event.timestamp;
+    requests.set(event.requestId, {
+      url: event.request.url,
+      method: event.request.method,
+      start: event.timestamp,
+    });
+  };
+  const onResponse = (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.cached = event.response.fromDiskCache || event.response.fromPrefetchCache;
+  };
+  const onFinished = (event) => {
+    const request = requests.get(event.requestId);
+    if (request) Object.assign(request, { end: event.timestamp, bytes: event.encodedDataLength });
+  };
+  cdp.on('Network.requestWillBeSent', onRequest);
+  cdp.on('Network.responseReceived', onResponse);
+  cdp.on('Network.loadingFinished', onFinished);
+  const events = [];
+  const collect = (batch) => events.push(...batch.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,__metadata',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.goto(url, { waitUntil: 'commit' });
+  const firstRows = await page.evaluate(() => window.__bench.firstRows);
+  await page.waitForTimeout(SETTLE_MS);
+  const { profile } = await cdp.send('Profiler.stop');
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await traced;
+  cdp.off('Tracing.dataCollected', collect);
+  cdp.off('Network.requestWillBeSent', onRequest);
+  cdp.off('Network.responseReceived', onResponse);
+  cdp.off('Network.loadingFinished', onFinished);
+  const { longTasks, marks } = await page.evaluate(() => ({
+    longTasks: window.__bench.longTasks,
+    marks: performance.getEntriesByType('mark').map((mark) => ({ name: mark.name, at: mark.startTime })),
+  }));
+  const at = (timestamp) =>
+    timestamp === undefined || origin === undefined ? NaN : (timestamp - origin) * 1000;
+  const waterfall = [...requests.values()]
+    .map((request) => ({ ...request, start: at(request.start), end: at(request.end) }))
+    .sort((a, b) => a.start - b.start);
+  return {
+    firstRows,
+    waterfall,
+    longTasks,
+    marks,
+    selfTime: selfTimes(profile, distDir),
+    tasks: taskBreakdown(events),
+  };
+}
+
+/** Self time (ms) per function and script, largest first; idle and program time left out. */
+function selfTimes(profile, distDir) {
+  const locators = new Map();
+  const locate = (frame) => {
+    const path = frame.url.match(/\/assets\/[^?#]+\.js/)?.[0];
+    if (!path || !distDir) return undefined;
+    let locator = locators.get(path);
+    if (locator === undefined) {
+      const file = join(distDir, path);
+      locator = existsSync(`${file}.map`) ? sourceLocator(file) : null;
+      locators.set(path, locator);
+    }
+    return locator?.(frame.lineNumber, frame.columnNumber);
+  };
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const totals = new Map();
+  const { samples = [], timeDeltas = [] } = profile;
+  samples.forEach((id, i) => {
+    const node = byId.get(id);
+    const frame = node?.callFrame;
+    if (!frame || frame.functionName === '(idle)' || frame.functionName === '(program)') return;
+    const script = frame.url.replace(/^.*\//, '') || '(native)';
+    const key = `${frame.functionName || '(anonymous)'}  ${script}  ${locate(frame) ?? ''}`;
+    totals.set(key, (totals.get(key) ?? 0) + (timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  const perScript = new Map();
+  for (const [key, ms] of totals) {
+    const script = key.split('  ')[1] ?? '';
+    perScript.set(script, (perScript.get(script) ?? 0) + ms);
+  }
+  const sorted = (map) => [...map.entries()].sort((a, b) => b[1] - a[1]);
+  return { functions: sorted(totals), scripts: sorted(perScript) };
+}
+
+const KINDS = {
+  EvaluateScript: 'script',
+  'v8.compile': 'compile',
+  'v8.compileModule': 'compile',
+  'v8.evaluateModule': 'script',
+  FunctionCall: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EventDispatch: 'script',
+  RunMicrotasks: 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  ParseHTML: 'parse',
+  ParseAuthorStyleSheet: 'style',
+  MajorGC: 'gc',
+  MinorGC: 'gc',
+};
+
+/**
+ * The main thread's tasks over 30 ms since navigation, each split by what ran inside it (script,
+ * compile, style, layout, paint, gc): only the outermost event of each kind counts.
+ */
+function taskBreakdown(events) {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  if (!main) return [];
+  const own = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const navigation = events.find(
+    (event) => event.name === 'navigationStart' || event.name === 'markAsMainFrame',
+  );
+  const origin = navigation?.ts ?? own[0]?.ts ?? 0;
+  const tasks = own.filter((event) => event.name === 'RunTask' && event.dur >= 30_000);
+  return tasks.map((task) => {
+    const inside = own.filter(
+      (event) => event.ts >= task.ts && event.ts + event.dur <= task.ts + task.dur && event !== task,
+    );
+    const parts = {};
+    const open = [];
+    for (const event of inside) {
+      const kind = KINDS[event.name];
+      if (!kind) continue;
+      while (open.length > 0 && (open.at(-1)?.end ?? 0) <= event.ts) open.pop();
+      if (!open.some((outer) => outer.kind === kind)) parts[kind] = (parts[kind] ?? 0) + event.dur / 1000;
+      open.push({ kind, end: event.ts + event.dur });
+    }
+    const url = inside.find((event) => event.args?.data?.url)?.args.data.url ?? '';
+    return { at: (task.ts - origin) / 1000, ms: task.dur / 1000, parts, url: url.replace(/^.*\//, '') };
+  });
+}

@@ -1,0 +1,109 @@
+// One measured load of a route, paging a list to its end, and frame times while a list scrolls.
+import { blocking, heapAfterGc } from './phone.mjs';
+import { percentile } from './stats.mjs';
+
+/** Long tasks right after the first rows still belong to the load (layout of the list, observers). */
+export const SETTLE_MS = 500;
+
+const domNodes = () => document.getElementsByTagName('*').length;
+
+/** Navigates and waits for the first-rows mark; every figure of one load. */
+export async function measureLoad({ page, cdp }, url, timeoutMs = 30_000) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const firstRows = await page.evaluate(
+    (timeout) =>
+      Promise.race([
+        window.__bench.firstRows,
+        new Promise((_, reject) => setTimeout(() => reject(new Error('no first rows')), timeout)),
+      ]),
+    timeoutMs,
+  );
+  await page.waitForTimeout(SETTLE_MS);
+  const longTasks = await page.evaluate(() => window.__bench.longTasks);
+  const { tbt, longest } = blocking(longTasks, firstRows + SETTLE_MS);
+  const nodes = await page.evaluate(domNodes);
+  const heap = await heapAfterGc(cdp);
+  return { firstRows, tbt, longest, nodes, heap };
+}
+
+/** The refresh list's rows: the children of its content box (the box beside header and footer). */
+function listState() {
+  const scroller = document.querySelector('[data-refresh-scroller]');
+  const track = scroller?.firstElementChild;
+  const content = track
+    ? [...track.children].find(
+        (child) => !child.hasAttribute('data-refresh-header') && !child.hasAttribute('data-refresh-footer'),
+      )
+    : undefined;
+  const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer') ?? '';
+  return { rows: content?.childElementCount ?? 0, footer };
+}
+
+/**
+ * Scrolls the list to its end until it holds `rows` rows or says there is no more; then the figures
+ * of the full list and of the paging itself (long tasks from the first scroll to the last page).
+ */
+export async function pageToEnd({ page, cdp }, rows, timeoutMs = 60_000) {
+  const start = await page.evaluate(() => performance.now());
+  const deadline = Date.now() + timeoutMs;
+  let state = await page.evaluate(listState);
+  while (state.rows < rows && state.footer !== 'noMore') {
+    if (Date.now() > deadline) throw new Error(`paging stopped at ${state.rows} rows (${state.footer})`);
+    const before = state.rows;
+    await page.evaluate(() => {
+      const scroller = document.querySelector('[data-refresh-scroller]');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForFunction(
+      ({ before, listState }) => {
+        const state = new Function(`return (${listState})()`)();
+        return state.rows > before || state.footer === 'failed' || state.footer === 'noMore';
+      },
+      { before, listState: listState.toString() },
+      { timeout: 20_000, polling: 100 },
+    );
+    state = await page.evaluate(listState);
+    if (state.footer === 'failed') throw new Error(`load-more failed at ${state.rows} rows`);
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  const longTasks = await page.evaluate(() => window.__bench.longTasks);
+  const during = blocking(
+    longTasks.filter((task) => task.start >= start),
+    Number.POSITIVE_INFINITY,
+  );
+  const nodes = await page.evaluate(domNodes);
+  const heap = await heapAfterGc(cdp);
+  return { rows: state.rows, tbt: during.tbt, longest: during.longest, nodes, heap };
+}
+
+/**
+ * Scrolls `selector` from top to bottom by `step` px per frame, driven by requestAnimationFrame,
+ * and answers the frame-to-frame times (ms): median and p95.
+ */
+export async function scrollFrames(page, selector, step = 30) {
+  const deltas = await page.evaluate(
+    ({ selector, step }) =>
+      new Promise((resolve, reject) => {
+        const scroller = document.querySelector(selector);
+        if (!scroller) {
+          reject(new Error(`no ${selector}`));
+          return;
+        }
+        scroller.scrollTop = 0;
+        const deltas = [];
+        let last;
+        const frame = (time) => {
+          if (last !== undefined) deltas.push(time - last);
+          last = time;
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + step;
+          if (scroller.scrollTop === before) resolve(deltas);
+          else requestAnimationFrame(frame);
+        };
+        // Two frames first, so that the jump to the top is not counted.
+        requestAnimationFrame(() => requestAnimationFrame(frame));
+      }),
+    { selector, step },
+  );
+  return { frames: deltas.length, median: percentile(deltas, 50), p95: percentile(deltas, 95) };
+}
