@@ -13,7 +13,8 @@
  * failure. zod describes the built value (`schema`) for code that checks values not read from JSON.
  */
 import { type Draft, freeze, produce } from 'immer';
-import { z } from 'zod';
+// The mini build: the shape checks without the chained API, a fraction of the bytes on every page.
+import { z } from 'zod/mini';
 import { deepEqual } from '../equality/deep_equal';
 import { stringifyJson } from '../json/json_writer';
 import { DeserializationError, maskValue } from './record_errors';
@@ -27,7 +28,7 @@ export interface Kind<T> {
   read(raw: unknown): T;
   write(value: T): unknown;
   show(value: T, indent: string): string;
-  schema(): z.ZodType;
+  schema(): z.ZodMiniType;
 }
 
 /** One declared field; `required()` and `key()` return a changed copy. */
@@ -91,7 +92,7 @@ export interface RecordType<T extends object> extends PayloadType<T> {
   /** The record name, then one line per present field. */
   toText(value: T): string;
   /** The built value's shape. */
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
 }
 
 export interface FieldInfo {
@@ -150,7 +151,7 @@ function makeField<T, R extends boolean>(
   };
 }
 
-function primitive<T>(label: string, read: (raw: unknown) => T, schema: () => z.ZodType): Kind<T> {
+function primitive<T>(label: string, read: (raw: unknown) => T, schema: () => z.ZodMiniType): Kind<T> {
   return { label, read, write: (value) => value, show: (value) => String(value), schema };
 }
 
@@ -246,7 +247,7 @@ function listKind<E>(element: Kind<E>): Kind<readonly E[]> {
     },
     write: (value) => value.map((item) => element.write(item)),
     show: (value, indent) => `[${value.map((item) => element.show(item, indent)).join(', ')}]`,
-    schema: () => z.array(element.schema()).readonly(),
+    schema: () => z.readonly(z.array(element.schema())),
   };
 }
 
@@ -353,12 +354,12 @@ export function record<F extends FieldMap>(wireName: string, fields: F): RecordT
     schema: () =>
       z.object(
         Object.fromEntries(
-          compiled.map((f) => [f.name, f.required ? f.kind.schema() : f.kind.schema().optional()]),
+          compiled.map((f) => [f.name, f.required ? f.kind.schema() : z.optional(f.kind.schema())]),
         ),
       ),
   };
 
-  let schema: z.ZodType | undefined;
+  let schema: z.ZodMiniType | undefined;
   const type: RecordType<T> = {
     wireName,
     typeName: wireName,

@@ -5,7 +5,7 @@
  */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { deepEqual } from '../equality/deep_equal';
 import { decodeJsonText } from '../json/json_decoder';
 import { stringifyJson } from '../json/json_writer';
@@ -81,17 +81,17 @@ const decodedJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) =
 interface ZodDef {
   readonly type: string;
   readonly format?: string;
-  readonly element?: z.ZodType;
-  readonly innerType?: z.ZodType;
-  readonly options?: readonly z.ZodType[];
-  readonly shape?: Readonly<Record<string, z.ZodType>>;
-  readonly getter?: () => z.ZodType;
+  readonly element?: z.ZodMiniType;
+  readonly innerType?: z.ZodMiniType;
+  readonly options?: readonly z.ZodMiniType[];
+  readonly shape?: Readonly<Record<string, z.ZodMiniType>>;
+  readonly getter?: () => z.ZodMiniType;
 }
 
-const defOf = (schema: z.ZodType): ZodDef => (schema as unknown as { _zod: { def: ZodDef } })._zod.def;
+const defOf = (schema: z.ZodMiniType): ZodDef => (schema as unknown as { _zod: { def: ZodDef } })._zod.def;
 
 /** Values of a record's built shape: what its reader yields for some valid payload. */
-function valuesOf(schema: z.ZodType, depth = 0): fc.Arbitrary<unknown> {
+function valuesOf(schema: z.ZodMiniType, depth = 0): fc.Arbitrary<unknown> {
   const def = defOf(schema);
   switch (def.type) {
     case 'string':
@@ -108,20 +108,20 @@ function valuesOf(schema: z.ZodType, depth = 0): fc.Arbitrary<unknown> {
     case 'union':
       return fc.oneof(...(def.options ?? []).map((option) => valuesOf(option, depth)));
     case 'readonly':
-      return valuesOf(def.innerType as z.ZodType, depth);
+      return valuesOf(def.innerType as z.ZodMiniType, depth);
     case 'lazy':
-      return valuesOf((def.getter as () => z.ZodType)(), depth);
+      return valuesOf((def.getter as () => z.ZodMiniType)(), depth);
     case 'array':
       return depth >= MAX_DEPTH
         ? fc.constant([])
-        : fc.array(valuesOf(def.element as z.ZodType, depth + 1), { maxLength: 3 });
+        : fc.array(valuesOf(def.element as z.ZodMiniType, depth + 1), { maxLength: 3 });
     case 'object': {
       const model: Record<string, fc.Arbitrary<unknown>> = {};
       const required: string[] = [];
       for (const [name, field] of Object.entries(def.shape ?? {})) {
         const optional = defOf(field).type === 'optional';
         if (optional && depth >= MAX_DEPTH) continue;
-        model[name] = valuesOf(optional ? (defOf(field).innerType as z.ZodType) : field, depth + 1);
+        model[name] = valuesOf(optional ? (defOf(field).innerType as z.ZodMiniType) : field, depth + 1);
         if (!optional) required.push(name);
       }
       return fc.record(model, { requiredKeys: required });
@@ -131,7 +131,7 @@ function valuesOf(schema: z.ZodType, depth = 0): fc.Arbitrary<unknown> {
   }
 }
 
-const schemaOf = (type: PayloadType<unknown>): z.ZodType => type.kind.schema();
+const schemaOf = (type: PayloadType<unknown>): z.ZodMiniType => type.kind.schema();
 
 type Mutation =
   | { readonly op: 'replace'; readonly at: number; readonly value: unknown }
