@@ -180,7 +180,8 @@ const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(props, ref) {
         <div className={styles.spacer} />
         {items.map((item) => (
           <div key={item} data-wheel-item="" className={`${styles.item} ${props.itemClassName ?? ''}`}>
-            {props.label(item)}
+            {/* The drum look goes on the label: a transformed snap item would move its snap position. */}
+            <span className={styles.label}>{props.label(item)}</span>
           </div>
         ))}
         <div className={styles.spacer} />
@@ -365,7 +366,7 @@ class WheelScrollTracker {
     if (!element) return;
     const extent = this.extent();
     const top = element.scrollTop;
-    element.querySelectorAll<HTMLElement>('[data-wheel-item]').forEach((item, index) => {
+    element.querySelectorAll<HTMLElement>('[data-wheel-item] > span').forEach((item, index) => {
       const offset = (index * extent - top) / extent;
       const angle = offset / DRUM_RADIUS_ITEMS;
       if (Math.abs(angle) >= Math.PI / 2) {

@@ -1,0 +1,228 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fixtureControl } from '../../dev/backend/control_client';
+import { RANKING_PATH } from '../../dev/backend/routes/customer_rank';
+import { parseModuleLink } from '../../dev/host/module_link';
+import {
+  e2eUrls,
+  hostContainers,
+  hostLog,
+  launchBrowser,
+  newPhonePage,
+  openDevHost,
+  pressBack,
+  reportedErrors,
+  trackedRecords,
+  waitForLog,
+} from './support';
+
+let browser: Browser;
+let page: Page;
+let testNo = 0;
+let cookie = '';
+
+const rows = '[data-page="customerRank"] [data-visibility-key]';
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+/** The dev host on "/customerRank", with a cookie of this test's own for the back end's log. */
+async function openRanking(): Promise<Frame> {
+  testNo += 1;
+  cookie = `e2e-customer-rank-${process.pid}-${testNo}`;
+  page = await newPhonePage(browser);
+  const frame = await openDevHost(page, { route: '/customerRank', settings: { cookie } });
+  if (!frame) throw new Error('no container');
+  await frame.waitForSelector('[data-testid="customer-rank-time-tabs"]');
+  return frame;
+}
+
+async function atLeastRows(frame: Frame, count: number): Promise<void> {
+  await frame.waitForFunction(
+    ([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number),
+    [rows, count] as const,
+  );
+}
+
+/** Scrolls a wheel of the month picker to an item, as a fling that comes to rest there would. */
+async function turnWheel(frame: Frame, wheel: 'year' | 'month', index: number): Promise<void> {
+  await frame.evaluate(
+    ({ wheel, index }) => {
+      const element = document.querySelector<HTMLElement>(`[data-testid="customer-rank-${wheel}-wheel"]`);
+      // Items are 44 design px apart.
+      if (element) element.scrollTop = (index * 44 * window.innerWidth) / 375;
+    },
+    { wheel, index },
+  );
+  await frame.waitForTimeout(300);
+}
+
+async function firstRowKey(frame: Frame): Promise<string> {
+  return (await frame.locator(rows).first().getAttribute('data-visibility-key')) ?? '';
+}
+
+async function rankingBodies(): Promise<Record<string, unknown>[]> {
+  const entries = await fixtureControl(e2eUrls().backend.control).log({ cookie, path: RANKING_PATH });
+  return entries.map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
+}
+
+async function clickRecords(objId: string): Promise<Record<string, unknown>[]> {
+  return (await trackedRecords(page)).filter(
+    (record) => record.behaviourType === 'click' && record.currentObjId === objId,
+  );
+}
+
+describe('"/customerRank" in the dev host', () => {
+  it('pages, switches sort field, time type and custom month, and opens a customer', async () => {
+    const frame = await openRanking();
+    const timeTabs = frame.locator('[data-testid="customer-rank-time-tabs"] > button');
+    expect(await timeTabs.allTextContents()).toEqual([
+      '近7天',
+      '近30天',
+      '近3个月',
+      '近半年',
+      '近一年',
+      '自定义',
+    ]);
+    expect(
+      await frame.locator('[data-testid="customer-rank-order-tabs"] > button').allTextContents(),
+    ).toEqual(['消费金额', '订单数', '客单价']);
+    await atLeastRows(frame, 20);
+    expect(await frame.locator(rows).first().textContent()).toMatch(/^1\D/);
+
+    // Rows that stay in view report their exposure with their position from 0.
+    const firstKey = await firstRowKey(frame);
+    await waitForLog(
+      page,
+      (entry) =>
+        entry.method === 'trackData' &&
+        (entry.args as { behaviourType?: string }).behaviourType === 'exposure',
+    );
+    await page.waitForTimeout(300);
+    const exposures = (await trackedRecords(page)).filter((record) => record.behaviourType === 'exposure');
+    expect(exposures).toContainEqual({
+      behaviourType: 'exposure',
+      currentPage: '/customerRank',
+      currentObjId: 'trackRankExposure',
+      extra: `{"cuserId":${firstKey},"index":0}`,
+    });
+    for (const record of exposures) expect(record.extra).toMatch(/^\{"cuserId":\d+,"index":\d+\}$/);
+
+    // Scrolling to the end loads the next pages (the first may follow by itself: the footer triggers
+    // 500 px before the end).
+    for (const count of [40, 60]) {
+      await frame.evaluate(() => {
+        const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await atLeastRows(frame, count);
+    }
+    expect((await rankingBodies()).map((body) => body.pageNo).slice(0, 3)).toEqual([1, 2, 3]);
+
+    // Another sort field starts again from page 1 in its own order.
+    await frame.getByRole('button', { name: '订单数' }).tap();
+    await atLeastRows(frame, 20);
+    await frame.waitForFunction(
+      (key) => document.querySelector('[data-visibility-key]')?.getAttribute('data-visibility-key') !== key,
+      firstKey,
+    );
+    expect(await clickRecords('onSelectedOrderField')).toEqual([
+      {
+        behaviourType: 'click',
+        currentPage: '/customerRank',
+        currentObjId: 'onSelectedOrderField',
+        extra: '{"name":"订单数","field":"count"}',
+      },
+    ]);
+
+    await timeTabs.nth(1).tap();
+    await waitForLog(
+      page,
+      (entry) => (entry.args as { currentObjId?: string } | null)?.currentObjId === 'onSelectedTimeType',
+    );
+    await atLeastRows(frame, 20);
+    expect((await clickRecords('onSelectedTimeType')).map((record) => record.extra)).toEqual([
+      '{"name":"近30天","type":2}',
+    ]);
+
+    // The custom month: March 2023 in the sheet, then "确定".
+    await timeTabs.nth(5).tap();
+    const sheet = frame.locator('[data-testid="customer-rank-month-sheet"]');
+    await sheet.waitFor();
+    expect(await sheet.getByText('请选择月份').isVisible()).toBe(true);
+    await turnWheel(frame, 'year', 2023 - 2021);
+    await turnWheel(frame, 'month', 3 - 1);
+    await sheet.getByText('确定').tap();
+    await sheet.waitFor({ state: 'detached' });
+    const chip = frame.locator('[data-testid="customer-rank-custom-chip"]');
+    await chip.waitFor();
+    expect(await chip.textContent()).toBe('2023-03');
+    await atLeastRows(frame, 20);
+    expect((await rankingBodies()).filter((body) => body.pageNo === 1).at(-1)).toEqual({
+      pageNo: 1,
+      pageSize: 20,
+      orderField: 'count',
+      timeType: 5,
+      year: 2023,
+      month: 3,
+    });
+    expect((await clickRecords('onSelectedTimeType')).map((record) => record.extra)).toEqual([
+      '{"name":"近30天","type":2}',
+      '{"name":"自定义","type":5,"year":2023,"month":3}',
+    ]);
+    // The chip sits at the end of the scrolled strip.
+    const strip = await frame.evaluate(() => {
+      const element = document.querySelector<HTMLElement>('[data-testid="customer-rank-time-tabs"]');
+      return element ? element.scrollWidth - element.clientWidth - element.scrollLeft : -1;
+    });
+    expect(Math.abs(strip)).toBeLessThan(1);
+
+    // A row opens the customer's detail through the host.
+    const rowKey = await firstRowKey(frame);
+    await frame.locator(rows).first().tap();
+    const open = await waitForLog(page, (entry) => entry.method === 'open');
+    expect(open.channel).toBe('hybridNavigation');
+    expect(parseModuleLink((open.args as { url?: unknown }).url)).toEqual({
+      route: '/customerDetail',
+      params: { cuserId: Number(rowKey) },
+    });
+    expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  it('the back arrow pops the container through the host', async () => {
+    const frame = await openRanking();
+    await frame.getByRole('button', { name: '返回' }).tap();
+    const pop = await waitForLog(page, (entry) => entry.method === 'pop');
+    expect(pop).toMatchObject({ channel: 'hybridNavigation', args: { result: {} } });
+    await page.waitForFunction(() => (window.__veskDevHost?.containers().length ?? 0) === 0);
+  });
+
+  it('"说明" opens the explanation; the back key closes it first, then the host pops', async () => {
+    const frame = await openRanking();
+    await frame.getByRole('button', { name: '说明' }).tap();
+    const dialog = frame.locator('[data-testid="explain-dialog"]');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('顾客贡献榜按所选时间范围');
+
+    expect(await pressBack(page)).toBe(true);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await hostContainers(page)).toHaveLength(1);
+
+    expect(await pressBack(page)).toBe(false);
+    expect(await hostContainers(page)).toEqual([]);
+    const backs = (await hostLog(page)).filter((entry) => entry.method === 'backPressed');
+    expect(backs.map((entry) => entry.answer)).toEqual([
+      { result: { handled: true } },
+      { result: { handled: false } },
+    ]);
+  });
+});
