@@ -5,6 +5,7 @@ import {
   createHttpClient,
   type HttpClient,
   type Interceptor,
+  type JsonDecoder,
   jsonObjectBody,
   type QueryParameters,
 } from './http_client';
@@ -74,6 +75,12 @@ export function initHttp(
 
 export interface PostOptions {
   readonly cancelToken?: AbortSignal;
+  /** Replaces the client's decoding step for this request. */
+  readonly decode?: JsonDecoder;
+}
+
+export interface GetOptions {
+  readonly decode?: JsonDecoder;
 }
 
 /** POST a JSON body on the shared client; the envelope with its payload as plain JSON. */
@@ -87,16 +94,22 @@ export async function post(
     path,
     data,
     ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
+    ...(options.decode ? { decode: options.decode } : {}),
   });
   return HttpResponse.fromJson(jsonObjectBody(reply));
 }
 
 /** GET with query parameters on the shared client; the envelope with its payload as plain JSON. */
-export async function get(path: string, queryParameters?: QueryParameters): Promise<HttpResponse<unknown>> {
+export async function get(
+  path: string,
+  queryParameters?: QueryParameters,
+  options: GetOptions = {},
+): Promise<HttpResponse<unknown>> {
   const reply = await sharedHttpClient().request({
     method: 'GET',
     path,
     ...(queryParameters ? { query: queryParameters } : {}),
+    ...(options.decode ? { decode: options.decode } : {}),
   });
   return HttpResponse.fromJson(jsonObjectBody(reply));
 }

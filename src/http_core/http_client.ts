@@ -131,6 +131,8 @@ export interface RequestInit {
   readonly query?: QueryParameters;
   readonly data?: unknown;
   readonly cancelToken?: AbortSignal;
+  /** This request's decoding step in place of the client's (a typed request converts on the same visit). */
+  readonly decode?: JsonDecoder;
 }
 
 type Adapter = 'http' | 'fetch';
@@ -286,7 +288,7 @@ export class HttpClient {
     let reply: HttpReply;
     try {
       for (const interceptor of this.interceptors) await interceptor.onRequest?.(options);
-      reply = await this.send(options, init.cancelToken);
+      reply = await this.send(options, init.cancelToken, init.decode ?? this.parseJson);
       for (const interceptor of this.interceptors) await interceptor.onResponse?.(reply);
     } catch (error) {
       throw await this.fail(
@@ -308,7 +310,11 @@ export class HttpClient {
     return current;
   }
 
-  private async send(options: RequestOptions, cancelToken: AbortSignal | undefined): Promise<HttpReply> {
+  private async send(
+    options: RequestOptions,
+    cancelToken: AbortSignal | undefined,
+    decode: JsonDecoder,
+  ): Promise<HttpReply> {
     const path = options.path;
     const body = options.bodyText();
     const controller = new AbortController();
@@ -371,8 +377,7 @@ export class HttpClient {
       clearTimeout(timer);
       const headers = lowerCaseHeaders(response.headers);
       const text = new TextDecoder('utf-8').decode(bytes);
-      const data =
-        text !== '' && isJsonMediaType(headers['content-type']) ? await this.parseJson(text) : text;
+      const data = text !== '' && isJsonMediaType(headers['content-type']) ? await decode(text) : text;
       return { requestOptions: options, statusCode: response.status, headers, data };
     } finally {
       clearTimeout(timer);

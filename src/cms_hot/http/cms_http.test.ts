@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { replying } from '../../main_module/http/typed_http_test_support';
 import { BehaviourInfo } from '../../main_module/track/behaviour_info';
-import { decodeJsonText } from '../../platform/json/json_decoder';
 import { DeserializationError } from '../../platform/records/record_errors';
 import { getData, postDataList } from './cms_http';
 import { CMSHttpResponse } from './cms_http_response';
@@ -8,7 +8,7 @@ import { CMSHttpResponse } from './cms_http_response';
 const library = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn() }));
 vi.mock('./cms_http_library', () => ({ ...library, FLOOR_DETAIL_PATH: '/floor', PAGE_INFO_PATH: '/page' }));
 
-const json = (text: string) => decodeJsonText(text) as Record<string, unknown>;
+const reply = (text: string) => replying(text, CMSHttpResponse.fromJson);
 
 beforeEach(() => {
   for (const mock of [library.post, library.get]) mock.mockReset();
@@ -16,16 +16,12 @@ beforeEach(() => {
 
 describe('activity-service operations', () => {
   it('read "data" as the expected type; a payload under "entry" is no payload', async () => {
-    library.get.mockResolvedValue(
-      CMSHttpResponse.fromJson(json('{"data":{"currentPage":"/cms/hotActivity"}}')),
-    );
+    library.get.mockImplementation(reply('{"data":{"currentPage":"/cms/hotActivity"}}'));
     expect(await getData(BehaviourInfo, { cmsActivityPageId: 1 })).toStrictEqual({
       currentPage: '/cms/hotActivity',
     });
-    expect(library.get).toHaveBeenCalledWith({ cmsActivityPageId: 1 });
-    library.get.mockResolvedValue(
-      CMSHttpResponse.fromJson(json('{"status":true,"entry":{"currentPage":"x"}}')),
-    );
+    expect(library.get).toHaveBeenCalledWith({ cmsActivityPageId: 1 }, expect.anything());
+    library.get.mockImplementation(reply('{"status":true,"entry":{"currentPage":"x"}}'));
     expect(await getData(BehaviourInfo, {})).toBeUndefined();
   });
 
@@ -34,14 +30,14 @@ describe('activity-service operations', () => {
     ['no data', '{"status":true}', undefined],
     ['two floors', '{"data":[{"extra":"a"},{}]}', [{ extra: 'a' }, {}]],
   ])('give %s for the floors', async (_, text, expected) => {
-    library.post.mockResolvedValue(CMSHttpResponse.fromJson(json(text)));
+    library.post.mockImplementation(reply(text));
     expect(await postDataList(BehaviourInfo, { floorId: 1 })).toStrictEqual(expected);
   });
 
   it('fail the whole list on one element of the wrong form', async () => {
-    library.post.mockResolvedValue(CMSHttpResponse.fromJson(json('{"data":[{"extra":"a"},{"extra":1}]}')));
+    library.post.mockImplementation(reply('{"data":[{"extra":"a"},{"extra":1}]}'));
     await expect(postDataList(BehaviourInfo, {})).rejects.toThrow(DeserializationError);
-    library.post.mockResolvedValue(CMSHttpResponse.fromJson(json('{"data":[{},null]}')));
+    library.post.mockImplementation(reply('{"data":[{},null]}'));
     await expect(postDataList(BehaviourInfo, {})).rejects.toThrow('[1]');
   });
 });

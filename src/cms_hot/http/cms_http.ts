@@ -1,8 +1,7 @@
 /** The activity service's typed operations: its "data" payload as the activity pages' records. */
 
 import type { QueryParameters } from '../../http_core/http_client';
-import type { RequestBody } from '../../main_module/http/typed_http';
-import { convertPayload } from '../../main_module/http/typed_http';
+import { type RequestBody, requestTyped } from '../../main_module/http/typed_http';
 import { listOf, type PayloadType, type RecordType } from '../../platform/records/record';
 import { serializers } from '../serializer/serializers';
 import {
@@ -18,9 +17,10 @@ export async function get<T>(
   type: PayloadType<T>,
   queryParameters: QueryParameters,
 ): Promise<CMSHttpResponse<T>> {
-  const raw = await libraryGet(queryParameters);
-  const data = await convertPayload(serializers, type, raw.data, PAGE_INFO_PATH);
-  return CMSHttpResponse.parse(raw, () => data);
+  const { raw, payload } = await requestTyped(serializers, type, PAGE_INFO_PATH, 'data', (decode) =>
+    libraryGet(queryParameters, { decode }),
+  );
+  return CMSHttpResponse.parse(raw, () => payload);
 }
 
 /** The page information; nothing when the reply has no "data". */
@@ -36,7 +36,12 @@ export async function postDataList<T extends object>(
   type: RecordType<T>,
   data: RequestBody,
 ): Promise<readonly T[] | undefined> {
-  const raw = await libraryPost(data);
-  const list = await convertPayload(serializers, listOf(type), raw.data, FLOOR_DETAIL_PATH);
-  return CMSHttpResponse.parse(raw, () => list).data;
+  const { raw, payload } = await requestTyped(
+    serializers,
+    listOf(type),
+    FLOOR_DETAIL_PATH,
+    'data',
+    (decode) => libraryPost(data, { decode }),
+  );
+  return CMSHttpResponse.parse(raw, () => payload).data;
 }

@@ -6,6 +6,7 @@ import { configureHttpClient } from '../../http_core/http';
 import {
   createHttpClient,
   type HttpClient,
+  type JsonDecoder,
   jsonObjectBody,
   type QueryParameters,
 } from '../../http_core/http_client';
@@ -44,17 +45,29 @@ export function initHttp(
 }
 
 /** The floors of an activity page; `data` stays plain JSON. */
-export async function post(data: Readonly<Record<string, unknown>>): Promise<CMSHttpResponse<unknown>> {
-  const reply = await cmsHttpClient().request({ method: 'POST', path: FLOOR_DETAIL_PATH, data });
+export async function post(
+  data: Readonly<Record<string, unknown>>,
+  options: { readonly decode?: JsonDecoder } = {},
+): Promise<CMSHttpResponse<unknown>> {
+  const reply = await cmsHttpClient().request({
+    method: 'POST',
+    path: FLOOR_DETAIL_PATH,
+    data,
+    ...(options.decode ? { decode: options.decode } : {}),
+  });
   return CMSHttpResponse.fromJson(jsonObjectBody(reply));
 }
 
 /** The activity page's information; `data` stays plain JSON. */
-export async function get(queryParameters?: QueryParameters): Promise<CMSHttpResponse<unknown>> {
+export async function get(
+  queryParameters?: QueryParameters,
+  options: { readonly decode?: JsonDecoder } = {},
+): Promise<CMSHttpResponse<unknown>> {
   const reply = await cmsHttpClient().request({
     method: 'GET',
     path: PAGE_INFO_PATH,
     ...(queryParameters ? { query: queryParameters } : {}),
+    ...(options.decode ? { decode: options.decode } : {}),
   });
   return CMSHttpResponse.fromJson(jsonObjectBody(reply));
 }

@@ -1,7 +1,7 @@
 /** The similar-goods module's HTTP wrapper, on the HTTP core's envelope. */
 import { post as corePost } from '../../http_core/http';
 import type { HttpResponse } from '../../http_core/http_response';
-import { type RequestBody, toTypedCoreResponse } from '../../main_module/http/typed_http';
+import { type RequestBody, requestTypedCore } from '../../main_module/http/typed_http';
 import type { PayloadType } from '../../platform/records/record';
 import { serializers } from '../serializer/serializers';
 
@@ -10,5 +10,5 @@ export async function post<T>(
   path: string,
   data: RequestBody,
 ): Promise<HttpResponse<T>> {
-  return toTypedCoreResponse(serializers, type, await corePost(path, data), path);
+  return requestTypedCore(serializers, type, path, (decode) => corePost(path, data, { decode }));
 }

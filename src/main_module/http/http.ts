@@ -4,7 +4,7 @@ import type { QueryParameters } from '../../http_core/http_client';
 import type { PayloadType } from '../../platform/records/record';
 import { serializers } from '../serializer/serializers';
 import { HttpResponse } from './http_response';
-import { type RequestBody, toLocalHttpResponse } from './typed_http';
+import { type RequestBody, requestLocal } from './typed_http';
 
 export async function post<T>(
   type: PayloadType<T>,
@@ -12,8 +12,15 @@ export async function post<T>(
   data: RequestBody,
   options: { cancelToken?: AbortSignal } = {},
 ): Promise<HttpResponse<T>> {
-  const raw = await corePost(path, data, options.cancelToken ? { cancelToken: options.cancelToken } : {});
-  return toLocalHttpResponse(HttpResponse, serializers, type, raw, path, options.cancelToken);
+  const { cancelToken } = options;
+  return requestLocal(
+    HttpResponse,
+    serializers,
+    type,
+    path,
+    (decode) => corePost(path, data, cancelToken ? { cancelToken, decode } : { decode }),
+    cancelToken,
+  );
 }
 
 export async function get<T>(
@@ -21,8 +28,9 @@ export async function get<T>(
   path: string,
   options: { queryParameters?: QueryParameters } = {},
 ): Promise<HttpResponse<T>> {
-  const raw = await coreGet(path, options.queryParameters);
-  return toLocalHttpResponse(HttpResponse, serializers, type, raw, path);
+  return requestLocal(HttpResponse, serializers, type, path, (decode) =>
+    coreGet(path, options.queryParameters, { decode }),
+  );
 }
 
 /** Only the payload; nothing when the reply has none. */
@@ -31,8 +39,10 @@ export async function postEntry<T>(
   path: string,
   options: { data?: RequestBody } = {},
 ): Promise<T | undefined> {
-  const raw = await corePost(path, options.data);
-  return (await toLocalHttpResponse(HttpResponse, serializers, type, raw, path)).entry;
+  const envelope = await requestLocal(HttpResponse, serializers, type, path, (decode) =>
+    corePost(path, options.data, { decode }),
+  );
+  return envelope.entry;
 }
 
 /** Only the payload; nothing when the reply has none. */

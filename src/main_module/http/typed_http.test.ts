@@ -2,32 +2,36 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { post as categoryPost, postSimple } from '../../category/http/http';
 import { post as cmsPost, postEntry as cmsPostEntry } from '../../cms_hot/http/http';
 import { post as similarPost } from '../../goods_similar/http/http';
+import type { JsonDecoder } from '../../http_core/http_client';
 import { HttpResponse as CoreHttpResponse } from '../../http_core/http_response';
 import { post as materialPost } from '../../material_center/http/http';
 import { HttpResponse as MaterialHttpResponse } from '../../material_center/http/http_response';
 import { decodeJsonText } from '../../platform/json/json_decoder';
 import { record, text } from '../../platform/records/record';
-import { MissingSerializerError } from '../../platform/records/record_errors';
+import { DeserializationError, MissingSerializerError } from '../../platform/records/record_errors';
+import { jobRunner } from '../../platform/workers/job_runner';
 import { BehaviourInfo } from '../track/behaviour_info';
+import { replying } from './typed_http_test_support';
 
 const core = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn() }));
 vi.mock('../../http_core/http', () => core);
 
 const json = (text: string) => decodeJsonText(text) as Record<string, unknown>;
+const reply = (text: string) => replying(text, CoreHttpResponse.fromJson);
 
-beforeEach(() => core.post.mockReset());
+beforeEach(() => {
+  core.post.mockReset();
+});
 
 describe('feature module wrappers', () => {
   it('hand back the core envelope with a converted entry', async () => {
     for (const send of [categoryPost, cmsPost, similarPost]) {
-      core.post.mockResolvedValue(
-        CoreHttpResponse.fromJson(json('{"status":true,"hasNext":0,"entry":{"extra":"{}"}}')),
-      );
+      core.post.mockImplementation(reply('{"status":true,"hasNext":0,"entry":{"extra":"{}"}}'));
       const envelope = await send(BehaviourInfo, '/p', { a: 1 });
       expect(envelope).toBeInstanceOf(CoreHttpResponse);
       expect([envelope.status, envelope.hasNext, envelope.entry]).toStrictEqual([true, 0, { extra: '{}' }]);
     }
-    core.post.mockResolvedValue(CoreHttpResponse.fromJson(json('{"status":true}')));
+    core.post.mockImplementation(reply('{"status":true}'));
     expect(await cmsPostEntry(BehaviourInfo, '/p', {})).toBeUndefined();
   });
 
@@ -40,9 +44,7 @@ describe('feature module wrappers', () => {
   });
 
   it('build the material board its own envelope copy', async () => {
-    core.post.mockResolvedValue(
-      CoreHttpResponse.fromJson(json('{"status":true,"entry":{"behaviourType":"view"}}')),
-    );
+    core.post.mockImplementation(reply('{"status":true,"entry":{"behaviourType":"view"}}'));
     const envelope = await materialPost(BehaviourInfo, '/materialplatform/data/x', {});
     expect(MaterialHttpResponse.payloadTypeOf(envelope)).toBe(BehaviourInfo);
     expect(envelope).toStrictEqual({ status: true, entry: { behaviourType: 'view' } });
@@ -50,7 +52,27 @@ describe('feature module wrappers', () => {
 
   it('read only their own module’s records', async () => {
     const MainOnly = record('CategoryModel', { name: text() });
-    core.post.mockResolvedValue(CoreHttpResponse.fromJson(json('{"entry":{"name":"a"}}')));
+    core.post.mockImplementation(reply('{"entry":{"name":"a"}}'));
     await expect(categoryPost(MainOnly, '/p', {})).rejects.toThrow(MissingSerializerError);
+  });
+});
+
+describe('one worker visit per typed request', () => {
+  it('decodes, reads the head and converts in a single job', async () => {
+    const run = vi.spyOn(jobRunner(), 'run');
+    core.post.mockImplementation(reply('{"status":true,"entry":{"extra":"{}"}}'));
+    await categoryPost(BehaviourInfo, '/p', {});
+    expect(run.mock.calls.map(([job]) => job.kind)).toStrictEqual(['reply']);
+    run.mockRestore();
+  });
+
+  it('hands the head on and keeps the conversion error for after the status check', async () => {
+    let head: unknown;
+    core.post.mockImplementation(async (_path: string, _data: unknown, options: { decode: JsonDecoder }) => {
+      head = await options.decode('{"status":true,"hasNext":1,"entry":{"extra":7}}');
+      return CoreHttpResponse.fromJson(head as Record<string, unknown>);
+    });
+    await expect(similarPost(BehaviourInfo, '/p', {})).rejects.toThrow(DeserializationError);
+    expect(head).toStrictEqual({ status: true, hasNext: 1, entry: undefined });
   });
 });

@@ -1,65 +1,87 @@
 /**
- * What every module's HTTP wrapper does after the HTTP core has read the envelope: convert its
- * payload into the module's records on a worker, with the module's own registry. Each module's
- * `http` file gives these its operation names and argument order.
+ * What every module's HTTP wrapper does: the reply is decoded, its envelope head read and its payload
+ * converted into the module's records in ONE worker visit, which hands the interface thread only the
+ * head (for the status check) and the records. Each module's `http` file gives these its operation
+ * names and argument order.
  */
 import { HttpFailure } from '../../http_core/exceptions';
+import type { JsonDecoder } from '../../http_core/http_client';
 import { HttpResponse as CoreHttpResponse } from '../../http_core/http_response';
 import type { Envelope, EnvelopeCopy } from '../../platform/records/envelope';
 import type { PayloadType } from '../../platform/records/record';
 import type { SerializerRegistry } from '../../platform/records/serializer_registry';
-import { convertInWorker } from '../../platform/workers/background_json';
+import { readTypedReply } from '../../platform/workers/background_json';
+import type { PayloadKey } from '../../platform/workers/jobs';
 
 /** A request body: a map with text keys, sent as JSON in its insertion order. */
 export type RequestBody = Readonly<Record<string, unknown>>;
 
+/** Sends the request with the given decoding step and yields the core envelope. */
+export type Send<R> = (decode: JsonDecoder) => Promise<R>;
+
 /**
- * The payload read as `type`; nothing for no payload. A request cancelled at any stage fails as a
- * cancel and converts nothing; conversion errors are program errors and pass unchanged.
+ * Runs `send` with a decoding step that also converts the payload as `type`, and yields the envelope
+ * with the converted payload. A request cancelled at any stage fails as a cancel; a payload that does
+ * not read as `type` (or a type the registry lacks) fails after the request itself succeeded, with the
+ * conversion's own error: a program error, not a failure of the request.
  */
-export async function convertPayload<T>(
+export async function requestTyped<T, R>(
   registry: SerializerRegistry,
   type: PayloadType<T>,
-  payload: unknown,
   path: string,
+  payloadKey: PayloadKey,
+  send: Send<R>,
   signal?: AbortSignal,
-): Promise<T | undefined> {
+): Promise<{ readonly raw: R; readonly payload: T | undefined }> {
+  let decoded: { payload: T | undefined; error?: Error } | undefined;
+  const decode: JsonDecoder = async (text) => {
+    try {
+      const reply = await readTypedReply(registry, type, text, payloadKey, signal);
+      if (reply.body !== 'object') throw new TypeError(`reply of ${path} is not a JSON object`);
+      decoded = reply.conversionError
+        ? { payload: undefined, error: reply.conversionError }
+        : { payload: reply.payload };
+      return { ...reply.head, [payloadKey]: reply.payload };
+    } catch (error) {
+      if (signal?.aborted) throw new HttpFailure('cancel', path);
+      throw error;
+    }
+  };
+  const raw = await send(decode);
   if (signal?.aborted) throw new HttpFailure('cancel', path);
-  try {
-    return await convertInWorker(registry, type, payload, signal);
-  } catch (error) {
-    if (signal?.aborted) throw new HttpFailure('cancel', path);
-    throw error;
-  }
+  // A successful reply always went through the decoding step: the status check fails any other body.
+  if (!decoded) throw new TypeError(`reply of ${path} was not decoded`);
+  if (decoded.error) throw decoded.error;
+  return { raw, payload: decoded.payload };
 }
 
 /** The core envelope with its payload converted (category, activity pages, similar goods). */
-export async function toTypedCoreResponse<T>(
+export async function requestTypedCore<T>(
   registry: SerializerRegistry,
   type: PayloadType<T>,
-  raw: CoreHttpResponse<unknown>,
   path: string,
+  send: Send<CoreHttpResponse<unknown>>,
 ): Promise<CoreHttpResponse<T>> {
-  const entry = await convertPayload(registry, type, raw.entry, path);
-  return CoreHttpResponse.parse(raw, () => entry);
+  const { raw, payload } = await requestTyped(registry, type, path, 'entry', send);
+  return CoreHttpResponse.parse(raw, () => payload);
 }
 
 /** The module's own envelope copy with the payload converted (main module, material board). */
-export async function toLocalHttpResponse<T>(
+export async function requestLocal<T>(
   copy: EnvelopeCopy,
   registry: SerializerRegistry,
   type: PayloadType<T>,
-  raw: CoreHttpResponse<unknown>,
   path: string,
+  send: Send<CoreHttpResponse<unknown>>,
   signal?: AbortSignal,
 ): Promise<Envelope<T>> {
-  const entry = await convertPayload(registry, type, raw.entry, path, signal);
+  const { raw, payload } = await requestTyped(registry, type, path, 'entry', send, signal);
   return copy.build(type, (builder) => {
     builder.status = raw.status;
     builder.responseCode = raw.responseCode;
     builder.message = raw.message;
     builder.hasNext = raw.hasNext;
     builder.count = raw.count;
-    builder.entry = entry;
+    builder.entry = payload;
   });
 }

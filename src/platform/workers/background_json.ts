@@ -4,6 +4,7 @@
  * back only the envelope's head and the records.
  */
 import type { PayloadType } from '../records/record';
+import { rebuildError } from '../records/record_errors';
 import type { SerializerRegistry } from '../records/serializer_registry';
 import { jobRunner } from './job_runner';
 import type { EnvelopeFields, PayloadKey, TypedReply } from './jobs';
@@ -42,8 +43,10 @@ export async function convertInWorker<T>(
   return result as T | undefined;
 }
 
-export interface TypedReplyOf<T> extends TypedReply {
+export interface TypedReplyOf<T> extends Omit<TypedReply, 'conversionError'> {
   readonly payload: T | undefined;
+  /** Set when the payload did not read as the type; the head is still good. */
+  readonly conversionError?: Error;
 }
 
 /** Decode, envelope and conversion of one reply text in a single crossing. */
@@ -54,10 +57,14 @@ export async function readTypedReply<T>(
   payloadKey: PayloadKey,
   signal?: AbortSignal,
 ): Promise<TypedReplyOf<T>> {
-  registry.check(type);
   const reply = await jobRunner().run(
     { kind: 'reply', text, module: registry.name, type: type.typeName, payloadKey },
     signal,
   );
-  return reply as TypedReplyOf<T>;
+  const { conversionError, ...rest } = reply;
+  return {
+    ...rest,
+    payload: rest.payload as T | undefined,
+    ...(conversionError ? { conversionError: rebuildError(conversionError) } : {}),
+  };
 }

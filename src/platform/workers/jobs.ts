@@ -4,6 +4,7 @@
  */
 import { decodeJsonText } from '../json/json_decoder';
 import { bool, int, record, text } from '../records/record';
+import { type TaggedError, tagError } from '../records/record_errors';
 import type { SerializerRegistry } from '../records/serializer_registry';
 
 /** Where the envelope keeps its payload: "entry", or "data" in the activity service's envelope. */
@@ -38,12 +39,15 @@ export interface EnvelopeFields {
 
 /**
  * A typed reply read in one go. `body` tells what the text held; the payload is converted only for
- * an object body whose `status` is not false, so a failed request converts nothing.
+ * an object body whose `status` is not false, so a failed request converts nothing. A conversion
+ * that fails is answered, not thrown: the status check must still see the head, and the error is a
+ * program error for the caller, not a failure of the request.
  */
 export interface TypedReply {
   readonly body: 'object' | 'empty' | 'other';
   readonly head: EnvelopeHead;
   readonly payload: unknown;
+  readonly conversionError?: TaggedError;
 }
 
 export type JobResult<J extends Job> = J extends { kind: 'decode' }
@@ -79,8 +83,17 @@ export async function runJob(job: Job, loadRegistry: RegistryLoader): Promise<un
       if (!isObject(json)) return { body: 'other', head: {}, payload: undefined } satisfies TypedReply;
       const { head, payload } = readEnvelope(json, job.payloadKey);
       if (head.status === false) return { body: 'object', head, payload: undefined } satisfies TypedReply;
-      const registry = await loadRegistry(job.module);
-      return { body: 'object', head, payload: registry.readNamed(job.type, payload) } satisfies TypedReply;
+      try {
+        const registry = await loadRegistry(job.module);
+        return { body: 'object', head, payload: registry.readNamed(job.type, payload) } satisfies TypedReply;
+      } catch (error) {
+        return {
+          body: 'object',
+          head,
+          payload: undefined,
+          conversionError: tagError(error),
+        } satisfies TypedReply;
+      }
     }
   }
 }
