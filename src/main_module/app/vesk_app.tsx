@@ -3,6 +3,7 @@ import { NavigationRoot } from '../../platform/hybrid_navigation/navigation_root
 import { initScreenUtil, screenWidth } from '../../platform/screen/screen';
 import { ToastHost } from '../../platform/toast/toast_host';
 import { configureToasts } from '../../platform/toast/toast_store';
+import { jobRunner } from '../../platform/workers/job_runner';
 import { handleNativeCall, setMethodCallHandler } from '../native_api/method_channel';
 import { toastDefaults } from './app_defaults';
 import { _initHttpClient } from './init_http_client';
@@ -19,6 +20,8 @@ export function VeskApp(): ReactNode {
     started.current = true;
     // The first frame does not wait for the HTTP set-up; a failure goes to the error report.
     void _initHttpClient();
+    // The worker and the module's registry load while the page and its first request do.
+    jobRunner().warmUp('main');
     setMethodCallHandler(async (call) => {
       handleNativeCall(call);
     });

@@ -118,6 +118,21 @@ describe('JobRunner over cloned messages', () => {
     expect(ClonedWorker.created).toBe(2);
   });
 
+  it('warms up one pool worker that the first job then uses; a runner without a pool starts none', async () => {
+    ClonedWorker.created = 0;
+    const pool = runner('pool');
+    pool.warmUp('main');
+    expect(ClonedWorker.created).toBe(1);
+    await expect(pool.run({ kind: 'decode', text: '1' })).resolves.toBe(1);
+    expect(ClonedWorker.created).toBe(1);
+    // An unknown registry fails in the worker without an unhandled rejection.
+    runner('pool').warmUp('noSuchModule');
+
+    ClonedWorker.created = 0;
+    runner('perJob').warmUp('main');
+    expect(ClonedWorker.created).toBe(0);
+  });
+
   it('rejects a cancelled job with the signal’s reason, before or while it runs', async () => {
     const jobs = runner('pool');
     const before = new AbortController();

@@ -101,6 +101,22 @@ export class JobRunner {
     slot.worker.postMessage(request);
   }
 
+  /**
+   * Starts a pool worker now and has it load a module's registry, so that the first reply does not
+   * also wait for the worker's script and the registry to download. A failure is left to the first
+   * real job to meet again.
+   */
+  warmUp(module: string): void {
+    if (this.mode !== 'pool') return;
+    const slot = this.slots[0] ?? this.spawn(true);
+    const id = this.nextId;
+    this.nextId += 1;
+    // Reading nothing as plain JSON loads the registry and converts nothing. Not a pending job: the
+    // worker counts as idle, so the first reply queues behind the warm-up instead of starting another.
+    const job: Job = { kind: 'convert', module, type: 'json', payload: null };
+    slot.worker.postMessage({ id, job } satisfies JobRequest);
+  }
+
   /** Ends every worker; their unanswered jobs fail. */
   close(): void {
     for (const slot of this.slots.splice(0)) this.fail(slot, new Error('The job runner was closed'));
