@@ -1,23 +1,11 @@
 /** The activity pages' system bar style: light status-bar icons, a black navigation bar with light icons. */
-import {
-  Brightness,
-  FixedSystemUiOverlayStyle,
-  FixedSystemChrome as ModuleSystemChrome,
-} from '../../platform/system_chrome/fixed_system_chrome';
+import { Brightness, moduleSystemChrome } from '../../platform/system_chrome/fixed_system_chrome';
 
 export { Brightness, FixedSystemUiOverlayStyle } from '../../platform/system_chrome/fixed_system_chrome';
 
-export const moduleSystemStyle = new FixedSystemUiOverlayStyle({
+export const { moduleSystemStyle, FixedSystemChrome, applyModuleSystemStyle } = moduleSystemChrome({
   systemNavigationBarColor: 0xff000000,
   systemNavigationBarIconBrightness: Brightness.light,
   statusBarBrightness: Brightness.dark,
   statusBarIconBrightness: Brightness.light,
 });
-
-/** This module's sender, with its own pending slot. */
-export const FixedSystemChrome = new ModuleSystemChrome();
-
-/** What every page's state holder calls when it starts. */
-export function applyModuleSystemStyle(): void {
-  FixedSystemChrome.setSystemUIOverlayStyle(moduleSystemStyle);
-}

@@ -111,3 +111,30 @@ export class FixedSystemChrome {
     });
   }
 }
+
+/** Dark status-bar icons on a light bar, a black navigation bar with light icons. */
+export const darkIconsOnBlackNavigationBar: FixedSystemUiOverlayStyleFields = Object.freeze({
+  systemNavigationBarColor: 0xff000000,
+  systemNavigationBarIconBrightness: Brightness.light,
+  statusBarBrightness: Brightness.light,
+  statusBarIconBrightness: Brightness.dark,
+});
+
+export interface ModuleSystemChrome {
+  readonly moduleSystemStyle: FixedSystemUiOverlayStyle;
+  /** The module's own sender, with its own pending slot. */
+  readonly FixedSystemChrome: FixedSystemChrome;
+  /** What the module's pages call when they start (the category page: each time it is shown). */
+  readonly applyModuleSystemStyle: () => void;
+}
+
+/** One module's copy: its fixed style and a sender of its own. */
+export function moduleSystemChrome(fields: FixedSystemUiOverlayStyleFields): ModuleSystemChrome {
+  const moduleSystemStyle = new FixedSystemUiOverlayStyle(fields);
+  const chrome = new FixedSystemChrome();
+  return {
+    moduleSystemStyle,
+    FixedSystemChrome: chrome,
+    applyModuleSystemStyle: () => chrome.setSystemUIOverlayStyle(moduleSystemStyle),
+  };
+}
