@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
-import { ErrorViewBase } from '../../platform/status_views/status_views';
+import { ErrorViewBase, type ErrorViewFields } from '../../platform/status_views/status_views';
 import commonImgException from '../assets/images/common_img_exception.svg';
 
-export interface ErrorViewProps {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly buttonText: string;
-  /** Without it the button is disabled. */
-  readonly onRefresh?: () => void;
-}
+/** Without `onRefresh` the button is disabled. */
+export type ErrorViewProps = ErrorViewFields;
 
 export function ErrorView(props: ErrorViewProps): ReactNode {
   return <ErrorViewBase picture={commonImgException} {...props} />;

@@ -142,6 +142,23 @@ export interface ModuleErrorViewProps {
   readonly onRefresh?: () => void;
 }
 
+/** A module's `StatusWidget` fields. */
+export interface StatusWidgetFields<S extends StatusWithLoading = BaseStatus> {
+  readonly status: S;
+  readonly content: ReactNode;
+  readonly errorView: ReactNode;
+  readonly emptyView: ReactNode;
+}
+
+/** A module's `BasicStatusWidget` fields; the copies that have a top space or a loading view add them. */
+export type BasicStatusWidgetFields<S extends StatusWithLoading = BaseStatus> = Omit<
+  BasicStatusProps,
+  'status' | 'topSpace' | 'loadingView'
+> & { readonly status: S };
+
+/** The `ErrorView` fields of the copies without a top space. */
+export type ErrorViewFields = Omit<ModuleErrorViewProps, 'topSpace'>;
+
 export interface BasicStatusProps {
   readonly status: StatusWithLoading;
   readonly emptyText: string;

@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
-import { AfterSubBizType, ErrorViewBase } from '../../../platform/status_views/status_views';
+import {
+  AfterSubBizType,
+  ErrorViewBase,
+  type ModuleErrorViewProps,
+} from '../../../platform/status_views/status_views';
 import { getSubBizType } from '../../native_api/native_api';
 import { similarPicture } from './similar_pictures';
 
-export interface ErrorViewProps {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly buttonText: string;
-  readonly topSpace?: number;
-  /** Without it the button is disabled. */
-  readonly onRefresh?: () => void;
-}
+/** Without it the button is disabled. */
+export type ErrorViewProps = ModuleErrorViewProps;
 
 /** Hidden until the host has told the sub-business code. */
 export function ErrorView(props: ErrorViewProps): ReactNode {

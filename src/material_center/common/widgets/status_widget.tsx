@@ -2,8 +2,10 @@
 import type { ReactNode } from 'react';
 import {
   BasicStatusBase,
+  type BasicStatusWidgetFields,
   DefaultLoadingView,
   StatusSwitch,
+  type StatusWidgetFields,
   StatusWithLoading,
 } from '../../../platform/status_views/status_views';
 import { EmptyView } from './empty_view';
@@ -12,31 +14,18 @@ import { ErrorView } from './error_view';
 export const Status = StatusWithLoading;
 export type Status = StatusWithLoading;
 
-export interface StatusWidgetProps {
-  readonly status: Status;
-  readonly loadingView: ReactNode;
-  readonly content: ReactNode;
-  readonly errorView: ReactNode;
-  readonly emptyView: ReactNode;
-}
+export type StatusWidgetProps = StatusWidgetFields<Status> & { readonly loadingView: ReactNode };
 
 export function StatusWidget(props: StatusWidgetProps): ReactNode {
   return <StatusSwitch {...props} />;
 }
 
-export interface BasicStatusWidgetProps {
-  readonly status: Status;
-  readonly emptyText: string;
-  readonly errorTitle: string;
-  readonly errorSubtitle: string;
-  readonly refreshText: string;
-  readonly onRefresh?: () => void;
-  readonly children?: ReactNode;
+export type BasicStatusWidgetProps = BasicStatusWidgetFields<Status> & {
   /** Shown for `loading`; a white area with a small spinner when absent. */
   readonly loadingView?: ReactNode;
   /** Logical px above the empty and error views, already adapted. */
   readonly topSpace?: number;
-}
+};
 
 export function BasicStatusWidget(props: BasicStatusWidgetProps): ReactNode {
   return (
