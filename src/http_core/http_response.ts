@@ -35,6 +35,35 @@ export const envelopeFields = {
   },
 };
 
+type EnvelopeTuple<T> = [
+  status: boolean | undefined,
+  message: string | undefined,
+  responseCode: JsonInteger | undefined,
+  count: JsonInteger | undefined,
+  payload: T | undefined,
+  hasNext: JsonInteger | undefined,
+];
+
+/**
+ * The six envelope fields in their order, the payload read from `payloadKey`; a present field of
+ * another kind fails the whole reading. Without `readPayload` the payload stays the plain JSON value.
+ */
+export function readEnvelopeFields<T>(
+  json: Json,
+  type: string,
+  payloadKey: string,
+  readPayload?: (value: unknown) => T,
+): EnvelopeTuple<T> {
+  const status = envelopeFields.boolean(json, type, 'status');
+  const message = envelopeFields.text(json, type, 'message');
+  const responseCode = envelopeFields.integer(json, type, 'responseCode');
+  const count = envelopeFields.integer(json, type, 'count');
+  const raw = json[payloadKey] ?? undefined;
+  const payload = raw === undefined ? undefined : readPayload ? readPayload(raw) : (raw as T);
+  const hasNext = envelopeFields.integer(json, type, 'hasNext');
+  return [status, message, responseCode, count, payload, hasNext];
+}
+
 /** The back end's response envelope, as first read from a reply. */
 export class HttpResponse<T> {
   constructor(
@@ -51,15 +80,7 @@ export class HttpResponse<T> {
    * the payload stays the plain JSON value.
    */
   static fromJson<T = unknown>(json: Json, readEntry?: (value: unknown) => T): HttpResponse<T> {
-    const name = 'HttpResponse';
-    const status = envelopeFields.boolean(json, name, 'status');
-    const message = envelopeFields.text(json, name, 'message');
-    const responseCode = envelopeFields.integer(json, name, 'responseCode');
-    const count = envelopeFields.integer(json, name, 'count');
-    const raw = json.entry ?? undefined;
-    const entry = raw === undefined ? undefined : readEntry ? readEntry(raw) : (raw as T);
-    const hasNext = envelopeFields.integer(json, name, 'hasNext');
-    return new HttpResponse<T>(status, message, responseCode, count, entry, hasNext);
+    return new HttpResponse<T>(...readEnvelopeFields(json, 'HttpResponse', 'entry', readEntry));
   }
 
   /** The same envelope with its payload converted. */

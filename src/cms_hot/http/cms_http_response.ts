@@ -1,4 +1,4 @@
-import { envelopeFields, type JsonInteger } from '../../http_core/http_response';
+import { type JsonInteger, readEnvelopeFields } from '../../http_core/http_response';
 
 /** The activity service's envelope: the main envelope's fields, with the payload under "data". */
 export class CMSHttpResponse<T> {
@@ -16,15 +16,7 @@ export class CMSHttpResponse<T> {
     json: Readonly<Record<string, unknown>>,
     readData?: (value: unknown) => T,
   ): CMSHttpResponse<T> {
-    const name = 'CMSHttpResponse';
-    const status = envelopeFields.boolean(json, name, 'status');
-    const message = envelopeFields.text(json, name, 'message');
-    const responseCode = envelopeFields.integer(json, name, 'responseCode');
-    const count = envelopeFields.integer(json, name, 'count');
-    const raw = json.data ?? undefined;
-    const data = raw === undefined ? undefined : readData ? readData(raw) : (raw as T);
-    const hasNext = envelopeFields.integer(json, name, 'hasNext');
-    return new CMSHttpResponse<T>(status, message, responseCode, count, data, hasNext);
+    return new CMSHttpResponse<T>(...readEnvelopeFields(json, 'CMSHttpResponse', 'data', readData));
   }
 
   static parse<T, R>(
