@@ -13,7 +13,8 @@ export function defaultSettings(backend: BackendUrls | undefined): DevHostSettin
     cookie: 'nuvex_session=dev-host-cookie',
     version: '6.8.0',
     buildEnv: 'daily',
-    statusBarHeightPx: 88,
+    // A 44-point status bar at this screen's pixel ratio, as a phone host reports it.
+    statusBarHeightPx: Math.round(44 * (globalThis.devicePixelRatio || 1)),
     materialEntrance: '1',
     network: {
       gatewayBaseUrl: backend?.gateway ?? '',
