@@ -1,0 +1,422 @@
+/**
+ * The fault run: every route the module builds, under every fault of the fixture back end and of the
+ * host, each case in a fresh phone. A case survives when the screen ends in the failure state its
+ * screen gives (no blank page, no endless spinner, no toast, a report only for a payload of the wrong
+ * kinds) and recovers once the fault is off and the user retries.
+ */
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fixtureControl } from '../../dev/backend/control_client';
+import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
+import type { FaultKind, FaultSwitch } from '../../dev/backend/switches';
+import { BRIDGE_METHODS, type MethodMode, ROUTES, type SettingsPatch } from '../../dev/host/dev_host_api';
+import { _routerMap } from '../../src/main_module/app/router';
+import {
+  configureHost,
+  e2eUrls,
+  launchBrowser,
+  newPhonePage,
+  openDevHost,
+  openRoute,
+  reportedErrors,
+  sendToTop,
+} from './support';
+
+// Each case mostly waits on the module's timers and the network.
+vi.setConfig({ maxConcurrency: 10 });
+
+/** Past the module's 10 s connect time-out; only a few cases use it, the client has no test hook. */
+const PAST_TIMEOUT_MS = 10_500;
+
+const BACKEND_FAULTS = [
+  'http500',
+  'delay',
+  'emptyBody',
+  'malformedJson',
+  'nonJson',
+  'wrongKinds',
+  'statusFalse',
+  'reset',
+] as const satisfies readonly FaultKind[];
+type BackendFault = (typeof BACKEND_FAULTS)[number];
+
+/**
+ * How the host misbehaves. With the network configuration gone too, the module runs on its built-in
+ * base addresses, which this closed network cannot reach: no back-end fault can show on top of that.
+ */
+type HostFault = 'none' | 'failing' | 'missing' | 'failingButNetworkConfig' | 'missingButNetworkConfig';
+
+function hostMethods(fault: HostFault): Record<string, MethodMode> {
+  if (fault === 'none') return {};
+  const mode: MethodMode = fault.startsWith('failing') ? 'fail' : 'absent';
+  const keepNetwork = fault.endsWith('ButNetworkConfig');
+  return Object.fromEntries(
+    BRIDGE_METHODS.filter((method) => !(keepNetwork && method === 'getNetworkConfig')).map((method) => [
+      method,
+      mode,
+    ]),
+  );
+}
+
+/** Without getCookie the module sends an empty cookie, so such a case cannot have a cookie of its own. */
+const sendsOwnCookie = (host: HostFault): boolean => host === 'none';
+
+type Stage = 'config' | 'list' | 'loadMore' | 'refresh' | 'open';
+
+interface FaultCase {
+  readonly route: string;
+  readonly host: HostFault;
+  readonly backend: BackendFault | 'none';
+  readonly stage: Stage;
+}
+
+const caseName = (c: FaultCase): string =>
+  `${c.route} | host ${c.host} | back end ${c.backend}${c.stage === 'open' ? '' : ` at ${c.stage}`}`;
+
+interface Session {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly cookie: string;
+  readonly faultCase: FaultCase;
+}
+
+const control = () => fixtureControl(e2eUrls().backend.control);
+
+function faultSwitch(session: Session, fault: BackendFault, path?: string): FaultSwitch {
+  return {
+    fault,
+    cookie: session.cookie,
+    ...(path === undefined ? {} : { path }),
+    ...(fault === 'delay' ? { ms: PAST_TIMEOUT_MS } : {}),
+    ...(fault === 'statusFalse' ? { message: '系统繁忙', responseCode: 9 } : {}),
+  };
+}
+
+// What a container shows or did, watched from its first script on.
+const WATCH = `(() => {
+  if (window.parent === window) return;
+  const seen = { headers: [], toasts: 0 };
+  window.__faultWatch = seen;
+  new MutationObserver(() => {
+    for (const header of document.querySelectorAll('[data-refresh-header]')) {
+      const state = header.getAttribute('data-refresh-header') + ' ' + header.textContent;
+      if (seen.headers[seen.headers.length - 1] !== state) seen.headers.push(state);
+    }
+    if (document.querySelector('[data-toast]')) seen.toasts += 1;
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})();`;
+
+interface Watched {
+  readonly headers: string[];
+  readonly toasts: number;
+}
+
+const watched = (frame: Frame): Promise<Watched> =>
+  frame.evaluate(() => (window as unknown as { __faultWatch: Watched }).__faultWatch);
+
+/** Waits until the container shows `selector`, for longer than the client's time-out. */
+const shows = (frame: Frame, selector: string): Promise<unknown> =>
+  frame.waitForSelector(selector, { timeout: 20_000 });
+
+let browser: Browser;
+let runId = 0;
+const tried: string[] = [];
+const survived: string[] = [];
+
+async function startCase(faultCase: FaultCase): Promise<Session> {
+  runId += 1;
+  const cookie = sendsOwnCookie(faultCase.host) ? `fault-run-${process.pid}-${runId}` : '';
+  const page = await newPhonePage(browser);
+  await page.context().addInitScript(WATCH);
+  const cdp = await page.context().newCDPSession(page);
+  return { page, cdp, cookie, faultCase };
+}
+
+async function openCase(session: Session, settings: SettingsPatch = {}): Promise<Frame> {
+  const frame = await openDevHost(session.page, {
+    route: session.faultCase.route,
+    settings: {
+      ...(session.cookie === '' ? {} : { cookie: session.cookie }),
+      methods: hostMethods(session.faultCase.host),
+      ...settings,
+    },
+  });
+  if (!frame) throw new Error('no container');
+  return frame;
+}
+
+/** The module still answers the host and printed no uncaught error; reports and toasts as expected. */
+async function expectAlive(session: Session, frame: Frame, reports: number): Promise<void> {
+  const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
+  expect(back).toEqual({ result: { handled: false } });
+  // A duplicate report would have arrived by now.
+  await session.page.waitForTimeout(200);
+  const errors = await reportedErrors(session.page);
+  expect(errors, errors.join('\n---\n')).toHaveLength(reports);
+  if (reports > 0) expect(errors[0]).toMatch(/^DeserializationError: /);
+  expect((await watched(frame)).toasts).toBe(0);
+}
+
+// Touch, in the host page's coordinates.
+
+async function touch(session: Session, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+  await session.cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+  });
+}
+
+/** A slow drag inside the top container, from and to fractions of its height. */
+async function drag(session: Session, fromY: number, toY: number): Promise<void> {
+  const box = await session.page.locator('#stage iframe[data-top="true"]').boundingBox();
+  if (!box) throw new Error('no container on the stage');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * fromY;
+  const to = box.y + box.height * toY;
+  await touch(session, 'touchStart', x, from);
+  const steps = 24;
+  for (let i = 1; i <= steps; i++) await touch(session, 'touchMove', x, from + ((to - from) * i) / steps);
+  await session.page.waitForTimeout(50);
+  await touch(session, 'touchEnd', x, to);
+}
+
+// The customer ranking.
+
+const RANK_ROWS = '[data-page="customerRank"] [data-visibility-key]';
+const TIME_TABS = '[data-testid="customer-rank-time-tabs"]';
+const ERROR_VIEW = '[data-page="customerRank"] [data-testid="error-view"]';
+
+async function rankRowCount(frame: Frame): Promise<number> {
+  return frame.locator(RANK_ROWS).count();
+}
+
+/**
+ * Waits until nothing is left loading (no dialog, no placeholder rows, no running header or footer)
+ * with at least `rows` rows; resolves to the number of rows. A list shorter than the view loads its
+ * next page by itself, so the count is only known once it settles.
+ */
+async function rankSettled(frame: Frame, rows = 0): Promise<number> {
+  // A next page starts a frame after the rows it follows: settled is idle twice, 400 ms apart.
+  for (;;) {
+    const count = await rankIdle(frame, rows);
+    await frame.waitForTimeout(400);
+    if ((await rankIdle(frame, rows)) === count) return count;
+  }
+}
+
+async function rankIdle(frame: Frame, rows: number): Promise<number> {
+  await frame.waitForFunction(
+    ([selector, least]) => {
+      const header = document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
+      const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
+      return (
+        !(document.body.textContent ?? '').includes('加载中') &&
+        document.querySelector('[data-testid="customer-rank-placeholder"]') === null &&
+        header !== 'refreshing' &&
+        footer !== 'loading' &&
+        document.querySelectorAll(selector as string).length >= (least as number)
+      );
+    },
+    [RANK_ROWS, rows] as const,
+    { timeout: 20_000 },
+  );
+  return rankRowCount(frame);
+}
+
+/** The configuration's error view, in place of the tabs and the list. */
+async function rankConfigError(frame: Frame): Promise<void> {
+  await shows(frame, ERROR_VIEW);
+  expect(await frame.locator(TIME_TABS).count()).toBe(0);
+  expect(await frame.locator(ERROR_VIEW).textContent()).toContain('网络竟然崩溃了');
+}
+
+/** The list's error view under the tabs. */
+async function rankListError(frame: Frame): Promise<void> {
+  await shows(frame, ERROR_VIEW);
+  expect(await frame.locator(TIME_TABS).count()).toBe(1);
+  expect(await frame.locator(RANK_ROWS).count()).toBe(0);
+}
+
+async function tapRefresh(frame: Frame): Promise<void> {
+  await frame.locator(ERROR_VIEW).getByText('刷新', { exact: true }).tap();
+}
+
+async function rankBackendCase(session: Session, stage: Stage, fault: BackendFault): Promise<void> {
+  const reports = fault === 'wrongKinds' ? 1 : 0;
+  const path = stage === 'config' ? CONFIG_PATH : RANKING_PATH;
+  const on = () => control().setFault(faultSwitch(session, fault, path));
+  const off = () => control().clearFaults({ cookie: session.cookie });
+  if (stage === 'config' || stage === 'list') await on();
+  const frame = await openCase(session);
+
+  if (stage === 'config') {
+    await rankConfigError(frame);
+  } else if (stage === 'list') {
+    await rankListError(frame);
+  } else {
+    const shown = await rankSettled(frame, 20);
+    await on();
+    if (stage === 'loadMore') {
+      await frame.evaluate(() => {
+        const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 20_000 });
+      expect(await frame.locator('[data-refresh-footer]').textContent()).toBe('加载失败，上拉重新加载~');
+      expect(await rankRowCount(frame)).toBe(shown);
+    } else {
+      await drag(session, 0.35, 0.85);
+      // The failed header goes with the list: the error view takes the list's place in the same render.
+      await rankListError(frame);
+      expect((await watched(frame)).headers).toContain('refreshing 正在加载...');
+    }
+  }
+  await rankSettled(frame);
+  await expectAlive(session, frame, reports);
+
+  await off();
+  if (stage === 'loadMore') {
+    const before = await rankRowCount(frame);
+    await drag(session, 0.8, 0.5);
+    await rankSettled(frame, before + 1);
+  } else {
+    await tapRefresh(frame);
+    await rankSettled(frame, 20);
+  }
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
+/** A host that gives no network configuration: the module cannot reach a back end, and says so. */
+async function rankUnreachableCase(session: Session): Promise<void> {
+  const frame = await openCase(session);
+  await rankConfigError(frame);
+  await tapRefresh(frame);
+  await frame.waitForFunction(() => document.body.textContent?.includes('加载中') !== true, undefined, {
+    timeout: 20_000,
+  });
+  await rankConfigError(frame);
+  await rankSettled(frame);
+  await expectAlive(session, frame, 0);
+
+  // The configuration is read once per container: a fixed host shows the page in the next one.
+  await configureHost(session.page, {
+    methods: Object.fromEntries(BRIDGE_METHODS.map((m) => [m, 'answer'])),
+  });
+  const next = await openRoute(session.page, session.faultCase.route);
+  await rankSettled(next, 20);
+}
+
+// Routes without a scenario of their own, and "/".
+
+async function genericCase(session: Session, fault: BackendFault | 'none'): Promise<void> {
+  if (fault !== 'none') await control().setFault(faultSwitch(session, fault));
+  const frame = await openCase(session);
+  await session.page.waitForTimeout(1000);
+  const requests = session.cookie === '' ? [] : await control().log({ cookie: session.cookie });
+  // A screen that asked for something under a delay gets its answer, or its time-out, first.
+  if (fault === 'delay' && requests.length > 0) await session.page.waitForTimeout(PAST_TIMEOUT_MS);
+  if (session.faultCase.route === '/') {
+    expect(await frame.locator('[data-page="blank"]').count()).toBe(1);
+    expect(requests).toEqual([]);
+  }
+  // Each reply with payload kinds the screen cannot read may be reported once; nothing else is.
+  const wrong = requests.filter((entry) => entry.fault === 'wrongKinds').length;
+  const reports = (await reportedErrors(session.page)).length;
+  expect(reports).toBeLessThanOrEqual(wrong);
+  await expectAlive(session, frame, reports);
+}
+
+type Runner = (session: Session) => Promise<void>;
+
+/** The cases of one route, with how to run each. */
+function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: Runner }[] {
+  if (route === '/customerRank') {
+    const stages = ['config', 'list', 'loadMore', 'refresh'] as const;
+    return [
+      ...stages.flatMap((stage) =>
+        BACKEND_FAULTS.map((backend) => ({
+          faultCase: { route, host: 'none' as const, backend, stage },
+          run: (session: Session) => rankBackendCase(session, stage, backend),
+        })),
+      ),
+      ...(['failing', 'missing'] as const).map((host) => ({
+        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+        run: rankUnreachableCase,
+      })),
+      // A host without its other methods still has the back end: the empty cookie goes out unsigned by
+      // any login, and the faults behave as before. Timing faults stay with the cases above.
+      ...(['failingButNetworkConfig', 'missingButNetworkConfig'] as const).flatMap((host) =>
+        BACKEND_FAULTS.filter((fault) => fault !== 'delay').map((backend) => ({
+          faultCase: { route, host, backend, stage: 'config' as const },
+          run: (session: Session) => rankBackendCase(session, 'config', backend),
+        })),
+      ),
+    ];
+  }
+  return [
+    ...(['none', ...BACKEND_FAULTS] as const).map((backend) => ({
+      faultCase: { route, host: 'none' as const, backend, stage: 'open' as const },
+      run: (session: Session) => genericCase(session, backend),
+    })),
+    ...(['failing', 'missing'] as const).map((host) => ({
+      faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+      run: (session: Session) => genericCase(session, 'none'),
+    })),
+  ];
+}
+
+/** The routes the module builds: the host's list of route names, as far as the route table has them. */
+const routes = ROUTES.filter((route) => _routerMap().has(route));
+const cases = routes.flatMap(casesOf);
+// Cases that set faults for the empty cookie share those switches: they take turns, in one test that
+// runs beside the others.
+const sharesSwitches = (c: FaultCase): boolean => !sendsOwnCookie(c.host) && c.backend !== 'none';
+const inTurn = cases.filter(({ faultCase }) => sharesSwitches(faultCase));
+const sideBySide = cases.filter(({ faultCase }) => !sharesSwitches(faultCase));
+
+async function runCase(faultCase: FaultCase, run: Runner): Promise<void> {
+  const name = caseName(faultCase);
+  tried.push(name);
+  const session = await startCase(faultCase);
+  try {
+    await run(session);
+    survived.push(name);
+  } finally {
+    if (faultCase.backend !== 'none') await control().clearFaults({ cookie: session.cookie });
+    await session.page.context().close();
+  }
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  console.log(`fault run: ${survived.length}/${tried.length} cases survived`);
+});
+
+describe('fault run', () => {
+  it('covers every route the module builds', () => {
+    expect(routes).toContain('/');
+    expect(routes).toContain('/customerRank');
+  });
+
+  describe.concurrent('cases', () => {
+    it('that share the empty cookie, one after another', async () => {
+      const failures: string[] = [];
+      for (const { faultCase, run } of inTurn) {
+        await runCase(faultCase, run).catch((error: unknown) => {
+          failures.push(`${caseName(faultCase)}: ${error instanceof Error ? error.message : String(error)}`);
+        });
+      }
+      expect(failures).toEqual([]);
+    }, 240_000);
+
+    it.each(sideBySide.map((item) => [caseName(item.faultCase), item] as const))(
+      '%s',
+      async (_, { faultCase, run }) => runCase(faultCase, run),
+      60_000,
+    );
+  });
+});
