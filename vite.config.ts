@@ -36,6 +36,7 @@ export default defineConfig({
         workerProbe: resolve(root, 'dev/worker_probe/index.html'),
         refreshProbe: resolve(root, 'dev/refresh_probe/index.html'),
         navProbe: resolve(root, 'dev/nav_probe/index.html'),
+        linkProbe: resolve(root, 'dev/link_probe/index.html'),
         benchProbe: resolve(root, 'dev/bench_probe/index.html'),
       },
     },

@@ -1,7 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fixtureControl } from '../../dev/backend/control_client';
+import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
 import {
   capturedOutput,
+  e2eUrls,
   hostLog,
   knownSecrets,
   launchBrowser,
@@ -90,5 +93,121 @@ describe('messages from the host', () => {
     expect(pageErrors()).toEqual([]);
     const malformed = (await hostLog(page)).filter((entry) => entry.method === '(malformed)');
     expect(malformed).toEqual([]);
+  });
+});
+
+/** Whether anything the server sent ran: a flag set by the payloads, inline handlers, script elements. */
+async function ranServerCode(frame: Frame): Promise<unknown> {
+  return frame.evaluate(() => ({
+    flag:
+      (window as { __pwned?: unknown }).__pwned ?? (window.parent as { __pwned?: unknown }).__pwned ?? null,
+    handlers: [...document.querySelectorAll('*')].flatMap((element) =>
+      [...element.attributes].filter((attribute) => attribute.name.startsWith('on')).map((a) => a.name),
+    ),
+    scripts: [...document.querySelectorAll('script')].filter((script) =>
+      script.textContent?.includes('__pwned'),
+    ).length,
+    unsafeSources: [...document.querySelectorAll('img, iframe, embed, object')]
+      .map((element) => element.getAttribute('src') ?? element.getAttribute('data') ?? '')
+      // Our own pictures are inlined SVG; a page or a script from the server would be one of these.
+      .filter((source) => /^\s*(javascript:|vbscript:|data:text\/html)/i.test(source)),
+  }));
+}
+
+const NOTHING_RAN = { flag: null, handlers: [], scripts: 0, unsafeSources: [] };
+
+describe('server texts', () => {
+  it('markup and script in nicknames, tab names and the explanation show as text and never run', async () => {
+    page = await newPhonePage(browser);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const cookie = `e2e-security-markup-${process.pid}`;
+    const control = fixtureControl(e2eUrls().backend.control);
+    await control.setVariant({ path: CONFIG_PATH, variant: 'markup', cookie });
+    await control.setVariant({ path: RANKING_PATH, variant: 'markup', cookie });
+    try {
+      const frame = await openDevHost(page, { route: '/customerRank', settings: { cookie } });
+      if (!frame) throw new Error('no container');
+      const rows = frame.locator('[data-page="customerRank"] [data-visibility-key]');
+      await expect.poll(() => rows.count()).toBe(4);
+      const texts = await rows.allTextContents();
+      expect(texts[0]).toContain('<img src=x onerror="window.__pwned=\'img\'">');
+      expect(texts[1]).toContain("<script>window.__pwned='script'</script>");
+      expect(texts[2]).toContain('"><svg onload="window.__pwned=\'svg\'">');
+      expect(texts[3]).toContain('&lt;b&gt;粗体&lt;/b&gt; &amp;');
+      expect(
+        await frame.locator('[data-testid="customer-rank-time-tabs"] > button').first().textContent(),
+      ).toBe('<i onmouseover="window.__pwned=1">近7天</i>');
+      await frame.locator('[data-testid="customer-rank-time-tabs"] > button').first().hover();
+
+      await frame.getByRole('button', { name: '说明' }).tap();
+      const explain = frame.locator('[data-testid="explain-dialog"]');
+      await explain.waitFor();
+      expect(await explain.textContent()).toContain(
+        "<img src=x onerror=\"window.__pwned='explain'\"><script>window.__pwned='explain'</script>说明",
+      );
+
+      await page.waitForTimeout(500);
+      expect(await ranServerCode(frame)).toEqual(NOTHING_RAN);
+      expect(dialogs).toEqual([]);
+      expect(await reportedErrors(page)).toEqual([]);
+    } finally {
+      await control.clearVariants({ cookie });
+    }
+  });
+});
+
+describe('server links', () => {
+  const links = [
+    "javascript:window.__pwned='link'",
+    " JaVaScRiPt:window.__pwned='link'",
+    "data:text/html,<script>window.parent.__pwned='link'</script>",
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'https://evil.example/phish?next=javascript:alert(1)',
+    '//evil.example/x',
+  ];
+
+  it("of any scheme go to the host's open and nowhere else: the container never navigates", async () => {
+    page = await newPhonePage(browser);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
+    const frame = await openDevHost(page, {
+      route: '/',
+      params: { links },
+      document: '/dev/link_probe/index.html',
+    });
+    if (!frame) throw new Error('no container');
+    await frame.waitForSelector('[data-probe="links"] button');
+    const before = { frame: await frame.evaluate(() => window.location.href), page: page.url() };
+    const navigations: string[] = [];
+    page.on('framenavigated', (navigated) => navigations.push(navigated.url()));
+
+    for (let index = 0; index < links.length; index++)
+      await frame.locator(`[data-link-index="${index}"]`).tap();
+    await expect
+      .poll(async () => (await hostLog(page)).filter((entry) => entry.method === 'open').length)
+      .toBe(links.length);
+
+    const opens = (await hostLog(page)).filter((entry) => entry.method === 'open');
+    expect(opens.map((entry) => [entry.channel, entry.args])).toEqual(
+      links.map((url) => ['hybridNavigation', { url }]),
+    );
+    await page.waitForTimeout(300);
+    expect({ frame: await frame.evaluate(() => window.location.href), page: page.url() }).toEqual(before);
+    expect(navigations).toEqual([]);
+    expect(popups).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(await ranServerCode(frame)).toEqual(NOTHING_RAN);
+    expect(await reportedErrors(page)).toEqual([]);
   });
 });

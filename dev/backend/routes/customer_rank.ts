@@ -128,6 +128,14 @@ export default defineRoutes([
         orderFields: entry.orderFields.map((field, index) => (index === 0 ? { name: field.name } : field)),
       })),
       threeTypes: configWith((entry) => ({ types: entry.types.slice(0, 3) })),
+      // Texts holding markup and script, to be shown as text.
+      markup: configWith((entry) => ({
+        explain:
+          "<img src=x onerror=\"window.__pwned='explain'\"><script>window.__pwned='explain'</script>说明",
+        types: entry.types.map((type, index) =>
+          index === 0 ? { ...type, name: '<i onmouseover="window.__pwned=1">近7天</i>' } : type,
+        ),
+      })),
     },
   },
   {
@@ -140,6 +148,8 @@ export default defineRoutes([
       hasNextTwo: withHasNext(2),
       hasNextMissing: withHasNext(undefined),
       deep: deepRanking,
+      // Nicknames and avatar addresses holding markup, script and other schemes.
+      markup: () => ok({ list: fixture('customer_rank/markup_customers') }, { hasNext: 0 }),
     },
   },
 ]);
