@@ -31,6 +31,7 @@ const PAST_TIMEOUT_MS = 10_500;
 const BACKEND_FAULTS = [
   'http500',
   'delay',
+  'delayBody',
   'emptyBody',
   'malformedJson',
   'nonJson',
@@ -39,6 +40,8 @@ const BACKEND_FAULTS = [
   'reset',
 ] as const satisfies readonly FaultKind[];
 type BackendFault = (typeof BACKEND_FAULTS)[number];
+/** Headers or body only after the time-out: the connect and the receive time-out. */
+const isTiming = (fault: BackendFault | 'none'): boolean => fault === 'delay' || fault === 'delayBody';
 
 /**
  * How the host misbehaves. With the network configuration gone too, the module runs on its built-in
@@ -87,7 +90,7 @@ function faultSwitch(session: Session, fault: BackendFault, path?: string): Faul
     fault,
     cookie: session.cookie,
     ...(path === undefined ? {} : { path }),
-    ...(fault === 'delay' ? { ms: PAST_TIMEOUT_MS } : {}),
+    ...(isTiming(fault) ? { ms: PAST_TIMEOUT_MS } : {}),
     ...(fault === 'statusFalse' ? { message: '系统繁忙', responseCode: 9 } : {}),
   };
 }
@@ -314,7 +317,7 @@ async function genericCase(session: Session, fault: BackendFault | 'none'): Prom
   await session.page.waitForTimeout(1000);
   const requests = session.cookie === '' ? [] : await control().log({ cookie: session.cookie });
   // A screen that asked for something under a delay gets its answer, or its time-out, first.
-  if (fault === 'delay' && requests.length > 0) await session.page.waitForTimeout(PAST_TIMEOUT_MS);
+  if (isTiming(fault) && requests.length > 0) await session.page.waitForTimeout(PAST_TIMEOUT_MS);
   if (session.faultCase.route === '/') {
     expect(await frame.locator('[data-page="blank"]').count()).toBe(1);
     expect(requests).toEqual([]);
@@ -343,10 +346,10 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
         faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
         run: rankUnreachableCase,
       })),
-      // A host without its other methods still has the back end: the empty cookie goes out unsigned by
-      // any login, and the faults behave as before. Timing faults stay with the cases above.
+      // A host without its other methods still leads to the back end, with an empty cookie. These
+      // cases take turns, so the time-outs are waited out with the plain host only.
       ...(['failingButNetworkConfig', 'missingButNetworkConfig'] as const).flatMap((host) =>
-        BACKEND_FAULTS.filter((fault) => fault !== 'delay').map((backend) => ({
+        BACKEND_FAULTS.filter((fault) => !isTiming(fault)).map((backend) => ({
           faultCase: { route, host, backend, stage: 'config' as const },
           run: (session: Session) => rankBackendCase(session, 'config', backend),
         })),
