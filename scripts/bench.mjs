@@ -5,7 +5,8 @@
 // a plain list of the same rows; and the decode comparison of the background jobs.
 // Options: --runs=N (default 5, at least 5), --cpu=N (default 4), --only=load,list,decode,
 // --json=FILE (also write the figures as JSON); --only=profile --route=NAME [--warm] prints where one
-// load of a route spends its time (request waterfall, long tasks, CPU profile).
+// load of a route spends its time (request waterfall, long tasks, CPU profile); --route=NAME alone
+// measures only that route.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -96,7 +97,10 @@ const report = { runs, cpu, routes: [], list: undefined, decode: undefined };
 const print = (text) => console.log(text);
 
 try {
-  const routes = readRouteTable(root);
+  const routeFilter = option('route', undefined);
+  const routes = readRouteTable(root).filter(
+    (route) => routeFilter === undefined || only.has('profile') || route.name === routeFilter,
+  );
   const manifest = readManifest(outDir);
   const worker = workerPath(manifest, outDir);
 
@@ -159,6 +163,28 @@ try {
           load.selfTime.functions.slice(0, 40).map(([fn, ms]) => [fn, ms.toFixed(1)]),
         ),
       );
+      print(
+        formatTable(
+          'Our functions, inclusive time over the load',
+          ['function', 'ms'],
+          load.inclusiveAll.slice(0, 25).map(([fn, ms]) => [fn, ms.toFixed(1)]),
+        ),
+      );
+      if (load.longestTask)
+        print(
+          formatTable(
+            `Our functions inside the longest task (${load.longestTask.ms.toFixed(0)} ms at ${load.longestTask.at.toFixed(0)} ms)`,
+            ['function', 'ms'],
+            load.inclusiveLongest.slice(0, 25).map(([fn, ms]) => [fn, ms.toFixed(1)]),
+          ),
+        );
+      print(
+        formatTable(
+          'Native functions by their nearest script caller',
+          ['native ← caller', 'ms'],
+          load.selfTime.nativeCallers.slice(0, 15).map(([fn, ms]) => [fn, ms.toFixed(1)]),
+        ),
+      );
     } finally {
       await phone.context.close();
     }
@@ -173,7 +199,9 @@ try {
         const phone = await openPhone(browser, { cpu, init });
         try {
           cold.push(await measureLoad(phone, routeUrl(route.name)));
-          // The container opened again: the module's files come from the WebView's cache.
+          // Opened again: the files come from the cache, and from the third opening on V8 also has
+          // their compiled code (the second produces it).
+          await measureLoad(phone, routeUrl(route.name));
           warm.push(await measureLoad(phone, routeUrl(route.name)));
         } finally {
           await phone.context.close();
@@ -221,9 +249,40 @@ try {
     }
     print(
       formatTable(
-        `Loading a route: median (min–max) of ${runs} runs; cold = empty cache, warm = opened again`,
+        `Loading a route: median (min–max) of ${runs} runs; cold = empty cache, warm = third opening (files and compiled code cached)`,
         ['route', 'cache', 'first rows ms', 'TBT ms', 'longest task ms', 'DOM nodes', 'heap MiB'],
         loadRows,
+      ),
+    );
+    const phaseRows = [];
+    for (const { route, cold, warm } of report.routes) {
+      for (const [cache, loads] of [
+        ['cold', cold],
+        ['warm', warm],
+      ]) {
+        const median = (pick) => showSpread(spread(loads.map(pick)));
+        const count = Math.max(...loads.map((load) => load.phases.requests.length));
+        const requests = Array.from({ length: count }, (_, i) =>
+          [
+            loads[0]?.phases.requests[i]?.path ?? '?',
+            `${median((load) => load.phases.requests[i]?.start)} → ${median((load) => load.phases.requests[i]?.end)}`,
+          ].join(' '),
+        );
+        phaseRows.push([
+          route,
+          cache,
+          median((load) => load.phases.document),
+          median((load) => load.phases.scriptsLoaded),
+          requests.join('; ') || '–',
+          median((load) => load.firstRows),
+        ]);
+      }
+    }
+    print(
+      formatTable(
+        'Where the load goes: medians (min–max), ms since navigation',
+        ['route', 'cache', 'document in', 'scripts in', 'back-end requests: start → end', 'first rows'],
+        phaseRows,
       ),
     );
   }

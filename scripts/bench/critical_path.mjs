@@ -1,6 +1,6 @@
 // What a container downloads before its route can show anything: the entry chunk with its static
 // imports, and the route's lazy page chunk with its static imports, read from Vite's manifest.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -12,22 +12,30 @@ const ENTRY = 'index.html';
  * or none for a page built in the router itself.
  */
 export function readRouteTable(root) {
-  const source = readFileSync(join(root, ROUTER_FILE), 'utf8');
+  return parseRouteTable(readFileSync(join(root, ROUTER_FILE), 'utf8')).map(({ name, pageImport }) => ({
+    name,
+    page: pageImport === undefined ? undefined : sourceFile(root, pageImport),
+  }));
+}
+
+/** The routes of the router's source: names in table order, with the import of each lazy page. */
+export function parseRouteTable(source) {
   const body = source.slice(source.indexOf('function buildRouterMap'));
   const table = body.slice(body.indexOf('new Map'), body.indexOf(']);'));
   const starts = [...table.matchAll(/\[\s*'(\/[^']*)'\s*,/g)];
-  const routes = [];
-  starts.forEach((start, i) => {
+  return starts.map((start, i) => {
     const line = table.slice(start.index, starts[i + 1]?.index ?? table.length);
-    const imported = line.match(/import\(\s*'([^']+)'\s*\)/)?.[1];
-    routes.push({ name: start[1], page: imported ? sourceFile(root, imported) : undefined });
+    // The page's own chunk: the import handed to paramPage / plainPage.
+    const pageImport = line.match(/Page\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/)?.[1];
+    return { name: start[1], pageImport };
   });
-  return routes;
 }
 
 function sourceFile(root, specifier) {
   const base = resolve(root, dirname(ROUTER_FILE), specifier);
-  const found = ['', '.tsx', '.ts', '/index.tsx', '/index.ts'].map((ext) => base + ext).find(existsSync);
+  const found = ['', '.tsx', '.ts', '/index.tsx', '/index.ts']
+    .map((ext) => base + ext)
+    .find((file) => existsSync(file) && statSync(file).isFile());
   return relative(root, found ?? `${base}.tsx`);
 }
 

@@ -7,7 +7,8 @@ import { SETTLE_MS } from './route_runs.mjs';
 
 /** Loads `url` once (cold, then `warm` loads again) and answers the three views of that load. */
 export async function profileLoad({ page, cdp }, url, { warm = false, distDir } = {}) {
-  if (warm) {
+  // Warm: the third opening, as in the load table.
+  for (let i = 0; warm && i < 2; i += 1) {
     await page.goto(url, { waitUntil: 'commit' });
     await page.evaluate(() => window.__bench.firstRows);
     await page.waitForTimeout(SETTLE_MS);
@@ -64,13 +65,21 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir } 
   const waterfall = [...requests.values()]
     .map((request) => ({ ...request, start: at(request.start), end: at(request.end) }))
     .sort((a, b) => a.start - b.start);
+  const tasks = taskBreakdown(events);
+  const longest = tasks.reduce((best, task) => (!best || task.ms > best.ms ? task : best), undefined);
+  const selfTime = selfTimes(profile, distDir);
   return {
     firstRows,
+    inclusiveAll: selfTime.inclusive(),
+    longestTask: longest,
+    inclusiveLongest: longest
+      ? selfTime.inclusive({ from: longest.ts, to: longest.ts + longest.ms * 1000 })
+      : [],
     waterfall,
     longTasks,
     marks,
-    selfTime: selfTimes(profile, distDir),
-    tasks: taskBreakdown(events),
+    selfTime,
+    tasks,
   };
 }
 
@@ -105,7 +114,52 @@ function selfTimes(profile, distDir) {
     perScript.set(script, (perScript.get(script) ?? 0) + ms);
   }
   const sorted = (map) => [...map.entries()].sort((a, b) => b[1] - a[1]);
-  return { functions: sorted(totals), scripts: sorted(perScript) };
+  // Native functions say little on their own: who called the busiest ones.
+  const parents = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node);
+  const callers = new Map();
+  samples.forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame;
+    if (frame?.url !== '' || frame.functionName.startsWith('(')) return;
+    let parent = parents.get(id);
+    while (parent && parent.callFrame.url === '') parent = parents.get(parent.id);
+    const where = parent
+      ? `${parent.callFrame.functionName || '(anonymous)'}  ${locate(parent.callFrame) ?? ''}`
+      : '';
+    const key = `${frame.functionName} ← ${where}`;
+    callers.set(key, (callers.get(key) ?? 0) + (timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  // Inclusive time of our own functions (src/), over the whole load and inside the longest task.
+  const sampleTimes = [];
+  let clock = profile.startTime;
+  for (let i = 0; i < samples.length; i += 1) {
+    clock += timeDeltas[i] ?? 0;
+    sampleTimes.push(clock);
+  }
+  const inclusive = (from, to) => {
+    const sums = new Map();
+    samples.forEach((id, i) => {
+      const at = sampleTimes[i] ?? 0;
+      if (at < from || at > to) return;
+      const seen = new Set();
+      for (let node = byId.get(id); node; node = parents.get(node.id)) {
+        const where = locate(node.callFrame);
+        if (!where?.startsWith('src/')) continue;
+        const key = `${node.callFrame.functionName || '(anonymous)'}  ${where}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        sums.set(key, (sums.get(key) ?? 0) + (timeDeltas[i + 1] ?? 0) / 1000);
+      }
+    });
+    return sorted(sums);
+  };
+  return {
+    functions: sorted(totals),
+    scripts: sorted(perScript),
+    nativeCallers: sorted(callers),
+    inclusive: (window) =>
+      inclusive(window?.from ?? Number.NEGATIVE_INFINITY, window?.to ?? Number.POSITIVE_INFINITY),
+  };
 }
 
 const KINDS = {
@@ -158,6 +212,12 @@ function taskBreakdown(events) {
       open.push({ kind, end: event.ts + event.dur });
     }
     const url = inside.find((event) => event.args?.data?.url)?.args.data.url ?? '';
-    return { at: (task.ts - origin) / 1000, ms: task.dur / 1000, parts, url: url.replace(/^.*\//, '') };
+    return {
+      at: (task.ts - origin) / 1000,
+      ts: task.ts,
+      ms: task.dur / 1000,
+      parts,
+      url: url.replace(/^.*\//, ''),
+    };
   });
 }

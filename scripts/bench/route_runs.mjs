@@ -22,8 +22,36 @@ export async function measureLoad({ page, cdp }, url, timeoutMs = 30_000) {
   const longTasks = await page.evaluate(() => window.__bench.longTasks);
   const { tbt, longest } = blocking(longTasks, firstRows + SETTLE_MS);
   const nodes = await page.evaluate(domNodes);
+  const phases = await page.evaluate(loadPhases, firstRows);
   const heap = await heapAfterGc(cdp);
-  return { firstRows, tbt, longest, nodes, heap };
+  return { firstRows, tbt, longest, nodes, heap, phases };
+}
+
+/**
+ * When the document arrived, when its scripts had run, and the back-end requests before the first
+ * rows (ms since navigation): where a load's time goes.
+ */
+function loadPhases(firstRows) {
+  const navigation = performance.getEntriesByType('navigation')[0];
+  const resources = performance.getEntriesByType('resource');
+  const scripts = resources.filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'));
+  const api = resources.filter(
+    (entry) =>
+      (entry.initiatorType === 'fetch' || entry.initiatorType === 'xmlhttprequest') &&
+      entry.startTime < firstRows,
+  );
+  return {
+    document: navigation?.responseEnd ?? 0,
+    scriptsLoaded: Math.max(
+      0,
+      ...scripts.filter((entry) => entry.startTime < firstRows).map((entry) => entry.responseEnd),
+    ),
+    requests: api.map((entry) => ({
+      path: new URL(entry.name).pathname,
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
+  };
 }
 
 /** The refresh list's rows: the children of its content box (the box beside header and footer). */

@@ -3,7 +3,10 @@ import type { PageRoute, RouteSettings } from '../../platform/hybrid_navigation/
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import type { PageParams } from './page_params';
 
-type PageRouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
+type PageRouteBuilder = ((settings: RouteSettings, uniqueId: string) => PageRoute) & {
+  /** Sends the page's first request ahead of the page's code. */
+  readonly prefetch?: () => Promise<unknown>;
+};
 
 type ParamPageComponent = ComponentType<{ readonly params: PageParams }>;
 
@@ -40,6 +43,16 @@ export function plainPage<K extends string>(
   return (settings) => ({ settings, buildPage: () => <Page /> });
 }
 
+/**
+ * A route whose first request can go out before its page's code has loaded. `prefetch` imports only
+ * the page's repository, so that the entry stays free of every page's records.
+ */
+export function withPrefetch(builder: PageRouteBuilder, prefetch: () => Promise<unknown>): PageRouteBuilder {
+  return Object.assign((settings: RouteSettings, uniqueId: string) => builder(settings, uniqueId), {
+    prefetch,
+  });
+}
+
 function BlankPage(): ReactNode {
   useFirstRowsMark(true);
   return <div data-page="blank" style={{ background: '#fff', minHeight: '100vh' }} />;
@@ -56,7 +69,13 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
     ['/', (settings) => ({ settings, buildPage: () => <BlankPage /> })],
     [
       '/customerRank',
-      plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage'),
+      withPrefetch(
+        plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage'),
+        () =>
+          import('../customer_rank_page/repository/customer_rank_repository').then((repository) =>
+            repository.prefetchCustomerRankConfig(),
+          ),
+      ),
     ],
   ]);
 }
@@ -72,4 +91,15 @@ export function _routerMap(): ReadonlyMap<string, PageRouteBuilder> {
 /** The route for an exact, case-sensitive name; nothing for a name the table lacks. */
 export function _routeFactory(settings: RouteSettings, uniqueId: string): PageRoute | undefined {
   return _routerMap().get(settings.name)?.(settings, uniqueId);
+}
+
+/**
+ * The first request of the container's page, sent now; nothing for a route without one. A failure to
+ * load the repository is left to the page, which loads it again.
+ */
+export function prefetchRoute(name: string): void {
+  _routerMap()
+    .get(name)
+    ?.prefetch?.()
+    .catch(() => undefined);
 }

@@ -9,8 +9,23 @@ export const CUSTOMER_RANK_CONFIG_PATH = '/vesk/customer/consume/ranking/config'
 export const CUSTOMER_RANK_LIST_PATH = '/vesk/customer/consume/ranking';
 export const CUSTOMER_RANK_PAGE_SIZE = 20;
 
+let ahead: Promise<HttpResponse<CustomerRankConfigModel>> | undefined;
+
+/**
+ * Sends the configuration request while the page's own code still loads (the container opens on the
+ * ranking), for the page's first start to take over instead of asking again.
+ */
+export function prefetchCustomerRankConfig(): void {
+  if (ahead) return;
+  ahead = get(CustomerRankConfigModel, CUSTOMER_RANK_CONFIG_PATH);
+  // Its failure reaches the start that takes it over.
+  ahead.catch(() => undefined);
+}
+
 export function getCustomerRankConfig(): Promise<HttpResponse<CustomerRankConfigModel>> {
-  return get(CustomerRankConfigModel, CUSTOMER_RANK_CONFIG_PATH);
+  const taken = ahead;
+  ahead = undefined;
+  return taken ?? get(CustomerRankConfigModel, CUSTOMER_RANK_CONFIG_PATH);
 }
 
 /** `year` and `month` travel only for a confirmed custom month. */

@@ -1,0 +1,55 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CONFIG_PATH } from '../../../../dev/backend/routes/customer_rank';
+import { initHttp, resetSharedHttpClientForTests } from '../../../http_core/http';
+import { backendUrls, controlFor } from '../../../http_core/http_test_support';
+import { buildGatewayPaths } from '../../app/init_http_client';
+import { getCustomerRankConfig, prefetchCustomerRankConfig } from './customer_rank_repository';
+
+const urls = backendUrls();
+const control = controlFor();
+let cookie = '';
+let testNo = 0;
+
+beforeAll(() => {
+  resetSharedHttpClientForTests();
+  initHttp(
+    async () => '5.12.0',
+    urls.app,
+    async () => cookie,
+    urls.gateway,
+    buildGatewayPaths(),
+    [],
+  );
+});
+
+afterEach(async () => {
+  await control.clearVariants({ cookie });
+});
+
+function newCookie(): void {
+  testNo += 1;
+  cookie = `cookie-customer-rank-repository-${testNo}`;
+}
+
+const configRequests = async (): Promise<number> => (await control.log({ cookie, path: CONFIG_PATH })).length;
+
+describe('prefetchCustomerRankConfig', () => {
+  it('sends the request once; the next start takes it over and the one after asks again', async () => {
+    newCookie();
+    prefetchCustomerRankConfig();
+    prefetchCustomerRankConfig();
+    const taken = await getCustomerRankConfig();
+    expect(taken.entry?.types?.length).toBeGreaterThan(0);
+    expect(await configRequests()).toBe(1);
+    await getCustomerRankConfig();
+    expect(await configRequests()).toBe(2);
+  });
+
+  it('hands its failure to the start that takes it over', async () => {
+    newCookie();
+    await control.setVariant({ path: CONFIG_PATH, variant: 'failing', cookie });
+    prefetchCustomerRankConfig();
+    await expect(getCustomerRankConfig()).rejects.toThrow('系统繁忙，请稍后再试');
+    expect(await configRequests()).toBe(1);
+  });
+});
