@@ -115,7 +115,7 @@ export function envelopeOf<T>(payload: PayloadType<T>): EnvelopeType<T> {
     read: (raw) => seal(fields.kind.read(raw), payload),
     write: (value) => fields.write(value),
     show,
-    schema: () => fields.schema,
+    shape: () => fields.kind.shape(),
   };
   const made: EnvelopeType<T> = {
     typeName,

@@ -15,6 +15,7 @@ import {
   text,
 } from './record';
 import { DeserializationError } from './record_errors';
+import { schemaOf } from './record_schema';
 
 const Sort = record('SortDto', { field: text(), name: text() });
 const Component = record('ComponentDto', {
@@ -187,9 +188,9 @@ describe('writing and values', () => {
 
   it('describes built values with its zod schema', () => {
     const value = read(Component, '{"componentType":9007199254740993,"sorts":[{"name":"a"}],"config":1}');
-    expect(Component.schema.safeParse(value).success).toBe(true);
-    expect(Component.schema.safeParse({ componentType: 1.5 }).success).toBe(false);
-    expect(Required.schema.safeParse({}).success).toBe(false);
+    expect(schemaOf(Component.kind).safeParse(value).success).toBe(true);
+    expect(schemaOf(Component.kind).safeParse({ componentType: 1.5 }).success).toBe(false);
+    expect(schemaOf(Required.kind).safeParse({}).success).toBe(false);
   });
 });
 

@@ -10,11 +10,10 @@
  *
  * The reader is compiled from the declaration into a plain loop over the fields: it runs over
  * whole replies (thousands of rows) and must not allocate per field or build paths before a
- * failure. zod describes the built value (`schema`) for code that checks values not read from JSON.
+ * failure. Each kind also tells its `shape`, from which `record_schema` builds a zod schema of the
+ * built value for code that checks values not read from JSON; zod stays out of the pages' bundles.
  */
 import { type Draft, freeze, produce } from 'immer';
-// The mini build: the shape checks without the chained API, a fraction of the bytes on every page.
-import { z } from 'zod/mini';
 import { deepEqual } from '../equality/deep_equal';
 import { stringifyJson } from '../json/json_writer';
 import { DeserializationError, maskValue } from './record_errors';
@@ -28,8 +27,22 @@ export interface Kind<T> {
   read(raw: unknown): T;
   write(value: T): unknown;
   show(value: T, indent: string): string;
-  schema(): z.ZodMiniType;
+  shape(): Shape;
 }
+
+/** What values of a kind look like, read by `record_schema`. */
+export type Shape =
+  | { readonly type: 'text' | 'int' | 'double' | 'bool' | 'json' }
+  | { readonly type: 'list'; readonly element: Kind<unknown> }
+  | { readonly type: 'lazy'; readonly kind: () => Kind<unknown> }
+  | {
+      readonly type: 'record';
+      readonly fields: readonly {
+        readonly name: string;
+        readonly required: boolean;
+        readonly kind: Kind<unknown>;
+      }[];
+    };
 
 /** One declared field; `required()` and `key()` return a changed copy. */
 export interface Field<T, R extends boolean = false> {
@@ -91,8 +104,6 @@ export interface RecordType<T extends object> extends PayloadType<T> {
   equals(a: T | undefined, b: T | undefined): boolean;
   /** The record name, then one line per present field. */
   toText(value: T): string;
-  /** The built value's shape. */
-  readonly schema: z.ZodMiniType;
 }
 
 export interface FieldInfo {
@@ -151,50 +162,40 @@ function makeField<T, R extends boolean>(
   };
 }
 
-function primitive<T>(label: string, read: (raw: unknown) => T, schema: () => z.ZodMiniType): Kind<T> {
-  return { label, read, write: (value) => value, show: (value) => String(value), schema };
+function primitive<T>(label: 'text' | 'int' | 'double' | 'bool', read: (raw: unknown) => T): Kind<T> {
+  return {
+    label,
+    read,
+    write: (value) => value,
+    show: (value) => String(value),
+    shape: () => ({ type: label }),
+  };
 }
 
-const textKind = primitive(
-  'text',
-  (raw): string => {
-    if (typeof raw === 'string') return raw;
-    throw new ReadFailure('text', raw);
-  },
-  () => z.string(),
-);
+const textKind = primitive('text', (raw): string => {
+  if (typeof raw === 'string') return raw;
+  throw new ReadFailure('text', raw);
+});
 
-const intKind = primitive(
-  'int',
-  (raw): Int => {
-    // An integer has no negative zero: "-0" reads as 0, so it writes and compares as 0.
-    if (typeof raw === 'number' && Number.isInteger(raw)) return raw === 0 ? 0 : raw;
-    if (typeof raw === 'bigint')
-      return raw >= Number.MIN_SAFE_INTEGER && raw <= Number.MAX_SAFE_INTEGER ? Number(raw) : raw;
-    throw new ReadFailure('int', raw);
-  },
-  () => z.union([z.int(), z.bigint()]),
-);
+const intKind = primitive('int', (raw): Int => {
+  // An integer has no negative zero: "-0" reads as 0, so it writes and compares as 0.
+  if (typeof raw === 'number' && Number.isInteger(raw)) return raw === 0 ? 0 : raw;
+  if (typeof raw === 'bigint')
+    return raw >= Number.MIN_SAFE_INTEGER && raw <= Number.MAX_SAFE_INTEGER ? Number(raw) : raw;
+  throw new ReadFailure('int', raw);
+});
 
-const doubleKind = primitive(
-  'double',
-  (raw): number => {
-    if (typeof raw === 'number') return raw;
-    if (raw instanceof Number) return raw.valueOf();
-    if (typeof raw === 'bigint') return Number(raw);
-    throw new ReadFailure('double', raw);
-  },
-  () => z.number(),
-);
+const doubleKind = primitive('double', (raw): number => {
+  if (typeof raw === 'number') return raw;
+  if (raw instanceof Number) return raw.valueOf();
+  if (typeof raw === 'bigint') return Number(raw);
+  throw new ReadFailure('double', raw);
+});
 
-const boolKind = primitive(
-  'bool',
-  (raw): boolean => {
-    if (typeof raw === 'boolean') return raw;
-    throw new ReadFailure('bool', raw);
-  },
-  () => z.boolean(),
-);
+const boolKind = primitive('bool', (raw): boolean => {
+  if (typeof raw === 'boolean') return raw;
+  throw new ReadFailure('bool', raw);
+});
 
 const jsonKind: Kind<unknown> = {
   label: 'json',
@@ -207,7 +208,7 @@ const jsonKind: Kind<unknown> = {
       return String(value);
     }
   },
-  schema: () => z.unknown(),
+  shape: () => ({ type: 'json' }),
 };
 
 /** A field of a kind made elsewhere (a payload type's kind). */
@@ -247,7 +248,7 @@ function listKind<E>(element: Kind<E>): Kind<readonly E[]> {
     },
     write: (value) => value.map((item) => element.write(item)),
     show: (value, indent) => `[${value.map((item) => element.show(item, indent)).join(', ')}]`,
-    schema: () => z.readonly(z.array(element.schema())),
+    shape: () => ({ type: 'list', element: element as Kind<unknown> }),
   };
 }
 
@@ -272,7 +273,7 @@ export function nested<T extends object>(type: RecordType<T> | (() => RecordType
       read: (raw) => kind().read(raw),
       write: (value) => kind().write(value),
       show: (value, indent) => kind().show(value, indent),
-      schema: () => z.lazy(() => kind().schema()),
+      shape: () => ({ type: 'lazy', kind: () => kind() as Kind<unknown> }),
     },
     undefined,
     false,
@@ -351,15 +352,12 @@ export function record<F extends FieldMap>(wireName: string, fields: F): RecordT
       }
       return `${lines}${indent}}`;
     },
-    schema: () =>
-      z.object(
-        Object.fromEntries(
-          compiled.map((f) => [f.name, f.required ? f.kind.schema() : z.optional(f.kind.schema())]),
-        ),
-      ),
+    shape: () => ({
+      type: 'record',
+      fields: compiled.map(({ name, required, kind }) => ({ name, required, kind })),
+    }),
   };
 
-  let schema: z.ZodMiniType | undefined;
   const type: RecordType<T> = {
     wireName,
     typeName: wireName,
@@ -378,10 +376,6 @@ export function record<F extends FieldMap>(wireName: string, fields: F): RecordT
     },
     equals: (a, b) => deepEqual(a, b),
     toText: (value) => kind.show(value, ''),
-    get schema() {
-      schema ??= kind.schema();
-      return schema;
-    },
   };
   return type;
 }

@@ -12,6 +12,7 @@ import { stringifyJson } from '../json/json_writer';
 import { envelopeOf } from './envelope';
 import type { PayloadType } from './record';
 import { DeserializationError } from './record_errors';
+import { schemaOf } from './record_schema';
 import type { SerializerRegistry } from './serializer_registry';
 
 const RUNS = 200;
@@ -131,7 +132,7 @@ function valuesOf(schema: z.ZodMiniType, depth = 0): fc.Arbitrary<unknown> {
   }
 }
 
-const schemaOf = (type: PayloadType<unknown>): z.ZodMiniType => type.kind.schema();
+const schemaOfType = (type: PayloadType<unknown>): z.ZodMiniType => schemaOf(type.kind);
 
 type Mutation =
   | { readonly op: 'replace'; readonly at: number; readonly value: unknown }
@@ -224,7 +225,7 @@ describe('registries', () => {
 });
 
 describe.each(cases.map((item) => [caseName(item), item] as const))('%s', (_, { registry, type }) => {
-  const valid = valuesOf(schemaOf(type));
+  const valid = valuesOf(schemaOfType(type));
   const read = (json: unknown): unknown => registry.readNamed(type.typeName, json);
   const writeText = (value: unknown): string => registry.toJson(type, value);
 
@@ -249,7 +250,7 @@ describe.each(cases.map((item) => [caseName(item), item] as const))('%s', (_, { 
           return;
         }
         // What it read is a record of the declared shape, and reads back the same.
-        expect(schemaOf(type).safeParse(value).success).toBe(true);
+        expect(schemaOfType(type).safeParse(value).success).toBe(true);
         expect(deepEqual(read(decodeJsonText(writeText(value))), value)).toBe(true);
       }),
       { numRuns: RUNS },
