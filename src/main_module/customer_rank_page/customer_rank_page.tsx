@@ -1,5 +1,5 @@
 /** "/customerRank": the shopkeeper's customers ranked by consumption. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { stringifyJson } from '../../platform/json/json_writer';
@@ -167,7 +167,14 @@ function RankList(): ReactNode {
   );
 }
 
-function RankRow({ row, index }: { readonly row: CustomerRankItemState; readonly index: number }): ReactNode {
+// Rows keep their state objects when a page is appended: only the new rows render.
+const RankRow = memo(function RankRow({
+  row,
+  index,
+}: {
+  readonly row: CustomerRankItemState;
+  readonly index: number;
+}): ReactNode {
   const cubit = useCubit(CustomerRankCubit);
   return (
     <ExposureDetector
@@ -184,4 +191,4 @@ function RankRow({ row, index }: { readonly row: CustomerRankItemState; readonly
       </button>
     </ExposureDetector>
   );
-}
+});
