@@ -8,9 +8,12 @@ const root = new URL('..', import.meta.url).pathname;
 const distArg = process.argv.find((arg) => arg.startsWith('--dist='));
 const distDir = join(root, distArg ? distArg.slice('--dist='.length) : 'dist');
 
-/** KiB of gzip JS per route; a route not listed gets the default. About 15% above the last figures. */
+/**
+ * KiB of gzip JS per route, about 15% above the last figures (docs/performance.md); a route not
+ * listed yet gets the default until its own figure is in.
+ */
 const DEFAULT_BUDGET_KIB = 150;
-const BUDGET_KIB = {};
+const BUDGET_KIB = { '/': 110, '/customerRank': 137 };
 
 const routes = readRouteTable(root);
 const manifest = readManifest(distDir);
