@@ -66,7 +66,10 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir } 
     .map((request) => ({ ...request, start: at(request.start), end: at(request.end) }))
     .sort((a, b) => a.start - b.start);
   const tasks = taskBreakdown(events);
-  const longest = tasks.reduce((best, task) => (!best || task.ms > best.ms ? task : best), undefined);
+  // Tasks before navigation belong to the page left behind.
+  const longest = tasks
+    .filter((task) => task.at >= 0)
+    .reduce((best, task) => (!best || task.ms > best.ms ? task : best), undefined);
   const selfTime = selfTimes(profile, distDir);
   return {
     firstRows,

@@ -133,5 +133,10 @@ export async function scrollFrames(page, selector, step = 30) {
       }),
     { selector, step },
   );
-  return { frames: deltas.length, median: percentile(deltas, 50), p95: percentile(deltas, 95) };
+  return {
+    frames: deltas.length,
+    median: percentile(deltas, 50),
+    p95: percentile(deltas, 95),
+    worst: Math.max(...deltas),
+  };
 }
