@@ -3,8 +3,8 @@
  * from the screen's top inset; while that is 0 the host is asked, then the inset is read again a few
  * times, since a WebView may report its insets only after the first frames.
  */
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { topInset } from '../screen/screen';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { knownTopInset, topInset } from '../screen/screen';
 
 export const STATUS_BAR_RETRIES = 3;
 export const STATUS_BAR_RETRY_MS = 100;
@@ -17,7 +17,7 @@ export interface StatusBarSpacerProps {
   /** Take only heights above 0 (else any height that differs from the current one). */
   readonly positiveOnly: boolean;
   /** The inset reader; the screen's top safe-area inset by default. */
-  readonly readInset?: () => number;
+  readonly readInset?: (fresh: boolean) => number;
 }
 
 function delay(ms: number): Promise<void> {
@@ -25,7 +25,6 @@ function delay(ms: number): Promise<void> {
 }
 
 export function StatusBarSpacer(props: StatusBarSpacerProps): ReactNode {
-  const readInset = props.readInset ?? topInset;
   const [height, setHeight] = useState(0);
   const heightRef = useRef(0);
   const running = useRef(false);
@@ -34,10 +33,11 @@ export function StatusBarSpacer(props: StatusBarSpacerProps): ReactNode {
   latest.current = props;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
-  // Read in the build itself, so that this very build already uses a known inset.
+  // This very build uses an inset already known; the default reader is never made to measure here
+  // (that forces a layout inside the render), the first reading then happens after the build.
   let shown = height;
   if (heightRef.current === 0) {
-    const inset = readInset();
+    const inset = props.readInset ? props.readInset(false) : (knownTopInset() ?? 0);
     if (inset !== 0 && Number.isFinite(inset)) {
       heightRef.current = inset;
       shown = inset;
@@ -50,6 +50,16 @@ export function StatusBarSpacer(props: StatusBarSpacerProps): ReactNode {
       mounted.current = false;
     };
   }, []);
+
+  // The first reading of the default inset, before the first paint; it is kept for later builds.
+  useLayoutEffect(() => {
+    if (heightRef.current !== 0 || props.readInset || knownTopInset() !== undefined) return;
+    const inset = topInset();
+    if (inset !== 0 && Number.isFinite(inset)) {
+      heightRef.current = inset;
+      setHeight(inset);
+    }
+  });
 
   // Follow the screen metrics while the height is unknown.
   useEffect(() => {
@@ -75,12 +85,13 @@ export function StatusBarSpacer(props: StatusBarSpacerProps): ReactNode {
       setHeight(value);
       return true;
     };
+    const read = (fresh: boolean): number => (latest.current.readInset ?? topInset)(fresh);
     (async () => {
       try {
         if (take(await latest.current.askHost())) return;
         for (let i = 0; i < STATUS_BAR_RETRIES && mounted.current; i++) {
           await delay(STATUS_BAR_RETRY_MS);
-          if (take((latest.current.readInset ?? topInset)())) return;
+          if (take(read(true))) return;
         }
       } finally {
         running.current = false;

@@ -79,24 +79,81 @@ export function pixelRatio(): number {
   return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 }
 
-function safeAreaInset(side: 'top' | 'bottom'): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;height:env(safe-area-inset-${side},0px)`;
-  document.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
-  probe.remove();
+// A probe as high as the inset: reading it forces a layout, so each inset is read once and then
+// kept current by a ResizeObserver on the probe (an inset reported late changes its height), or,
+// without one, read again after a resize or an orientation change.
+const insetCache: { top: number | undefined; bottom: number | undefined } = {
+  top: undefined,
+  bottom: undefined,
+};
+const probes: { top: HTMLElement | undefined; bottom: HTMLElement | undefined } = {
+  top: undefined,
+  bottom: undefined,
+};
+let insetObserver: ResizeObserver | undefined;
+let followingWindow = false;
+
+function forgetInsets(): void {
+  insetCache.top = undefined;
+  insetCache.bottom = undefined;
+}
+
+function finiteHeight(height: number): number {
   return Number.isFinite(height) ? height : 0;
 }
 
-/** The status-bar height (top safe-area inset) in logical px. */
-export function topInset(): number {
-  return safeAreaInset('top');
+function probeFor(side: 'top' | 'bottom'): HTMLElement {
+  const existing = probes[side];
+  if (existing?.isConnected) return existing;
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:fixed;left:0;top:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-${side},0px)`;
+  document.body.appendChild(probe);
+  probes[side] = probe;
+  if (insetObserver === undefined && typeof ResizeObserver !== 'undefined') {
+    insetObserver = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const which =
+          entry.target === probes.top ? 'top' : entry.target === probes.bottom ? 'bottom' : undefined;
+        if (which) insetCache[which] = finiteHeight(entry.contentRect.height);
+      }
+    });
+  }
+  insetObserver?.observe(probe);
+  return probe;
 }
 
-/** The bottom safe-area inset in logical px. */
-export function bottomInset(): number {
-  return safeAreaInset('bottom');
+function safeAreaInset(side: 'top' | 'bottom', fresh: boolean): number {
+  const known = insetCache[side];
+  const observed = insetObserver !== undefined && probes[side]?.isConnected === true;
+  if (known !== undefined && (!fresh || observed)) return known;
+  if (typeof document === 'undefined' || !document.body) return 0;
+  if (!followingWindow && typeof window !== 'undefined') {
+    followingWindow = true;
+    window.addEventListener('resize', forgetInsets);
+    window.addEventListener('orientationchange', forgetInsets);
+  }
+  const height = finiteHeight(probeFor(side).getBoundingClientRect().height);
+  insetCache[side] = height;
+  return height;
+}
+
+/**
+ * The status-bar height (top safe-area inset) in logical px, read once. `fresh` asks for a new
+ * reading (a WebView may report its insets only after the first frames); it costs a layout only
+ * where no observer keeps the reading current.
+ */
+export function topInset(fresh = false): number {
+  return safeAreaInset('top', fresh);
+}
+
+/** The top inset as last read, without reading it: for render passes. Undefined until read. */
+export function knownTopInset(): number | undefined {
+  return insetCache.top;
+}
+
+/** The bottom safe-area inset in logical px, read once like `topInset`. */
+export function bottomInset(fresh = false): number {
+  return safeAreaInset('bottom', fresh);
 }
 
 /** The status-bar height in physical px. */
@@ -117,4 +174,11 @@ export function resetScreenForTests(): void {
   metrics.scaleWidth = 1;
   metrics.scaleHeight = 1;
   readyListeners.clear();
+  forgetInsets();
+  insetObserver?.disconnect();
+  insetObserver = undefined;
+  probes.top?.remove();
+  probes.bottom?.remove();
+  probes.top = undefined;
+  probes.bottom = undefined;
 }
