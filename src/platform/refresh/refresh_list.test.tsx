@@ -132,3 +132,47 @@ describe('RefreshList', () => {
     expect(container.querySelector('[data-refresh-footer]')).toBeNull();
   });
 });
+
+describe('RefreshList measuring', () => {
+  // A resize observer whose callbacks the test runs, standing for "after layout".
+  const observers: Array<() => void> = [];
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('reads the scroller only after layout, and a pull still starts from the measured top', async () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    const controller = new RefreshController();
+    const refresh = vi.fn(() => Promise.resolve());
+    const list = (rows: number) => (
+      <RefreshList controller={controller} onRefresh={refresh} dragSpeedRatio={1}>
+        {Array.from({ length: rows }, (_, i) => (
+          <div key={i}>row {i}</div>
+        ))}
+      </RefreshList>
+    );
+    const { container, rerender } = render(list(0));
+    rerender(list(20));
+    act(() => controller.setCanRefresh(false));
+    expect(reads).not.toHaveBeenCalled();
+    act(() => {
+      for (const callback of observers) callback();
+    });
+    expect(reads).toHaveBeenCalled();
+    pullDown(container, 200);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});

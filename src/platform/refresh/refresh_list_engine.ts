@@ -60,6 +60,14 @@ export class RefreshListEngine {
   private _unsubscribe: (() => void) | undefined;
   private _controller: RefreshController | undefined;
   private _lastState: RefreshControllerState | undefined;
+  /**
+   * Where the scroller rests, as last measured. Renders and status changes use these instead of
+   * reading the scroller, which would force a layout in the middle of a commit; the measurements
+   * come from scroll events and the resize observer's callbacks, after layout.
+   */
+  private _atTop = true;
+  private _atEnd = false;
+  private _observed = false;
 
   constructor(
     private readonly _elements: RefreshListElements,
@@ -77,9 +85,11 @@ export class RefreshListEngine {
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this._onContentResize());
     resize?.observe(content);
     resize?.observe(scroller);
+    this._observed = resize !== undefined;
     this.bindController();
     this._placeFloatingFooter();
-    this._syncEdgeListener();
+    // With an observer, its first callback (after the first layout) measures the edges.
+    this._syncEdgeListener(!this._observed);
     this._settle(false);
     return () => {
       scroller.removeEventListener('touchstart', this._onTouchStart);
@@ -103,7 +113,7 @@ export class RefreshListEngine {
   layout(): void {
     this.bindController();
     this._placeFloatingFooter();
-    this._syncEdgeListener();
+    this._syncEdgeListener(!this._observed);
     this._settle(true);
   }
 
@@ -222,7 +232,7 @@ export class RefreshListEngine {
       }
     }
     this._settle(true);
-    this._syncEdgeListener();
+    this._syncEdgeListener(true);
   }
 
   private _addTouchListener(): void {
@@ -245,15 +255,20 @@ export class RefreshListEngine {
     this._edgeListening = on;
   }
 
-  /** Keeps the cancelling listener exactly while a touch starting now could become a pull. */
-  private _syncEdgeListener(): void {
+  /**
+   * Keeps the cancelling listener exactly while a touch starting now could become a pull; `measure`
+   * reads the scroller again, else the edges last measured are used.
+   */
+  private _syncEdgeListener(measure: boolean): void {
     if (this._tracker.active) return;
     const options = this._options();
-    const { scroller } = this._elements;
-    const atTop = scroller.scrollTop <= 0;
-    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    const top = atTop && options.pullDown && options.onRefresh !== undefined;
-    const end = atEnd && this._canPullEnd(options);
+    if (measure) {
+      const { scroller } = this._elements;
+      this._atTop = scroller.scrollTop <= 0;
+      this._atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    }
+    const top = this._atTop && options.pullDown && options.onRefresh !== undefined;
+    const end = this._atEnd && this._canPullEnd(options);
     this._setEdgeListening(top || end);
   }
 
@@ -378,14 +393,14 @@ export class RefreshListEngine {
     const top = this._elements.scroller.scrollTop;
     const towardsEnd = top > this._lastScrollTop;
     this._lastScrollTop = top;
-    this._syncEdgeListener();
+    this._syncEdgeListener(true);
     if (towardsEnd) this._checkLoadMore('scroll');
     else this._scheduleCheck();
   };
 
   private _onContentResize(): void {
     this._placeFloatingFooter();
-    this._syncEdgeListener();
+    this._syncEdgeListener(true);
     this._scheduleCheck();
   }
 
@@ -396,7 +411,7 @@ export class RefreshListEngine {
     if (state.footerStatus !== 'loading') this._endHold = false;
     if (!this._tracker.active) {
       this._settle(true);
-      this._syncEdgeListener();
+      this._syncEdgeListener(!this._observed);
     }
     const footerFreed = state.footerStatus === 'idle' && previous?.footerStatus !== 'idle';
     const headerClosed = state.headerStatus === 'idle' && previous?.headerStatus !== 'idle';
