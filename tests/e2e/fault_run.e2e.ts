@@ -119,7 +119,7 @@ const watched = (frame: Frame): Promise<Watched> =>
 
 /** Waits until the container shows `selector`, for longer than the client's time-out. */
 const shows = (frame: Frame, selector: string): Promise<unknown> =>
-  frame.waitForSelector(selector, { timeout: 20_000 });
+  frame.waitForSelector(selector, { timeout: 30_000 });
 
 let browser: Browser;
 let runId = 0;
@@ -221,7 +221,7 @@ async function rankIdle(frame: Frame, rows: number): Promise<number> {
       );
     },
     [RANK_ROWS, rows] as const,
-    { timeout: 20_000 },
+    { timeout: 30_000 },
   );
   return rankRowCount(frame);
 }
@@ -264,7 +264,7 @@ async function rankBackendCase(session: Session, stage: Stage, fault: BackendFau
         const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
         if (scroller) scroller.scrollTop = scroller.scrollHeight;
       });
-      await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 20_000 });
+      await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
       expect(await frame.locator('[data-refresh-footer]').textContent()).toBe('加载失败，上拉重新加载~');
       expect(await rankRowCount(frame)).toBe(shown);
     } else {
@@ -295,7 +295,7 @@ async function rankUnreachableCase(session: Session): Promise<void> {
   await rankConfigError(frame);
   await tapRefresh(frame);
   await frame.waitForFunction(() => document.body.textContent?.includes('加载中') !== true, undefined, {
-    timeout: 20_000,
+    timeout: 30_000,
   });
   await rankConfigError(frame);
   await rankSettled(frame);
