@@ -159,8 +159,8 @@ describe('RefreshList measuring', () => {
     const refresh = vi.fn(() => Promise.resolve());
     const list = (rows: number) => (
       <RefreshList controller={controller} onRefresh={refresh} dragSpeedRatio={1}>
-        {Array.from({ length: rows }, (_, i) => (
-          <div key={i}>row {i}</div>
+        {Array.from({ length: rows }, (_, i) => `row ${i}`).map((label) => (
+          <div key={label}>{label}</div>
         ))}
       </RefreshList>
     );
