@@ -22,8 +22,9 @@ import {
   sendToTop,
 } from './support';
 
-// Each case mostly waits on the module's timers and the network.
-vi.setConfig({ maxConcurrency: 10 });
+// Each case mostly waits on the module's timers and the network; more at once starve the other
+// browser files that run beside this one.
+vi.setConfig({ maxConcurrency: 6 });
 
 /** Past the module's 10 s connect time-out; only a few cases use it, the client has no test hook. */
 const PAST_TIMEOUT_MS = 10_500;
