@@ -93,16 +93,7 @@ function Body(): ReactNode {
     );
   }
   if (area === 'error' || !timeTabs || !orderTabs) {
-    return (
-      <div className={styles.centred}>
-        <ErrorView
-          title={ERROR_TITLE}
-          subtitle={ERROR_SUBTITLE}
-          buttonText={REFRESH_TEXT}
-          onRefresh={() => void cubit.onInit()}
-        />
-      </div>
-    );
+    return <CentredErrorView onRefresh={() => void cubit.onInit()} />;
   }
   return (
     <>
@@ -116,6 +107,20 @@ function Body(): ReactNode {
   );
 }
 
+/** The error view with the page's texts, centred in the space it is given. */
+function CentredErrorView({ onRefresh }: { readonly onRefresh: () => void }): ReactNode {
+  return (
+    <div className={styles.centred}>
+      <ErrorView
+        title={ERROR_TITLE}
+        subtitle={ERROR_SUBTITLE}
+        buttonText={REFRESH_TEXT}
+        onRefresh={onRefresh}
+      />
+    </div>
+  );
+}
+
 function ListArea(): ReactNode {
   const cubit = useCubit(CustomerRankCubit);
   const area = useCubitSelector(CustomerRankCubit, customerRankListArea);
@@ -124,16 +129,7 @@ function ListArea(): ReactNode {
     case 'placeholder':
       return <_LoadingView />;
     case 'error':
-      return (
-        <div className={styles.centred}>
-          <ErrorView
-            title={ERROR_TITLE}
-            subtitle={ERROR_SUBTITLE}
-            buttonText={REFRESH_TEXT}
-            onRefresh={() => void cubit.onRefresh()}
-          />
-        </div>
-      );
+      return <CentredErrorView onRefresh={() => void cubit.onRefresh()} />;
     case 'empty':
       return (
         <div className={styles.centred}>
