@@ -8,7 +8,7 @@ import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
-import type { FaultKind, FaultSwitch } from '../../dev/backend/switches';
+import { FAULT_KINDS, type FaultKind, type FaultSwitch } from '../../dev/backend/switches';
 import { BRIDGE_METHODS, type MethodMode, ROUTES, type SettingsPatch } from '../../dev/host/dev_host_api';
 import { _routerMap } from '../../src/main_module/app/router';
 import {
@@ -29,17 +29,8 @@ vi.setConfig({ maxConcurrency: 6 });
 /** Past the module's 10 s connect time-out; only a few cases use it, the client has no test hook. */
 const PAST_TIMEOUT_MS = 10_500;
 
-const BACKEND_FAULTS = [
-  'http500',
-  'delay',
-  'delayBody',
-  'emptyBody',
-  'malformedJson',
-  'nonJson',
-  'wrongKinds',
-  'statusFalse',
-  'reset',
-] as const satisfies readonly FaultKind[];
+// Every fault the back end can play, so a fault added there is tried here too.
+const BACKEND_FAULTS: readonly FaultKind[] = FAULT_KINDS;
 type BackendFault = (typeof BACKEND_FAULTS)[number];
 /** Headers or body only after the time-out: the connect and the receive time-out. */
 const isTiming = (fault: BackendFault | 'none'): boolean => fault === 'delay' || fault === 'delayBody';
