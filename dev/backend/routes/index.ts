@@ -6,7 +6,13 @@
  */
 import type { RouteDefinition } from '../registry';
 import cmsActivity from './cms_activity';
+import customerDetail from './customer_detail';
 import customerRank from './customer_rank';
 import testPaths from './test_paths';
 
-export const allRoutes: readonly RouteDefinition[] = [...testPaths, ...cmsActivity, ...customerRank];
+export const allRoutes: readonly RouteDefinition[] = [
+  ...testPaths,
+  ...cmsActivity,
+  ...customerRank,
+  ...customerDetail,
+];

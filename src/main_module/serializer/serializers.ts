@@ -1,6 +1,7 @@
 /** The main module's registry. A screen's records are added here, one line each, as they land. */
 import { jsonValue } from '../../platform/records/record';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import { CategoriesDto, ConsumesDto, VisitorInfo } from '../customer_detail_page/models/visitor_info';
 import {
   CustomerRankConfigModel,
   OrderFieldsDto,
@@ -22,7 +23,11 @@ export const serializers = new SerializerRegistry('main', () => ({
     CustomerRankListModel,
     OrderFieldsDto,
     TypesDto,
+    // customer detail
+    CategoriesDto,
+    ConsumesDto,
+    VisitorInfo,
   ],
   // payload types of the module's HttpResponse copy
-  envelopes: [CustomerRankListModel, CustomerRankConfigModel, jsonValue],
+  envelopes: [CustomerRankListModel, CustomerRankConfigModel, VisitorInfo, jsonValue],
 }));
