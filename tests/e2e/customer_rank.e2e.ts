@@ -75,6 +75,20 @@ async function rankingBodies(): Promise<Record<string, unknown>[]> {
   return entries.map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
 }
 
+/** Waits until the ranking's requests asked exactly these pages, in order. */
+async function waitForPages(pages: readonly number[]): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const asked = (await rankingBodies()).map((body) => body.pageNo);
+    if (asked.length >= pages.length) {
+      expect(asked.slice(0, pages.length)).toEqual(pages);
+      return;
+    }
+    if (Date.now() > deadline) expect(asked).toEqual(pages);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function clickRecords(objId: string): Promise<Record<string, unknown>[]> {
   return (await trackedRecords(page)).filter(
     (record) => record.behaviourType === 'click' && record.currentObjId === objId,
@@ -196,6 +210,27 @@ describe('"/customerRank" in the dev host', () => {
       params: { cuserId: Number(rowKey) },
     });
     expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  it('after a pull-to-refresh the short first page asks the next page at once, as on open', async () => {
+    const frame = await openRanking();
+    await atLeastRows(frame, 40);
+    await waitForPages([1, 2]);
+    const box = await frame.locator('[data-refresh-scroller]').boundingBox();
+    if (!box) throw new Error('no list');
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 30; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 10 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await waitForPages([1, 2, 1, 2]);
+    await atLeastRows(frame, 40);
   });
 
   it('the back arrow pops the container through the host', async () => {
