@@ -7,6 +7,7 @@
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
+import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
 import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
 import { FAULT_KINDS, type FaultKind, type FaultSwitch } from '../../dev/backend/switches';
 import { BRIDGE_METHODS, type MethodMode, ROUTES, type SettingsPatch } from '../../dev/host/dev_host_api';
@@ -127,9 +128,15 @@ async function startCase(faultCase: FaultCase): Promise<Session> {
   return { page, cdp, cookie, faultCase };
 }
 
+/** Route parameters a screen needs to ask for anything. */
+const ROUTE_PARAMS: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
+  '/customerDetail': { cuserId: 100002 },
+};
+
 async function openCase(session: Session, settings: SettingsPatch = {}): Promise<Frame> {
   const frame = await openDevHost(session.page, {
     route: session.faultCase.route,
+    params: ROUTE_PARAMS[session.faultCase.route] ?? {},
     settings: {
       ...(session.cookie === '' ? {} : { cookie: session.cookie }),
       methods: hostMethods(session.faultCase.host),
@@ -140,8 +147,16 @@ async function openCase(session: Session, settings: SettingsPatch = {}): Promise
   return frame;
 }
 
-/** The module still answers the host and printed no uncaught error; reports and toasts as expected. */
-async function expectAlive(session: Session, frame: Frame, reports: number): Promise<void> {
+/**
+ * The module still answers the host and printed no uncaught error; reports and toasts as expected (a
+ * screen whose failures toast says so with `toasts`).
+ */
+async function expectAlive(
+  session: Session,
+  frame: Frame,
+  reports: number,
+  toasts: 'none' | 'some' = 'none',
+): Promise<void> {
   const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
   expect(back).toEqual({ result: { handled: false } });
   // A duplicate report would have arrived by now.
@@ -149,7 +164,9 @@ async function expectAlive(session: Session, frame: Frame, reports: number): Pro
   const errors = await reportedErrors(session.page);
   expect(errors, errors.join('\n---\n')).toHaveLength(reports);
   if (reports > 0) expect(errors[0]).toMatch(/^DeserializationError: /);
-  expect((await watched(frame)).toasts).toBe(0);
+  const shown = (await watched(frame)).toasts;
+  if (toasts === 'none') expect(shown).toBe(0);
+  else expect(shown).toBeGreaterThan(0);
 }
 
 // Touch, in the host page's coordinates.
@@ -301,6 +318,35 @@ async function rankUnreachableCase(session: Session): Promise<void> {
   await rankSettled(next, 20);
 }
 
+// The customer detail: one request, whose failures toast (all but a payload of the wrong kinds).
+
+const DETAIL_ERROR_VIEW = '[data-page="customerDetail"] [data-testid="error-view"]';
+const DETAIL_USER_INFO = '[data-testid="customer-user-info"]';
+
+async function detailBackendCase(session: Session, fault: BackendFault): Promise<void> {
+  const reports = fault === 'wrongKinds' ? 1 : 0;
+  await control().setFault(faultSwitch(session, fault, VISITOR_INFO_PATH));
+  const frame = await openCase(session);
+  await shows(frame, DETAIL_ERROR_VIEW);
+  expect(await frame.locator(DETAIL_USER_INFO).count()).toBe(0);
+  await expectAlive(session, frame, reports, reports > 0 ? 'none' : 'some');
+
+  await control().clearFaults({ cookie: session.cookie });
+  await frame.locator(DETAIL_ERROR_VIEW).getByText('刷新', { exact: true }).tap();
+  await shows(frame, DETAIL_USER_INFO);
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
+/** Without a back end to reach, the error view stays through a retry. */
+async function detailUnreachableCase(session: Session): Promise<void> {
+  const frame = await openCase(session);
+  await shows(frame, DETAIL_ERROR_VIEW);
+  await frame.locator(DETAIL_ERROR_VIEW).getByText('刷新', { exact: true }).tap();
+  await session.page.waitForTimeout(1000);
+  await shows(frame, DETAIL_ERROR_VIEW);
+  await expectAlive(session, frame, 0, 'some');
+}
+
 // Routes without a scenario of their own, and "/".
 
 async function genericCase(session: Session, fault: BackendFault | 'none'): Promise<void> {
@@ -346,6 +392,18 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
           run: (session: Session) => rankBackendCase(session, 'config', backend),
         })),
       ),
+    ];
+  }
+  if (route === '/customerDetail') {
+    return [
+      ...BACKEND_FAULTS.map((backend) => ({
+        faultCase: { route, host: 'none' as const, backend, stage: 'open' as const },
+        run: (session: Session) => detailBackendCase(session, backend),
+      })),
+      ...(['failing', 'missing'] as const).map((host) => ({
+        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+        run: detailUnreachableCase,
+      })),
     ];
   }
   return [
