@@ -7,6 +7,7 @@
 import type { RouteDefinition } from '../registry';
 import cmsActivity from './cms_activity';
 import customerDetail from './customer_detail';
+import customerDetailLists from './customer_detail_lists';
 import customerRank from './customer_rank';
 import testPaths from './test_paths';
 
@@ -15,4 +16,5 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...cmsActivity,
   ...customerRank,
   ...customerDetail,
+  ...customerDetailLists,
 ];

@@ -1,6 +1,25 @@
 /** The main module's registry. A screen's records are added here, one line each, as they land. */
 import { jsonValue } from '../../platform/records/record';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import {
+  CustomerBehaviorRecordsModel,
+  FlowListDto,
+  ItemInfoDto,
+} from '../customer_detail_page/models/customer_behavior_records_model';
+import {
+  CustomerOrderListDto,
+  CustomerOrderModel,
+  SubOrdersDto,
+} from '../customer_detail_page/models/customer_order_model';
+import {
+  BrandListDto,
+  CustomerReserveBrandListModel,
+} from '../customer_detail_page/models/customer_reserve_brand_list_model';
+import {
+  CustomerWorkOrderListModel,
+  ListDto,
+  SubOrderListDto,
+} from '../customer_detail_page/models/customer_work_order_list_model';
 import { CategoriesDto, ConsumesDto, VisitorInfo } from '../customer_detail_page/models/visitor_info';
 import {
   CustomerRankConfigModel,
@@ -27,7 +46,27 @@ export const serializers = new SerializerRegistry('main', () => ({
     CategoriesDto,
     ConsumesDto,
     VisitorInfo,
+    BrandListDto,
+    CustomerBehaviorRecordsModel,
+    CustomerOrderListDto,
+    CustomerOrderModel,
+    CustomerReserveBrandListModel,
+    CustomerWorkOrderListModel,
+    FlowListDto,
+    ItemInfoDto,
+    ListDto,
+    SubOrderListDto,
+    SubOrdersDto,
   ],
   // payload types of the module's HttpResponse copy
-  envelopes: [CustomerRankListModel, CustomerRankConfigModel, VisitorInfo, jsonValue],
+  envelopes: [
+    CustomerRankListModel,
+    CustomerRankConfigModel,
+    VisitorInfo,
+    CustomerOrderModel,
+    CustomerWorkOrderListModel,
+    CustomerBehaviorRecordsModel,
+    CustomerReserveBrandListModel,
+    jsonValue,
+  ],
 }));
