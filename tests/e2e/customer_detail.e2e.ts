@@ -3,8 +3,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
 import {
+  BEHAVIOR_RECORDS_PATH,
+  CUSTOMER_ORDERS_PATH,
+  RESERVE_BRAND_LIST_PATH,
+  WORK_ORDER_LIST_PATH,
+} from '../../dev/backend/routes/customer_detail_lists';
+import { parseModuleLink } from '../../dev/host/module_link';
+import {
+  configureHost,
   e2eUrls,
   hostContainers,
+  hostLog,
   launchBrowser,
   newPhonePage,
   openDevHost,
@@ -136,13 +145,16 @@ describe('"/customerDetail" in the dev host', () => {
 
     // A double tap on the title brings the header back.
     await frame.evaluate(() => {
-      const scroller = document.querySelector<HTMLElement>('[data-testid="customer-detail-scroller"]');
+      const scroller = document.querySelector<HTMLElement>(
+        '[data-page="customerDetail"] [data-refresh-scroller]',
+      );
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
     });
     const scrolled = () =>
       frame.evaluate(
         () =>
-          document.querySelector<HTMLElement>('[data-testid="customer-detail-scroller"]')?.scrollTop ?? -1,
+          document.querySelector<HTMLElement>('[data-page="customerDetail"] [data-refresh-scroller]')
+            ?.scrollTop ?? -1,
       );
     expect(await scrolled()).toBeGreaterThan(100);
     await shot('customer_detail_pinned');
@@ -150,7 +162,9 @@ describe('"/customerDetail" in the dev host', () => {
     await title.tap();
     await title.tap();
     await frame.waitForFunction(
-      () => document.querySelector<HTMLElement>('[data-testid="customer-detail-scroller"]')?.scrollTop === 0,
+      () =>
+        document.querySelector<HTMLElement>('[data-page="customerDetail"] [data-refresh-scroller]')
+          ?.scrollTop === 0,
       undefined,
       { timeout: 2000 },
     );
@@ -258,5 +272,193 @@ describe('"/customerDetail" in the dev host', () => {
     const errors = await reportedErrors(page);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^CustomerIdError: /);
+  });
+});
+
+const SCROLLER = '[data-page="customerDetail"] [data-refresh-scroller]';
+const FOOTER = '[data-page="customerDetail"] [data-refresh-footer]';
+
+async function toEnd(frame: Frame): Promise<void> {
+  await frame.evaluate((selector) => {
+    const scroller = document.querySelector<HTMLElement>(selector);
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  }, SCROLLER);
+}
+
+async function bodies(path: string): Promise<Record<string, unknown>[]> {
+  return (await control().log({ cookie, path })).map(
+    (entry) => JSON.parse(entry.body) as Record<string, unknown>,
+  );
+}
+
+async function rowsOf(frame: Frame, testId: string, count: number): Promise<void> {
+  await frame.waitForFunction(
+    ([id, n]) => document.querySelectorAll(`[data-testid="${id}"]`).length >= (n as number),
+    [testId, count] as const,
+  );
+}
+
+async function opened(): Promise<unknown[]> {
+  return (await hostLog(page))
+    .filter((entry) => entry.method === 'open')
+    .map((entry) => (entry.args as { url?: unknown }).url);
+}
+
+describe('"/customerDetail" tab lists', () => {
+  it('orders page to their last line; the filter asks page 1 again with its type', async () => {
+    const frame = await openDetail();
+    await rowsOf(frame, 'customer-order-card', 20);
+    expect(await frame.locator(FOOTER).textContent()).toBe('上拉加载更多内容~');
+    await toEnd(frame);
+    await rowsOf(frame, 'customer-order-card', 40);
+    await toEnd(frame);
+    await rowsOf(frame, 'customer-order-card', 45);
+    await frame.waitForFunction(
+      (s) => document.querySelector(s)?.textContent === '- 仅展示3个月内记录 -',
+      FOOTER,
+    );
+    await shot('customer_detail_orders_end');
+    expect((await bodies(CUSTOMER_ORDERS_PATH)).map((body) => body.pageNo)).toEqual([1, 2, 3]);
+
+    await frame.locator('[data-testid="customer-order-filter"]').tap();
+    await frame.locator('[data-testid="customer-order-filter-sheet"]').getByText('有效订单').tap();
+    await frame.waitForFunction(
+      () => document.querySelectorAll('[data-testid="customer-order-card"]').length === 20,
+    );
+    expect((await bodies(CUSTOMER_ORDERS_PATH)).at(-1)).toEqual({
+      cuserId: 100002,
+      pageNo: 1,
+      pageSize: 20,
+      type: 2,
+    });
+    expect(await clickRecords('customerDetailOrderTypeClick')).toEqual([
+      {
+        behaviourType: 'click',
+        currentPage: '/customerDetail',
+        currentObjId: 'customerDetailOrderTypeClick',
+        extra: '{"type":2}',
+      },
+    ]);
+    // Choosing it again reloads nothing.
+    await frame.locator('[data-testid="customer-order-filter"]').tap();
+    await frame.locator('[data-testid="customer-order-filter-sheet"]').getByText('有效订单').tap();
+    await page.waitForTimeout(300);
+    const firstPages = (await bodies(CUSTOMER_ORDERS_PATH)).filter((body) => body.pageNo === 1);
+    expect(firstPages.map((body) => body.type)).toEqual([1, 2]);
+    expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  it("a work order opens its after-sales page for the host's build environment", async () => {
+    await newHost();
+    const frame = await openDevHost(page, {
+      route: '/customerDetail',
+      params: { cuserId: 100002 },
+      settings: { cookie, buildEnv: 'gray' },
+    });
+    if (!frame) throw new Error('no container');
+    await frame.getByRole('tab', { name: '售后' }).tap();
+    await rowsOf(frame, 'customer-work-order-card', 10);
+    await shot('customer_detail_work_orders');
+    // The envelope says 0, the payload true: the next page loads.
+    await toEnd(frame);
+    await rowsOf(frame, 'customer-work-order-card', 20);
+    await frame.locator('[data-testid="customer-work-order-card"]').first().tap();
+    await waitForLog(page, (entry) => entry.method === 'open');
+    expect(await opened()).toEqual([
+      'https://h5.test/afterSales/activity/gray/aftersale/index.html#/pg_after/detail?workOrderNum=WO202303050000',
+    ]);
+    expect((await clickRecords('customerDetailWorkOrderClick')).map((r) => r.extra)).toEqual([
+      '{"workOrderNum":"WO202303050000"}',
+    ]);
+    expect((await bodies(WORK_ORDER_LIST_PATH)).map((body) => body.pageNo)).toEqual([1, 2]);
+  });
+
+  it('browsed goods open their route or similar goods; carted goods end at once with their line', async () => {
+    await newHost();
+    await control().setVariant({ path: BEHAVIOR_RECORDS_PATH, variant: 'edge', cookie });
+    const frame = await openDevHost(page, {
+      route: '/customerDetail',
+      params: { cuserId: 100002 },
+      settings: { cookie },
+    });
+    if (!frame) throw new Error('no container');
+    await frame.getByRole('tab', { name: '浏览' }).tap();
+    await rowsOf(frame, 'customer-behavior-card', 5);
+    await shot('customer_detail_browsed');
+    const cards = frame.locator('[data-testid="customer-behavior-card"]');
+    expect(await cards.nth(0).locator('[data-badge]').getAttribute('data-badge')).toBe('soldOut');
+    expect(await cards.nth(1).locator('[data-badge]').getAttribute('data-badge')).toBe('offShelves');
+    await cards.nth(2).tap();
+    await cards.nth(3).tap();
+    await page.waitForTimeout(300);
+    // A product without a route pushes nothing and still sends its event.
+    expect(await opened()).toEqual(['vesk://goods/detail?pitemId=9002']);
+    expect((await clickRecords('customerDetailViewGoodsClick')).map((r) => r.extra)).toEqual([
+      '{"pitemId":9002}',
+      '{"pitemId":9003}',
+    ]);
+    await control().clearVariants({ cookie });
+    await frame.getByRole('tab', { name: '加购' }).tap();
+    await frame.waitForFunction(
+      (s) => document.querySelector(s)?.textContent === '- 仅展示近3日内记录 -',
+      FOOTER,
+    );
+    expect(await cards.count()).toBe(4);
+    expect((await bodies(BEHAVIOR_RECORDS_PATH)).map((body) => body.type)).toEqual([1, 2]);
+
+    // "找相似" opens the similar goods in a new container, without the row's own tap.
+    await control().setVariant({ path: BEHAVIOR_RECORDS_PATH, variant: 'edge', cookie });
+    await frame.getByRole('tab', { name: '浏览' }).tap();
+    await rowsOf(frame, 'customer-behavior-card', 5);
+    await cards.nth(0).getByText('找相似').tap();
+    await page.waitForFunction(() => (window.__veskDevHost?.containers().length ?? 0) === 2);
+    expect(parseModuleLink((await opened()).at(-1))).toEqual({
+      route: '/goodsSimilar',
+      params: { pitemId: 9000 },
+    });
+    expect(await clickRecords('customerDetailViewGoodsClick')).toHaveLength(2);
+  });
+
+  it('subscribed brands end with "已经到底啦"; an empty cart tab shows its text and no footer', async () => {
+    await newHost();
+    await control().setVariant({ path: BEHAVIOR_RECORDS_PATH, variant: 'empty', cookie });
+    const frame = await openDevHost(page, {
+      route: '/customerDetail',
+      params: { cuserId: 100002 },
+      settings: { cookie },
+    });
+    if (!frame) throw new Error('no container');
+    await frame.getByRole('tab', { name: '订阅品牌' }).tap();
+    await rowsOf(frame, 'customer-brand-row', 10);
+    await toEnd(frame);
+    await rowsOf(frame, 'customer-brand-row', 13);
+    await frame.waitForFunction((s) => document.querySelector(s)?.textContent === '已经到底啦', FOOTER);
+    await shot('customer_detail_brands');
+    await frame.locator('[data-testid="customer-brand-row"]').first().tap();
+    await waitForLog(page, (entry) => entry.method === 'open');
+    expect(await opened()).toEqual(['vesk://brand/detail?brandId=5000']);
+    expect((await clickRecords('customerDetailBrandClick')).map((r) => r.extra)).toEqual([
+      '{"brandId":5000}',
+    ]);
+    expect((await bodies(RESERVE_BRAND_LIST_PATH)).map((body) => body.pageNo)).toEqual([1, 2]);
+
+    await frame.getByRole('tab', { name: '加购' }).tap();
+    await frame.getByText('近三日没有加购信息哦～').waitFor();
+    expect(await frame.locator(FOOTER).count()).toBe(0);
+  });
+
+  it('a third-brand shopkeeper sees orders without dates', async () => {
+    await newHost();
+    await configureHost(page, { trel: true, cookie });
+    const frame = await openDevHost(page, {
+      route: '/customerDetail',
+      params: { cuserId: 100002 },
+      settings: { cookie, trel: true },
+    });
+    if (!frame) throw new Error('no container');
+    await rowsOf(frame, 'customer-order-card', 20);
+    const head = await frame.locator('[data-testid="customer-order-card"]').first().textContent();
+    expect(head).not.toMatch(/\d{4}\.\d{2}\.\d{2}/);
+    expect(await reportedErrors(page)).toEqual([]);
   });
 });

@@ -3,7 +3,16 @@
  * nickname and avatar; any other id gets a made-up customer with the same figures.
  */
 import { isLosslessNumber } from 'lossless-json';
-import { defineRoutes, type FixtureHandler, type FixtureRequest, fixture, ok, params } from '../registry';
+import {
+  defineRoutes,
+  type FixtureHandler,
+  type FixtureRequest,
+  fixture,
+  ok,
+  params,
+  type RouteDefinition,
+} from '../registry';
+import { withTrelCopy } from './customer_detail_lists';
 
 export const VISITOR_INFO_PATH = '/vesk/customer/info';
 
@@ -31,7 +40,7 @@ function infoWith(change: (entry: Entry) => Entry): FixtureHandler {
   return (request) => ok(change({ ...info(), ...customerOf(request) }));
 }
 
-export default defineRoutes([
+const routes: readonly RouteDefinition[] = [
   {
     method: 'GET',
     path: VISITOR_INFO_PATH,
@@ -80,4 +89,6 @@ export default defineRoutes([
       })),
     },
   },
-]);
+];
+
+export default defineRoutes(routes.flatMap(withTrelCopy));

@@ -197,7 +197,7 @@ function brands(): Row[] {
 const noEntry: FixtureHandler = () => ({ status: true, responseCode: 0, message: 'success', hasNext: 0 });
 
 /** Each list route, and its copy under the third brand's path on the third brand's base. */
-function withTrelCopy(route: RouteDefinition): RouteDefinition[] {
+export function withTrelCopy(route: RouteDefinition): RouteDefinition[] {
   if (!route.path.startsWith('/vesk/')) return [route];
   return [route, { ...route, path: `/brev/${route.path.slice('/vesk/'.length)}`, bases: ['trel'] }];
 }

@@ -92,6 +92,16 @@ describe('first pages', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a list built while a filter is in force asks with that filter', async () => {
+    const cubit = session.own(new CustomerDetailOrderCubit(CUSER_ID, 0, { orderType: OrderType.invalid }));
+    void cubit.init();
+    await until(cubit, firstPageIn);
+    expect(cubit.state.list).toHaveLength(8);
+    expect(await session.bodies(CUSTOMER_ORDERS_PATH)).toEqual([
+      { cuserId: CUSER_ID, pageNo: 1, pageSize: 20, type: 3 },
+    ]);
+  });
+
   it.each([
     [1, WORK_ORDER_LIST_PATH, 10, true],
     [2, BEHAVIOR_RECORDS_PATH, 10, true],

@@ -48,6 +48,8 @@ type TabPage =
 const envelopeMore = (response: HttpResponse<unknown> | undefined): boolean => response?.hasNext === 1;
 
 export interface CustomerDetailOrderCubitOptions {
+  /** The filter in force on the detail page when this list is built; all orders by default. */
+  readonly orderType?: OrderType;
   readonly reportError?: (error: unknown) => void;
   readonly showToast?: (message: string) => void;
 }
@@ -63,7 +65,7 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
     tabType: number,
     options: CustomerDetailOrderCubitOptions = {},
   ) {
-    super(CustomerDetailOrderState.initState(tabType));
+    super(CustomerDetailOrderState.initState(tabType, options.orderType));
     this._reportError = options.reportError ?? reportUncaughtError;
     this._showToast = options.showToast ?? showToast;
     const fetch = this._fetcher(tabType);

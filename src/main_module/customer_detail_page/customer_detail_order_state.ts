@@ -46,14 +46,14 @@ export interface CustomerDetailOrderState {
 }
 
 export const CustomerDetailOrderState = Object.freeze({
-  initState: (tabType: number): CustomerDetailOrderState =>
+  initState: (tabType: number, orderType: OrderType = OrderType.all): CustomerDetailOrderState =>
     freeze(
       {
         list: [],
         workOrderList: [],
         behaviorRecordsList: [],
         brandList: [],
-        orderType: OrderType.all,
+        orderType,
         tabType,
         listLoadingStatus: 'loaded',
         empty: false,

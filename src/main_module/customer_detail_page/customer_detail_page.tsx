@@ -1,5 +1,5 @@
 /** "/customerDetail": one customer's row, consumption card and five tab lists. */
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { CircularProgress } from '../../platform/loading/circular_progress';
@@ -15,6 +15,7 @@ import { EnsureShow } from '../widgets/ensure_show_widget';
 import { ExplainDialog } from '../widgets/explain_dialog';
 import { BasicStatusWidget } from '../widgets/status_widget';
 import { CustomerDetailCubit } from './customer_detail_cubit';
+import { CustomerDetailOrderPage } from './customer_detail_order_page';
 import styles from './customer_detail_page.module.css';
 import { CUSTOMER_DETAIL_TABS, type CustomerDetailState, OrderType } from './customer_detail_state';
 import { CustomerConsumptionCardWidget } from './widgets/customer_consumption_card_widget';
@@ -22,6 +23,8 @@ import { CustomerOrderFilterButton } from './widgets/customer_order_filter_widge
 import { CustomerUserInfoWidget } from './widgets/customer_user_info_widget';
 
 const ACTION_BAR_COLOR = '#ffe810';
+const TAB_BAR_HEIGHT = 46;
+const FILTER_ROW_HEIGHT = 40;
 /** Two taps on the title this close together are a double tap. */
 const DOUBLE_TAP_MS = 300;
 
@@ -126,33 +129,57 @@ function StatusLayout(): ReactNode {
 function CustomerDetailContent(): ReactNode {
   const cubit = useCubit(CustomerDetailCubit);
   const type = useCubitSelector(CustomerDetailCubit, (state) => state.type);
-  const scroller = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const top = useRef<HTMLDivElement>(null);
+  /** Where the next tab's list starts: the header stays scrolled away as far as it was. */
+  const keptOffset = useRef(0);
+  const [areaHeight, setAreaHeight] = useState(0);
   useFirstRowsMark(true);
-  useEffect(() => {
-    const element = scroller.current;
+  useLayoutEffect(() => {
+    const element = area.current;
     if (!element) return;
-    cubit.scrollController.attach(element);
-    return () => cubit.scrollController.detach(element);
-  }, [cubit]);
-  return (
-    // The status view centres its child: the content stretches over the whole area instead.
-    <div ref={scroller} className={styles.scroller} data-testid="customer-detail-scroller">
-      <TopLayout />
-      <TabBar />
+    const measure = () => setAreaHeight(element.clientHeight);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  const pinned = w(TAB_BAR_HEIGHT) + (type === 0 ? w(FILTER_ROW_HEIGHT) : 0);
+  const fill: CSSProperties = { ['--customer-list-fill' as string]: `${Math.max(0, areaHeight - pinned)}px` };
+  const header = (
+    <>
+      <TopLayout blockRef={top} />
+      <TabBar
+        onTap={(label, index) => {
+          keptOffset.current = Math.min(cubit.scrollController.offset, top.current?.offsetHeight ?? 0);
+          cubit.onTabTap(label, index);
+        }}
+      />
       {type === 0 ? <OrderFilterRow /> : null}
-      {/* The tab lists come here; until then every tab shows an empty body. */}
-      <div className={type === 0 ? `${styles.tabBody} ${styles.withFilter}` : styles.tabBody} />
+    </>
+  );
+  // The status view centres its child: the content stretches over the whole area instead.
+  return (
+    <div ref={area} className={styles.content} style={fill} data-testid="customer-detail-content">
+      <CustomerDetailOrderPage
+        // A tab's list is built anew whenever its tab is shown.
+        key={type}
+        cuserId={cubit.cuserId ?? 0}
+        tabType={type}
+        header={header}
+        scrollController={cubit.scrollController}
+        onAttached={() => cubit.scrollController.jumpTo(keptOffset.current)}
+      />
     </div>
   );
 }
 
-function TopLayout(): ReactNode {
+function TopLayout({ blockRef }: { readonly blockRef: RefObject<HTMLDivElement> }): ReactNode {
   const cubit = useCubit(CustomerDetailCubit);
   const visitorInfo = useCubitSelector(CustomerDetailCubit, (state) => state.visitorInfo);
   const consumerIndex = useCubitSelector(CustomerDetailCubit, (state) => state.consumerIndex);
   const expand = useCubitSelector(CustomerDetailCubit, (state) => state.expand);
   return (
-    <div className={styles.top}>
+    <div ref={blockRef} className={styles.top}>
       <img className={styles.topImage} src={customerDetailTop} alt="" />
       <div className={styles.topColumn}>
         <CustomerUserInfoWidget visitorInfo={visitorInfo} />
@@ -168,8 +195,7 @@ function TopLayout(): ReactNode {
   );
 }
 
-function TabBar(): ReactNode {
-  const cubit = useCubit(CustomerDetailCubit);
+function TabBar({ onTap }: { readonly onTap: (label: string, index: number) => void }): ReactNode {
   const type = useCubitSelector(CustomerDetailCubit, (state) => state.type);
   return (
     <div className={styles.tabBar} data-testid="customer-detail-tabs">
@@ -181,7 +207,7 @@ function TabBar(): ReactNode {
             role="tab"
             aria-selected={index === type}
             className={index === type ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-            onClick={() => cubit.onTabTap(label, index)}
+            onClick={() => onTap(label, index)}
           >
             {label}
             {index === type ? (

@@ -2,10 +2,11 @@
  * The consumption card: a tab per consumption type, three figures of the selected type and, on
  * request, the category preference (pie chart, legend and the three largest categories).
  */
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { MoneyConverter } from '../../../extensions/int_extensions';
 import { argbToCss } from '../../../extensions/string_extensions';
 import { PieChart } from '../../../platform/charts/pie_chart';
+import { ScaleDown } from '../../../platform/layout/scale_down';
 import { w } from '../../../platform/screen/screen';
 import customerDetailIcExpand from '../../assets/images/customer_detail_ic_expand.svg';
 import customerDetailIcTips from '../../assets/images/customer_detail_ic_tips.svg';
@@ -119,10 +120,12 @@ function CategoryPreference(props: {
             transitionMs={150}
             emptyColor="#eeeeee"
           />
-          <FitBox>
-            <div className={styles.centreCount}>{`${String(consumes.count ?? 0)}单`}</div>
-            <div className={styles.centreCaption}>订单数</div>
-          </FitBox>
+          <ScaleDown className={styles.fitBox}>
+            <div className={styles.fitContent}>
+              <div className={styles.centreCount}>{`${String(consumes.count ?? 0)}单`}</div>
+              <div className={styles.centreCaption}>订单数</div>
+            </div>
+          </ScaleDown>
         </div>
         <div className={styles.legend}>
           {categories.map((category, index) => (
@@ -149,30 +152,6 @@ function CategoryPreference(props: {
             </span>
           </div>
         ))}
-      </div>
-    </div>
-  );
-}
-
-/** A 68 × 68 box that scales its content down, never up, to fit. */
-function FitBox({ children }: { readonly children: ReactNode }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const content = inner.current;
-    if (!outer || !content) return;
-    const scale = Math.min(
-      1,
-      outer.clientWidth / Math.max(1, content.scrollWidth),
-      outer.clientHeight / Math.max(1, content.scrollHeight),
-    );
-    content.style.transform = scale < 1 ? `scale(${scale})` : '';
-  });
-  return (
-    <div ref={box} className={styles.fitBox}>
-      <div ref={inner} className={styles.fitContent}>
-        {children}
       </div>
     </div>
   );
