@@ -1,5 +1,14 @@
 /** "/customerDetail": one customer's row, consumption card and five tab lists. */
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { CircularProgress } from '../../platform/loading/circular_progress';
@@ -15,12 +24,20 @@ import { EnsureShow } from '../widgets/ensure_show_widget';
 import { ExplainDialog } from '../widgets/explain_dialog';
 import { BasicStatusWidget } from '../widgets/status_widget';
 import { CustomerDetailCubit } from './customer_detail_cubit';
-import { CustomerDetailOrderPage } from './customer_detail_order_page';
 import styles from './customer_detail_page.module.css';
 import { CUSTOMER_DETAIL_TABS, type CustomerDetailState, OrderType } from './customer_detail_state';
 import { CustomerConsumptionCardWidget } from './widgets/customer_consumption_card_widget';
 import { CustomerOrderFilterButton } from './widgets/customer_order_filter_widget';
 import { CustomerUserInfoWidget } from './widgets/customer_user_info_widget';
+
+/**
+ * The tab lists are a chunk of their own, asked for as soon as the page starts: the customer's header
+ * shows without waiting for it.
+ */
+const loadOrderPage = () => import('./customer_detail_order_page');
+const CustomerDetailOrderPage = lazy(async () => ({
+  default: (await loadOrderPage()).CustomerDetailOrderPage,
+}));
 
 const ACTION_BAR_COLOR = '#ffe810';
 const TAB_BAR_HEIGHT = 46;
@@ -37,6 +54,8 @@ export function CustomerDetailPage({ params }: { readonly params: PageParams }):
           create={() => {
             const cubit = new CustomerDetailCubit(params);
             cubit.init();
+            // Its failure to load shows when the list is first rendered, through the error boundary.
+            loadOrderPage().catch(() => undefined);
             return cubit;
           }}
         >
@@ -160,15 +179,26 @@ function CustomerDetailContent(): ReactNode {
   // The status view centres its child: the content stretches over the whole area instead.
   return (
     <div ref={area} className={styles.content} style={fill} data-testid="customer-detail-content">
-      <CustomerDetailOrderPage
-        // A tab's list is built anew whenever its tab is shown.
-        key={type}
-        cuserId={cubit.cuserId ?? 0}
-        tabType={type}
-        header={header}
-        scrollController={cubit.scrollController}
-        onAttached={() => cubit.scrollController.jumpTo(keptOffset.current)}
-      />
+      <Suspense
+        fallback={
+          <div className={styles.listPending}>
+            {header}
+            <div className={styles.pendingFill}>
+              <CircularProgress color="#ff4d18" strokeWidth={4} size={40} />
+            </div>
+          </div>
+        }
+      >
+        <CustomerDetailOrderPage
+          // A tab's list is built anew whenever its tab is shown.
+          key={type}
+          cuserId={cubit.cuserId ?? 0}
+          tabType={type}
+          header={header}
+          scrollController={cubit.scrollController}
+          onAttached={() => cubit.scrollController.jumpTo(keptOffset.current)}
+        />
+      </Suspense>
     </div>
   );
 }
