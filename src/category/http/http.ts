@@ -1,7 +1,7 @@
 /** The category module's HTTP wrapper, on the HTTP core's envelope. */
 import { post as corePost } from '../../http_core/http';
 import type { HttpResponse } from '../../http_core/http_response';
-import { type RequestBody, requestTypedCore } from '../../main_module/http/typed_http';
+import { type RequestBody, requestTypedCore } from '../../http_core/typed_http';
 import type { PayloadType } from '../../platform/records/record';
 import { serializers } from '../serializer/serializers';
 

@@ -1,10 +1,10 @@
 /** The main module's HTTP wrapper: payloads come back as the main module's records. */
 import { get as coreGet, post as corePost } from '../../http_core/http';
 import type { QueryParameters } from '../../http_core/http_client';
+import { type RequestBody, requestLocal } from '../../http_core/typed_http';
 import type { PayloadType } from '../../platform/records/record';
 import { serializers } from '../serializer/serializers';
 import { HttpResponse } from './http_response';
-import { type RequestBody, requestLocal } from './typed_http';
 
 export async function post<T>(
   type: PayloadType<T>,

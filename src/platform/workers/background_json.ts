@@ -6,7 +6,7 @@
 import type { PayloadType } from '../records/record';
 import { rebuildError } from '../records/record_errors';
 import type { SerializerRegistry } from '../records/serializer_registry';
-import { jobRunner } from './job_runner';
+import { jobRunner, rememberRegistry } from './job_runner';
 import type { EnvelopeFields, PayloadKey, TypedReply } from './jobs';
 
 /** The decoding step of an HTTP client: a reply text into plain (lossless) JSON. */
@@ -34,6 +34,7 @@ export async function convertInWorker<T>(
   signal?: AbortSignal,
 ): Promise<T | undefined> {
   registry.check(type);
+  rememberRegistry(registry);
   signal?.throwIfAborted();
   if (payload === null || payload === undefined) return undefined;
   const result = await jobRunner().run(
@@ -57,6 +58,7 @@ export async function readTypedReply<T>(
   payloadKey: PayloadKey,
   signal?: AbortSignal,
 ): Promise<TypedReplyOf<T>> {
+  rememberRegistry(registry);
   const reply = await jobRunner().run(
     { kind: 'reply', text, module: registry.name, type: type.typeName, payloadKey },
     signal,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { loadModuleRegistry } from '../../main_module/app/module_registries';
 import { serializers } from '../../main_module/serializer/serializers';
-import { BehaviourInfo } from '../../main_module/track/behaviour_info';
 import { listOf } from '../records/record';
 import {
   DeserializationError,
@@ -8,6 +8,7 @@ import {
   rebuildError,
   tagError,
 } from '../records/record_errors';
+import { BehaviourInfo } from '../tracking/behaviour_info';
 import { convertInWorker, decodeJsonInWorker, readTypedReply } from './background_json';
 import {
   CHUNK,
@@ -18,7 +19,6 @@ import {
   type WorkerScope,
 } from './job_protocol';
 import { JobRunner } from './job_runner';
-import { loadModuleRegistry } from './registry_loaders';
 
 /** A worker in this thread: messages cross through structured clones, as between threads. */
 class ClonedWorker {

@@ -4,14 +4,15 @@
  * head (for the status check) and the records. Each module's `http` file gives these its operation
  * names and argument order.
  */
-import { HttpFailure } from '../../http_core/exceptions';
-import type { JsonDecoder } from '../../http_core/http_client';
-import { HttpResponse as CoreHttpResponse } from '../../http_core/http_response';
-import type { Envelope, EnvelopeCopy } from '../../platform/records/envelope';
-import type { PayloadType } from '../../platform/records/record';
-import type { SerializerRegistry } from '../../platform/records/serializer_registry';
-import { readTypedReply } from '../../platform/workers/background_json';
-import type { PayloadKey } from '../../platform/workers/jobs';
+
+import type { Envelope, EnvelopeCopy } from '../platform/records/envelope';
+import type { PayloadType } from '../platform/records/record';
+import type { SerializerRegistry } from '../platform/records/serializer_registry';
+import { readTypedReply } from '../platform/workers/background_json';
+import type { PayloadKey } from '../platform/workers/jobs';
+import { HttpFailure } from './exceptions';
+import type { JsonDecoder } from './http_client';
+import { HttpResponse as CoreHttpResponse } from './http_response';
 
 /** A request body: a map with text keys, sent as JSON in its insertion order. */
 export type RequestBody = Readonly<Record<string, unknown>>;
