@@ -38,7 +38,22 @@ export async function requestTyped<T, R>(
   const decode: JsonDecoder = async (text) => {
     try {
       const reply = await readTypedReply(registry, type, text, payloadKey, signal);
-      if (reply.body !== 'object') throw new TypeError(`reply of ${path} is not a JSON object`);
+      switch (reply.body) {
+        case 'object':
+          break;
+        case 'null':
+          // As the core's own requests do: the status check lets it through, it is no envelope.
+          decoded = { payload: undefined, error: new TypeError(`reply of ${path} is not a JSON object`) };
+          return null;
+        default:
+          // Not an object: the status check fails it as it fails any such body.
+          return [];
+      }
+      if (reply.envelopeError) {
+        // The status check reads its fields as on any reply; the envelope is a program error after it.
+        decoded = { payload: undefined, error: reply.envelopeError };
+        return reply.statusFields ?? {};
+      }
       decoded = reply.conversionError
         ? { payload: undefined, error: reply.conversionError }
         : { payload: reply.payload };
