@@ -14,7 +14,14 @@ const COOKIE = 'cookie-main-wrapper-replies';
 
 beforeEach(async () => {
   resetSharedHttpClientForTests();
-  initHttp(async () => '5.12.0', urls.app, async () => COOKIE, urls.gateway, new Set(), []);
+  initHttp(
+    async () => '5.12.0',
+    urls.app,
+    async () => COOKIE,
+    urls.gateway,
+    new Set(),
+    [],
+  );
   await control.clearFaults({ cookie: COOKIE });
 });
 
