@@ -1,8 +1,8 @@
 /**
  * What every module's HTTP wrapper does: the reply is decoded, its envelope head read and its payload
  * converted into the module's records in ONE worker visit, which hands the interface thread only the
- * head (for the status check) and the records. Each module's `http` file gives these its operation
- * names and argument order.
+ * head (for the status check) and the records. `coreEnvelopeHttp` and `localEnvelopeHttp` build each
+ * module's wrapper from its registry (and envelope copy); the module's `http` file names what it has.
  */
 
 import type { Envelope, EnvelopeCopy } from '../platform/records/envelope';
@@ -11,7 +11,8 @@ import type { SerializerRegistry } from '../platform/records/serializer_registry
 import { readTypedReply } from '../platform/workers/background_json';
 import type { PayloadKey } from '../platform/workers/jobs';
 import { HttpFailure } from './exceptions';
-import type { JsonDecoder } from './http_client';
+import { get as coreGet, post as corePost } from './http';
+import type { JsonDecoder, QueryParameters } from './http_client';
 import { HttpResponse as CoreHttpResponse } from './http_response';
 
 /** A request body: a map with text keys, sent as JSON in its insertion order. */
@@ -100,4 +101,73 @@ export async function requestLocal<T>(
     builder.count = raw.count;
     builder.entry = payload;
   });
+}
+
+/** What a module's wrapper on the core's envelope offers; each module names the ones it has. */
+export interface CoreEnvelopeHttp {
+  post<T>(type: PayloadType<T>, path: string, data: RequestBody): Promise<CoreHttpResponse<T>>;
+  /** Only the payload; nothing when the reply has none. */
+  postEntry<T>(type: PayloadType<T>, path: string, data: RequestBody): Promise<T | undefined>;
+  /** The envelope with its payload left as decoded. */
+  postSimple(path: string, data: RequestBody): Promise<CoreHttpResponse<unknown>>;
+}
+
+/** The wrapper of a module that hands out the core's envelope (category, activity pages, similar goods). */
+export function coreEnvelopeHttp(registry: SerializerRegistry): CoreEnvelopeHttp {
+  const post = <T>(type: PayloadType<T>, path: string, data: RequestBody) =>
+    requestTypedCore(registry, type, path, (decode) => corePost(path, data, { decode }));
+  return {
+    post,
+    postEntry: async (type, path, data) => (await post(type, path, data)).entry,
+    postSimple: (path, data) => corePost(path, data),
+  };
+}
+
+/** What a module's wrapper on its own envelope copy offers (all of it: the main module). */
+export interface LocalEnvelopeHttp extends PlainLocalPost {
+  post<T>(
+    type: PayloadType<T>,
+    path: string,
+    data: RequestBody,
+    options?: { cancelToken?: AbortSignal },
+  ): Promise<Envelope<T>>;
+  get<T>(
+    type: PayloadType<T>,
+    path: string,
+    options?: { queryParameters?: QueryParameters },
+  ): Promise<Envelope<T>>;
+  /** Only the payload; nothing when the reply has none. */
+  postEntry<T>(type: PayloadType<T>, path: string, options?: { data?: RequestBody }): Promise<T | undefined>;
+  /** Only the payload; nothing when the reply has none. */
+  getEntry<T>(type: PayloadType<T>, path: string, queryParameters?: QueryParameters): Promise<T | undefined>;
+}
+
+/** The material board's wrapper: a POST without a cancellation token. */
+export interface PlainLocalPost {
+  post<T>(type: PayloadType<T>, path: string, data: RequestBody): Promise<Envelope<T>>;
+}
+
+/** The wrapper of a module that keeps its own envelope copy (main module, material board). */
+export function localEnvelopeHttp(copy: EnvelopeCopy, registry: SerializerRegistry): LocalEnvelopeHttp {
+  const get = <T>(type: PayloadType<T>, path: string, options: { queryParameters?: QueryParameters } = {}) =>
+    requestLocal(copy, registry, type, path, (decode) => coreGet(path, options.queryParameters, { decode }));
+  return {
+    post: (type, path, data, options = {}) => {
+      const { cancelToken } = options;
+      return requestLocal(
+        copy,
+        registry,
+        type,
+        path,
+        (decode) => corePost(path, data, cancelToken ? { cancelToken, decode } : { decode }),
+        cancelToken,
+      );
+    },
+    get,
+    postEntry: async (type, path, options = {}) =>
+      (await requestLocal(copy, registry, type, path, (decode) => corePost(path, options.data, { decode })))
+        .entry,
+    getEntry: async (type, path, queryParameters) =>
+      (await get(type, path, queryParameters ? { queryParameters } : {})).entry,
+  };
 }
