@@ -396,6 +396,20 @@ export function createHttpClient(): HttpClient {
   return new HttpClient();
 }
 
+/** A container-wide client made on first use, and the test support that makes the next use anew. */
+export function clientSingleton(): { readonly client: () => HttpClient; readonly resetForTests: () => void } {
+  let client: HttpClient | undefined;
+  return {
+    client: () => {
+      client ??= createHttpClient();
+      return client;
+    },
+    resetForTests: () => {
+      client = undefined;
+    },
+  };
+}
+
 /** The reply's body value as a JSON object; anything else is a type error. */
 export function jsonObjectBody(reply: HttpReply): Readonly<Record<string, unknown>> {
   const data = reply.data;
