@@ -55,6 +55,14 @@ describe('feature module wrappers', () => {
     core.post.mockImplementation(reply('{"entry":{"name":"a"}}'));
     await expect(categoryPost(MainOnly, '/p', {})).rejects.toThrow(MissingSerializerError);
   });
+
+  it('refuse a record of the same name as one of theirs that they did not register', async () => {
+    const SameName = record('BehaviourInfo', { name: text() });
+    for (const send of [categoryPost, cmsPost, similarPost, materialPost]) {
+      core.post.mockImplementation(reply('{"status":true,"entry":{"name":"a"}}'));
+      await expect(send(SameName, '/p', {})).rejects.toThrow(MissingSerializerError);
+    }
+  });
 });
 
 describe('one worker visit per typed request', () => {
