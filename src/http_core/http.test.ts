@@ -228,6 +228,20 @@ describe('chain order', () => {
     const log = await control.log({ cookie: COOKIE, path: '/test/echo' });
     expect(log.some((entry) => entry.body.includes(marker))).toBe(false);
   });
+  it.each([
+    ['NaN', Number.NaN],
+    ['an infinite number', Number.POSITIVE_INFINITY],
+    ['a negative infinite number deep in a list', [1, { b: Number.NEGATIVE_INFINITY }]],
+    ['a boxed NaN', new Number(Number.NaN)],
+  ])('fails a POST whose body holds %s before it is sent', async (_name, value) => {
+    setUp();
+    const marker = `not-finite-${Date.now()}-${Math.random()}`;
+    const failure = await failureOf(post('/test/echo', { marker, value }));
+    expect(failure.kind).toBe('other');
+    expect(failure.error).toBeInstanceOf(TypeError);
+    const log = await control.log({ cookie: COOKIE, path: '/test/echo' });
+    expect(log.some((entry) => entry.body.includes(marker))).toBe(false);
+  });
 });
 
 describe('status check', () => {

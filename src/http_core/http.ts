@@ -2,7 +2,7 @@
 import { decodeJsonInWorker } from '../platform/workers/background_json';
 import { ApiCacheInterceptor } from './api_cache_interceptor';
 import {
-  createHttpClient,
+  clientSingleton,
   type HttpClient,
   type Interceptor,
   type JsonDecoder,
@@ -36,17 +36,11 @@ export function configureHttpClient(
   return client;
 }
 
-let shared: HttpClient | undefined;
+const shared = clientSingleton();
 
-export function sharedHttpClient(): HttpClient {
-  shared ??= createHttpClient();
-  return shared;
-}
-
+export const sharedHttpClient = shared.client;
 /** Test support: the next use creates the shared client anew. */
-export function resetSharedHttpClientForTests(): void {
-  shared = undefined;
-}
+export const resetSharedHttpClientForTests = shared.resetForTests;
 
 /**
  * Configures the shared client. Chain: `interceptors` in their order, then `HttpInterceptor`, then

@@ -4,7 +4,7 @@
  * failures all pass it in the same order.
  */
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
-import { stringifyJson } from '../platform/json/json_writer';
+import { stringifyJson, stringifyJsonStrict } from '../platform/json/json_writer';
 import { HttpFailure, type HttpFailureKind, SocketException } from './exceptions';
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
@@ -65,12 +65,12 @@ export class RequestOptions {
 
   /**
    * The body's JSON text, written once: what is signed is byte for byte what is sent.
-   * Undefined without a body; throws when the body has no JSON form.
+   * Undefined without a body; throws when the body has no JSON form (`NaN` and infinities included).
    */
   bodyText(): string | undefined {
     if (this._data === undefined) return undefined;
     if (this._bodyText?.of !== this._data)
-      this._bodyText = { of: this._data, text: stringifyJson(this._data) };
+      this._bodyText = { of: this._data, text: stringifyJsonStrict(this._data) };
     return this._bodyText.text;
   }
 
@@ -394,6 +394,20 @@ function socketException(error: unknown): SocketException {
 /** A client with the defaults: no base address, no time-outs, no interceptors. */
 export function createHttpClient(): HttpClient {
   return new HttpClient();
+}
+
+/** A container-wide client made on first use, and the test support that makes the next use anew. */
+export function clientSingleton(): { readonly client: () => HttpClient; readonly resetForTests: () => void } {
+  let client: HttpClient | undefined;
+  return {
+    client: () => {
+      client ??= createHttpClient();
+      return client;
+    },
+    resetForTests: () => {
+      client = undefined;
+    },
+  };
 }
 
 /** The reply's body value as a JSON object; anything else is a type error. */
