@@ -7,6 +7,7 @@ import { HttpFailure, ModuleException } from '../../http_core/exceptions';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
 import { PagedList, type PageRequest } from '../../platform/paging/paged_list';
+import { appendRows, frozenRows } from '../../platform/paging/rows';
 import type { Int } from '../../platform/records/record';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { isTrelzg } from '../common/helper';
@@ -163,29 +164,33 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
 
   private _apply(page: TabPage, { kind, pageNo }: PageRequest): void {
     const replace = kind !== 'more';
-    this._update((state) => {
+    // Rows are frozen once here and appended to the state's own list, never read through a draft.
+    const rows = <R extends object>(current: readonly R[], added: readonly R[]): readonly R[] => {
+      const frozen = frozenRows(added, (row) => row);
+      return replace ? frozen : appendRows(current, frozen);
+    };
+    const { state } = this;
+    this._update((draft) => {
       switch (page.field) {
         case 'list':
-          state.list = castDraft(replace ? page.rows : [...state.list, ...page.rows]);
+          draft.list = castDraft(rows(state.list, page.rows));
           break;
         case 'workOrderList':
-          state.workOrderList = castDraft(replace ? page.rows : [...state.workOrderList, ...page.rows]);
+          draft.workOrderList = castDraft(rows(state.workOrderList, page.rows));
           break;
         case 'behaviorRecordsList':
-          state.behaviorRecordsList = castDraft(
-            replace ? page.rows : [...state.behaviorRecordsList, ...page.rows],
-          );
+          draft.behaviorRecordsList = castDraft(rows(state.behaviorRecordsList, page.rows));
           break;
         case 'brandList':
-          state.brandList = castDraft(replace ? page.rows : [...state.brandList, ...page.rows]);
+          draft.brandList = castDraft(rows(state.brandList, page.rows));
           break;
       }
       if (replace) {
-        state.listLoadingStatus = LoadingStatus.loaded;
-        state.empty = page.rows.length === 0;
+        draft.listLoadingStatus = LoadingStatus.loaded;
+        draft.empty = page.rows.length === 0;
       }
-      state.pageNo = pageNo + 1;
-      state.hasNext = page.more;
+      draft.pageNo = pageNo + 1;
+      draft.hasNext = page.more;
     });
   }
 

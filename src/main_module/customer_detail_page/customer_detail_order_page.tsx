@@ -3,7 +3,7 @@
  * tab's rows, with a footer whose last line depends on the tab. The header scrolls with the rows, its
  * tab bar pinned at the top.
  */
-import { memo, type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useCallback, useEffect } from 'react';
 import {
   CubitProvider,
   useCubit,
@@ -16,6 +16,8 @@ import type { Int } from '../../platform/records/record';
 import { RefreshController } from '../../platform/refresh/refresh_controller';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
 import type { ScrollController } from '../../platform/refresh/scroll_controller';
+import { WindowedRows } from '../../platform/refresh/windowed_rows';
+import { w } from '../../platform/screen/screen';
 import { openByRoute } from '../common/utils';
 import { reportUncaughtError } from '../error_report';
 import { trackEvent } from '../track/track';
@@ -175,13 +177,46 @@ function UnsupportedTab({ tabType }: { readonly tabType: number }): ReactNode {
   return null;
 }
 
+/** Cards of one line; measuring replaces the guess. */
+const cardHeightGuess = (): number => w(200);
+/** A product card: 134 high and 12 above it. */
+const behaviorRowHeight = (): number => w(146);
+/** A brand row: 68 high and 12 above it. */
+const brandRowHeight = (): number => w(80);
+/** Rows only ever append or are replaced whole: the position is the key. */
+const positionKey = (index: number): number => index;
+
+/** A tab's rows, drawn only near the view. */
+function Rows<R>(props: {
+  readonly rows: readonly R[];
+  readonly height: (index: number) => number;
+  readonly fixedHeight?: boolean;
+  readonly render: (row: R) => ReactNode;
+}): ReactNode {
+  const { rows, height, fixedHeight, render } = props;
+  const renderRow = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row === undefined ? null : render(row);
+    },
+    [rows, render],
+  );
+  return (
+    <WindowedRows
+      count={rows.length}
+      rowHeight={height}
+      fixedHeight={fixedHeight}
+      rowKey={positionKey}
+      renderRow={renderRow}
+    />
+  );
+}
+
 function OrderRows(): ReactNode {
   const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.list);
   const isTrelzg = useCubitSelector(CustomerDetailOrderCubit, (state) => state.isTrelzg);
-  return rows.map((row, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever append or are replaced whole
-    <OrderRowView key={index} row={row} isTrelzg={isTrelzg} />
-  ));
+  const render = useCallback((row: OrderRow) => <OrderRowView row={row} isTrelzg={isTrelzg} />, [isTrelzg]);
+  return <Rows rows={rows} height={cardHeightGuess} render={render} />;
 }
 
 const OrderRowView = memo(function OrderRowView(props: {
@@ -189,7 +224,7 @@ const OrderRowView = memo(function OrderRowView(props: {
   readonly isTrelzg: boolean;
 }): ReactNode {
   return (
-    <div className={`${refreshListRowClass} ${styles.row}`}>
+    <div className={refreshListRowClass}>
       <CustomerOrderWidget data={props.row} isTrelzg={props.isTrelzg} />
     </div>
   );
@@ -198,10 +233,11 @@ const OrderRowView = memo(function OrderRowView(props: {
 function WorkOrderRows(): ReactNode {
   const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.workOrderList);
   const isTrelzg = useCubitSelector(CustomerDetailOrderCubit, (state) => state.isTrelzg);
-  return rows.map((row, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever append or are replaced whole
-    <WorkOrderRowView key={index} row={row} isTrelzg={isTrelzg} />
-  ));
+  const render = useCallback(
+    (row: WorkOrderRow) => <WorkOrderRowView row={row} isTrelzg={isTrelzg} />,
+    [isTrelzg],
+  );
+  return <Rows rows={rows} height={cardHeightGuess} render={render} />;
 }
 
 const WorkOrderRowView = memo(function WorkOrderRowView(props: {
@@ -211,7 +247,7 @@ const WorkOrderRowView = memo(function WorkOrderRowView(props: {
   const workOrderNum = props.row.workOrderNum ?? '';
   return (
     <div
-      className={`${refreshListRowClass} ${styles.row} ${styles.tappable}`}
+      className={`${refreshListRowClass} ${styles.tappable}`}
       role="button"
       tabIndex={0}
       onClick={() => {
@@ -231,10 +267,11 @@ const WorkOrderRowView = memo(function WorkOrderRowView(props: {
 function BehaviorRows({ tabType }: { readonly tabType: number }): ReactNode {
   const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.behaviorRecordsList);
   const event = tabType === 2 ? 'customerDetailViewGoodsClick' : 'customerDetailAddCartGoodsClick';
-  return rows.map((row, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever append or are replaced whole
-    <BehaviorRowView key={index} row={row} event={event} />
-  ));
+  const render = useCallback(
+    (row: BehaviorRecordRow) => <BehaviorRowView row={row} event={event} />,
+    [event],
+  );
+  return <Rows rows={rows} height={behaviorRowHeight} fixedHeight render={render} />;
 }
 
 const BehaviorRowView = memo(function BehaviorRowView(props: {
@@ -244,7 +281,7 @@ const BehaviorRowView = memo(function BehaviorRowView(props: {
   const item = props.row.itemInfo;
   return (
     <div
-      className={`${refreshListRowClass} ${styles.row} ${styles.tappable}`}
+      className={`${refreshListRowClass} ${styles.tappable}`}
       role="button"
       tabIndex={0}
       onClick={() => {
@@ -261,16 +298,15 @@ const BehaviorRowView = memo(function BehaviorRowView(props: {
 
 function BrandRows(): ReactNode {
   const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.brandList);
-  return rows.map((row, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever append or are replaced whole
-    <BrandRowView key={index} row={row} />
-  ));
+  return <Rows rows={rows} height={brandRowHeight} fixedHeight render={renderBrandRow} />;
 }
+
+const renderBrandRow = (row: BrandRow): ReactNode => <BrandRowView row={row} />;
 
 const BrandRowView = memo(function BrandRowView({ row }: { readonly row: BrandRow }): ReactNode {
   return (
     <div
-      className={`${refreshListRowClass} ${styles.row} ${styles.tappable}`}
+      className={`${refreshListRowClass} ${styles.tappable}`}
       role="button"
       tabIndex={0}
       onClick={() => {

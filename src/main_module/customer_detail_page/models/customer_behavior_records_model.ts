@@ -1,6 +1,13 @@
 /** One page of the customer's browse or add-to-cart records (the request's `type` tells which). */
-import { int, list, nested, type RecordValue, record, text } from '../../../platform/records/record';
-import { serializers } from '../../serializer/serializers';
+import {
+  int,
+  list,
+  nested,
+  type RecordValue,
+  record,
+  text,
+  toJsonText,
+} from '../../../platform/records/record';
 
 /** The goods item of a record. */
 export const ItemInfoDto = record('ItemInfoDto', {
@@ -31,7 +38,7 @@ export const CustomerBehaviorRecordsModel = record('CustomerBehaviorRecordsModel
 });
 export type CustomerBehaviorRecordsModel = RecordValue<typeof CustomerBehaviorRecordsModel>;
 
-export const itemInfoDtoToJson = (value: ItemInfoDto): string => serializers.toJson(ItemInfoDto, value);
-export const flowListDtoToJson = (value: FlowListDto): string => serializers.toJson(FlowListDto, value);
+export const itemInfoDtoToJson = (value: ItemInfoDto): string => toJsonText(ItemInfoDto, value);
+export const flowListDtoToJson = (value: FlowListDto): string => toJsonText(FlowListDto, value);
 export const customerBehaviorRecordsModelToJson = (value: CustomerBehaviorRecordsModel): string =>
-  serializers.toJson(CustomerBehaviorRecordsModel, value);
+  toJsonText(CustomerBehaviorRecordsModel, value);

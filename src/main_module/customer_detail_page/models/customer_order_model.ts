@@ -1,6 +1,13 @@
 /** One page of the customer's orders. Whether another page exists is the envelope's `hasNext`. */
-import { int, list, nested, type RecordValue, record, text } from '../../../platform/records/record';
-import { serializers } from '../../serializer/serializers';
+import {
+  int,
+  list,
+  nested,
+  type RecordValue,
+  record,
+  text,
+  toJsonText,
+} from '../../../platform/records/record';
 
 /** One line of an order. */
 export const SubOrdersDto = record('SubOrdersDto', {
@@ -34,8 +41,8 @@ export const CustomerOrderModel = record('CustomerOrderModel', {
 });
 export type CustomerOrderModel = RecordValue<typeof CustomerOrderModel>;
 
-export const subOrdersDtoToJson = (value: SubOrdersDto): string => serializers.toJson(SubOrdersDto, value);
+export const subOrdersDtoToJson = (value: SubOrdersDto): string => toJsonText(SubOrdersDto, value);
 export const customerOrderListDtoToJson = (value: CustomerOrderListDto): string =>
-  serializers.toJson(CustomerOrderListDto, value);
+  toJsonText(CustomerOrderListDto, value);
 export const customerOrderModelToJson = (value: CustomerOrderModel): string =>
-  serializers.toJson(CustomerOrderModel, value);
+  toJsonText(CustomerOrderModel, value);

@@ -1,6 +1,13 @@
 /** One page of the brands the customer subscribed; the rows stand under `brandList`. */
-import { int, list, nested, type RecordValue, record, text } from '../../../platform/records/record';
-import { serializers } from '../../serializer/serializers';
+import {
+  int,
+  list,
+  nested,
+  type RecordValue,
+  record,
+  text,
+  toJsonText,
+} from '../../../platform/records/record';
 
 /** One subscribed brand (the category module has another record of this name). */
 export const BrandListDto = record('BrandListDto', {
@@ -19,6 +26,6 @@ export const CustomerReserveBrandListModel = record('CustomerReserveBrandListMod
 });
 export type CustomerReserveBrandListModel = RecordValue<typeof CustomerReserveBrandListModel>;
 
-export const brandListDtoToJson = (value: BrandListDto): string => serializers.toJson(BrandListDto, value);
+export const brandListDtoToJson = (value: BrandListDto): string => toJsonText(BrandListDto, value);
 export const customerReserveBrandListModelToJson = (value: CustomerReserveBrandListModel): string =>
-  serializers.toJson(CustomerReserveBrandListModel, value);
+  toJsonText(CustomerReserveBrandListModel, value);

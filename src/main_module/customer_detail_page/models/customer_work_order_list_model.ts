@@ -1,6 +1,14 @@
 /** One page of the customer's after-sales work orders; this page says itself whether another follows. */
-import { bool, int, list, nested, type RecordValue, record, text } from '../../../platform/records/record';
-import { serializers } from '../../serializer/serializers';
+import {
+  bool,
+  int,
+  list,
+  nested,
+  type RecordValue,
+  record,
+  text,
+  toJsonText,
+} from '../../../platform/records/record';
 
 /** One line of a work order. */
 export const SubOrderListDto = record('SubOrderListDto', {
@@ -38,8 +46,7 @@ export const CustomerWorkOrderListModel = record('CustomerWorkOrderListModel', {
 });
 export type CustomerWorkOrderListModel = RecordValue<typeof CustomerWorkOrderListModel>;
 
-export const subOrderListDtoToJson = (value: SubOrderListDto): string =>
-  serializers.toJson(SubOrderListDto, value);
-export const listDtoToJson = (value: ListDto): string => serializers.toJson(ListDto, value);
+export const subOrderListDtoToJson = (value: SubOrderListDto): string => toJsonText(SubOrderListDto, value);
+export const listDtoToJson = (value: ListDto): string => toJsonText(ListDto, value);
 export const customerWorkOrderListModelToJson = (value: CustomerWorkOrderListModel): string =>
-  serializers.toJson(CustomerWorkOrderListModel, value);
+  toJsonText(CustomerWorkOrderListModel, value);

@@ -1,6 +1,13 @@
 /** The customer shown by the detail page, with consumption figures per consumption type. */
-import { int, list, nested, type RecordValue, record, text } from '../../../platform/records/record';
-import { serializers } from '../../serializer/serializers';
+import {
+  int,
+  list,
+  nested,
+  type RecordValue,
+  record,
+  text,
+  toJsonText,
+} from '../../../platform/records/record';
 
 /** One product category of a consumption type. */
 export const CategoriesDto = record('CategoriesDto', {
@@ -41,6 +48,6 @@ export const VisitorInfo = record('VisitorInfo', {
 });
 export type VisitorInfo = RecordValue<typeof VisitorInfo>;
 
-export const categoriesDtoToJson = (value: CategoriesDto): string => serializers.toJson(CategoriesDto, value);
-export const consumesDtoToJson = (value: ConsumesDto): string => serializers.toJson(ConsumesDto, value);
-export const visitorInfoToJson = (value: VisitorInfo): string => serializers.toJson(VisitorInfo, value);
+export const categoriesDtoToJson = (value: CategoriesDto): string => toJsonText(CategoriesDto, value);
+export const consumesDtoToJson = (value: ConsumesDto): string => toJsonText(ConsumesDto, value);
+export const visitorInfoToJson = (value: VisitorInfo): string => toJsonText(VisitorInfo, value);
