@@ -8,6 +8,7 @@ import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
+import { CUSTOMER_ORDERS_PATH } from '../../dev/backend/routes/customer_detail_lists';
 import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
 import { FAULT_KINDS, type FaultKind, type FaultSwitch } from '../../dev/backend/switches';
 import { BRIDGE_METHODS, type MethodMode, ROUTES, type SettingsPatch } from '../../dev/host/dev_host_api';
@@ -342,6 +343,70 @@ async function detailBackendCase(session: Session, fault: BackendFault): Promise
   expect(await reportedErrors(session.page)).toHaveLength(reports);
 }
 
+const DETAIL_ORDER_CARD = '[data-testid="customer-order-card"]';
+
+/** How many rows the detail page's tab list holds, drawn or not. */
+const detailRows = (frame: Frame): Promise<number> =>
+  frame.evaluate(() =>
+    Number(
+      document
+        .querySelector('[data-page="customerDetail"] [data-windowed-rows]')
+        ?.getAttribute('data-windowed-rows') ?? 0,
+    ),
+  );
+
+/** The order list failing at its first page or at a further one, under the customer's header. */
+async function detailListCase(
+  session: Session,
+  stage: 'list' | 'loadMore',
+  fault: BackendFault,
+): Promise<void> {
+  const reports = fault === 'wrongKinds' ? 1 : 0;
+  const toasts = reports > 0 ? 'none' : 'some';
+  const on = () => control().setFault(faultSwitch(session, fault, CUSTOMER_ORDERS_PATH));
+  if (stage === 'list') await on();
+  const frame = await openCase(session);
+  await shows(frame, DETAIL_USER_INFO);
+  if (stage === 'list') {
+    await shows(frame, DETAIL_ERROR_VIEW);
+    expect(await frame.locator(DETAIL_ORDER_CARD).count()).toBe(0);
+  } else {
+    await shows(frame, DETAIL_ORDER_CARD);
+    const shown = await detailRows(frame);
+    await on();
+    await frame.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>(
+        '[data-page="customerDetail"] [data-refresh-scroller]',
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
+    expect(await frame.locator('[data-refresh-footer]').textContent()).toBe('加载失败，上拉重新加载~');
+    expect(await detailRows(frame)).toBe(shown);
+  }
+  await expectAlive(session, frame, reports, toasts);
+
+  await control().clearFaults({ cookie: session.cookie });
+  if (stage === 'list') {
+    await frame.locator(DETAIL_ERROR_VIEW).getByText('刷新', { exact: true }).tap();
+    await shows(frame, DETAIL_ORDER_CARD);
+  } else {
+    const before = await detailRows(frame);
+    await drag(session, 0.8, 0.5);
+    await frame.waitForFunction(
+      (least) =>
+        Number(
+          document
+            .querySelector('[data-page="customerDetail"] [data-windowed-rows]')
+            ?.getAttribute('data-windowed-rows') ?? 0,
+        ) > least,
+      before,
+      { timeout: 30_000 },
+    );
+  }
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
 /** Without a back end to reach, the error view stays through a retry. */
 async function detailUnreachableCase(session: Session): Promise<void> {
   const frame = await openCase(session);
@@ -405,6 +470,12 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
         faultCase: { route, host: 'none' as const, backend, stage: 'open' as const },
         run: (session: Session) => detailBackendCase(session, backend),
       })),
+      ...(['list', 'loadMore'] as const).flatMap((stage) =>
+        BACKEND_FAULTS.map((backend) => ({
+          faultCase: { route, host: 'none' as const, backend, stage },
+          run: (session: Session) => detailListCase(session, stage, backend),
+        })),
+      ),
       ...(['failing', 'missing'] as const).map((host) => ({
         faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
         run: detailUnreachableCase,
