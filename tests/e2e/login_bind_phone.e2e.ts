@@ -211,16 +211,25 @@ describe('"/loginBindPhone" in the dev host', () => {
     expect(await bodies(SEND_AUTH_CODE_PATH)).toHaveLength(2);
   });
 
-  it('with isBindPhone asks only for the invitation code', async () => {
+  it('with isBindPhone asks only for the invitation code; each control keeps its own throttle', async () => {
     const frame = await openBinding({ isBindPhone: true, phone: PHONE, phoneAuthCode: SMS_CODE });
     expect(await frame.getByTestId('bind-title').textContent()).toBe('填写邀请码即可开店');
     expect(await frame.getByTestId('bind-phone-row').count()).toBe(0);
+    expect(await frame.getByTestId('bind-code-row').count()).toBe(0);
     await frame.getByRole('button', { name: '立即开店' }).tap();
     await toast(frame, '请输入邀请码');
     await frame.getByTestId('bind-invite-code').fill('TREL12a');
     await frame.waitForTimeout(600);
+    // "确定" right after "立即开店": the submit's throttle does not hold the lookup back.
     await frame.getByRole('button', { name: '立即开店' }).tap();
+    await frame.getByRole('button', { name: '确定' }).tap();
     const notice = await waitForLog(page, (entry) => entry.method === 'loginSucceedNotify');
     expect(notice.args).toMatchObject({ token: LOGIN_TOKEN });
+    await frame.getByTestId('bind-inviter-strip').filter({ hasText: '小桃的店' }).waitFor();
+
+    // The back arrow closes the page's container.
+    await frame.getByRole('button', { name: '返回' }).tap();
+    await waitForLog(page, (entry) => entry.method === 'pop');
+    await page.waitForFunction(() => (window.__veskDevHost?.containers().length ?? -1) === 0);
   });
 });

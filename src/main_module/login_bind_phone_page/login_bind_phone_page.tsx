@@ -1,17 +1,15 @@
 /** "/loginBindPhone": the invitation code and, where asked, the phone number with its SMS code. */
 import { type ReactNode, useState } from 'react';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/cubit/cubit_react';
-import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { usePageVisible } from '../../platform/hybrid_navigation/use_page_visible';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { hideKeyboard, TextField } from '../../platform/text_input/text_field';
 import { useDialogContext } from '../../ui_kit/qo_dialog';
-import { QoFitView } from '../../ui_kit/qo_fit_view';
-import categoryIcBack from '../assets/images/category_ic_back.svg';
 import loginIcBgRegister from '../assets/images/login_ic_bg_register.svg';
 import loginIcLogoText from '../assets/images/login_ic_logo_text.svg';
 import { Throttler } from '../common/throttler';
 import { EnsureShow } from '../widgets/ensure_show_widget';
+import { PageBackButton } from '../widgets/page_back_button';
 import { LoginBindPhoneCubit } from './login_bind_phone_cubit';
 import styles from './login_bind_phone_page.module.css';
 import { LoginBindPhoneState } from './login_bind_phone_state';
@@ -147,12 +145,7 @@ function BindView(): ReactNode {
         ) : null}
         <div className={styles.bottomSpace} />
       </div>
-      <div className={styles.top}>
-        <QoFitView color="transparent" />
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => popTopRoute()}>
-          <img className={styles.backIcon} src={categoryIcBack} alt="" />
-        </button>
-      </div>
+      <PageBackButton />
     </div>
   );
 }

@@ -2,16 +2,14 @@
 import type { ReactNode } from 'react';
 import { UrlConverter } from '../../extensions/string_extensions';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/cubit/cubit_react';
-import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { NetImage } from '../../platform/net_image/net_image';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { w } from '../../platform/screen/screen';
-import { QoFitView } from '../../ui_kit/qo_fit_view';
-import categoryIcBack from '../assets/images/category_ic_back.svg';
 import exhibitionDataIcArrow from '../assets/images/exhibition_data_ic_arrow.svg';
 import loginSwitchLogo from '../assets/images/login_switch_logo.svg';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { EnsureShow } from '../widgets/ensure_show_widget';
+import { PageBackButton } from '../widgets/page_back_button';
 import { LoginSwitchCubit } from './login_switch_cubit';
 import styles from './login_switch_page.module.css';
 import { LoginSwitchState } from './login_switch_state';
@@ -76,12 +74,7 @@ function SwitchView(props: { readonly params: Readonly<Record<string, unknown>> 
         <span>重新开店</span>
         <img className={styles.arrow} src={exhibitionDataIcArrow} alt="" />
       </button>
-      <div className={styles.top}>
-        <QoFitView color="transparent" />
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => popTopRoute()}>
-          <img className={styles.backIcon} src={categoryIcBack} alt="" />
-        </button>
-      </div>
+      <PageBackButton />
     </div>
   );
 }
