@@ -387,6 +387,21 @@ describe('region switch', () => {
     expect(_mainlandByRegion(areaStat, adcode)).toBe(mainland);
   });
 
+  it('a location whose longitude is no number is decided by its region alone', async () => {
+    const cubit = await switchedWith({ longitude: 'east', latitude: 22.3, areaStat: 1, adcode: '810000' });
+    expect(cubit.state.domestic).toBe(false);
+    expect(await bodies(LOCATION_ANALYSIS_PATH)).toEqual([]);
+  });
+
+  it('a check reply of the wrong form decides nothing and goes to the report', async () => {
+    await control.setFault({ fault: 'wrongKinds', path: LOCATION_ANALYSIS_PATH, cookie });
+    const cubit = await switchedWith(HONG_KONG);
+    expect(cubit.state.domestic).toBe(true);
+    expect(toasts()).toEqual([]);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(reportError.mock.calls[0]?.[0]).toBeInstanceOf(DeserializationError);
+  });
+
   it('an answer without "location" only closes the dialog', async () => {
     const cubit = await started();
     cubit.switchArea();
