@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID_TREL?: string;
   /** The mini program the login-switch page opens. */
   readonly VITE_MINI_PROGRAM_ID?: string;
+  /** A request's whole deadline in ms (30000 when unset). */
+  readonly VITE_HTTP_TOTAL_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

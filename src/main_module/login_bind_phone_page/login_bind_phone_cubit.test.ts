@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   INVITER_INFO_PATH,
   LOCATION_ANALYSIS_PATH,
@@ -9,19 +9,12 @@ import {
   SHOW_BIND_ENTRANCE_PATH,
   WECHAT_LOGIN_PATH,
 } from '../../../dev/backend/routes/login_bind_phone';
-import { initHttp, resetSharedHttpClientForTests } from '../../http_core/http';
-import { backendUrls, controlFor } from '../../http_core/http_test_support';
-import {
-  type FakeHost,
-  flushHost,
-  type HostResponder,
-  installFakeHost,
-} from '../../platform/bridge/fake_host';
+import { fixtureSession } from '../../../tests/setup/fixture_session';
+import { flushHost } from '../../platform/bridge/fake_host';
 import { currentOverlays, resetNavigationForTests } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { DeserializationError } from '../../platform/records/record_errors';
 import { currentToasts, resetToastsForTests } from '../../platform/toast/toast_store';
 import { resetQoDialogManagerForTests } from '../../ui_kit/qo_dialog';
-import { buildGatewayPaths } from '../app/init_http_client';
 import {
   dispatchNativeCall,
   resetMethodHandlersForTests,
@@ -30,39 +23,18 @@ import {
 import { _mainlandByRegion, LoginBindPhoneCubit } from './login_bind_phone_cubit';
 import { LoginBindPhoneState } from './login_bind_phone_state';
 
-const urls = backendUrls();
-const control = controlFor();
-
-let cookie = '';
-let testNo = 0;
-let host: FakeHost;
 /** What the host answers besides null: getVeskCode, getBuildEnv, getAppVersion. */
 let hostAnswers: Record<string, unknown> = {};
+const session = fixtureSession('login-bind-phone', {
+  appVersion: '6.8.0',
+  respond: (call) => (call.method in hostAnswers ? { result: hostAnswers[call.method] } : undefined),
+});
 let clipboard: () => Promise<string>;
 let reportError: ReturnType<typeof vi.fn<(error: unknown) => void>>;
-const cubits: LoginBindPhoneCubit[] = [];
 const context = { mounted: true };
 
-const respond: HostResponder = (call) =>
-  call.method in hostAnswers ? { result: hostAnswers[call.method] } : { result: null };
-
-beforeAll(() => {
-  resetSharedHttpClientForTests();
-  initHttp(
-    async () => '6.8.0',
-    urls.app,
-    async () => cookie,
-    urls.gateway,
-    buildGatewayPaths(),
-    [],
-  );
-});
-
 beforeEach(() => {
-  testNo += 1;
-  cookie = `cookie-login-bind-phone-${testNo}`;
   hostAnswers = {};
-  host = installFakeHost(respond);
   resetMethodHandlersForTests();
   setMethodCallHandler(dispatchNativeCall);
   resetNavigationForTests();
@@ -72,21 +44,17 @@ beforeEach(() => {
   reportError = vi.fn<(error: unknown) => void>();
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  for (const cubit of cubits.splice(0)) cubit.close();
-  host.remove();
-  await control.clearFaults({ cookie });
-  await control.clearVariants({ cookie });
 });
 
 function newCubit(params: Record<string, unknown> = {}): LoginBindPhoneCubit {
-  const cubit = new LoginBindPhoneCubit(LoginBindPhoneState.initState(params), context, {
-    reportError,
-    readClipboard: () => clipboard(),
-  });
-  cubits.push(cubit);
-  return cubit;
+  return session.own(
+    new LoginBindPhoneCubit(LoginBindPhoneState.initState(params), context, {
+      reportError,
+      readClipboard: () => clipboard(),
+    }),
+  );
 }
 
 async function started(params: Record<string, unknown> = {}): Promise<LoginBindPhoneCubit> {
@@ -95,15 +63,8 @@ async function started(params: Record<string, unknown> = {}): Promise<LoginBindP
   return cubit;
 }
 
-function variant(path: string, name: string): Promise<void> {
-  return control.setVariant({ path, variant: name, cookie });
-}
-
-async function bodies(path: string): Promise<Record<string, unknown>[]> {
-  return (await control.log({ cookie, path })).map(
-    (entry) => JSON.parse(entry.body) as Record<string, unknown>,
-  );
-}
+const variant = (path: string, name: string): Promise<void> => session.variant(path, name);
+const bodies = (path: string): Promise<Record<string, unknown>[]> => session.bodies(path);
 
 function toasts(): string[] {
   return currentToasts().map((toast) =>
@@ -111,12 +72,10 @@ function toasts(): string[] {
   );
 }
 
-function hostCalls(method: string) {
-  return host.calls.filter((call) => call.method === method);
-}
+const hostCalls = (method: string) => session.hostCalls(method);
 
 function clicks(): { currentObjId?: string; extra?: string }[] {
-  return hostCalls('trackData').map((call) => call.arguments as { currentObjId?: string; extra?: string });
+  return session.tracked() as { currentObjId?: string; extra?: string }[];
 }
 
 const dialogs = (): number => currentOverlays().length;
@@ -246,7 +205,7 @@ describe('SMS code', () => {
     expect(await bodies(SEND_AUTH_CODE_PATH)).toEqual([
       { mobile: '13800138000', bizSceneCode: 228, codeToken: '', checkFlag: 1 },
     ]);
-    expect((await control.log({ cookie, path: SEND_AUTH_CODE_PATH }))[0]?.base).toBe('gateway');
+    expect((await session.requests(SEND_AUTH_CODE_PATH))[0]?.base).toBe('gateway');
     expect(clicks().map((click) => click.currentObjId)).toEqual(['SendAuthCode']);
   });
 
@@ -289,13 +248,13 @@ describe('SMS code', () => {
     expect(toasts()).toEqual([]);
     expect(dialogs()).toBe(0);
 
-    host.callModule('nativeModuleBridge', 'callbackGetCaptchaCodeToken', { codeToken: 'captcha-ok' });
+    session.host.callModule('nativeModuleBridge', 'callbackGetCaptchaCodeToken', { codeToken: 'captcha-ok' });
     await until(() => cubit.state.sendAuthCodeBtnText === '59s');
     expect((await bodies(SEND_AUTH_CODE_PATH)).map((body) => body.codeToken)).toEqual(['', 'captcha-ok']);
     expect(clicks().map((click) => click.currentObjId)).toEqual(['SendAuthCode', 'SendAuthCode']);
 
     // The captcha was answered: a second answer is not waited for.
-    host.callModule('nativeModuleBridge', 'callbackGetCaptchaCodeToken', { codeToken: 'again' });
+    session.host.callModule('nativeModuleBridge', 'callbackGetCaptchaCodeToken', { codeToken: 'again' });
     await settle();
     expect(await bodies(SEND_AUTH_CODE_PATH)).toHaveLength(2);
   });
@@ -312,7 +271,7 @@ describe('SMS code', () => {
     await until(() => hostCalls('getCaptchaCodeToken').length === 1);
     await settle();
     cubit.state.phoneEditingController.text = phone;
-    host.callModule('nativeModuleBridge', 'callbackGetCaptchaCodeToken', args);
+    session.host.callModule('nativeModuleBridge', 'callbackGetCaptchaCodeToken', args);
     await settle();
     expect(toasts()).toEqual([message]);
     expect(await bodies(SEND_AUTH_CODE_PATH)).toHaveLength(1);
@@ -321,7 +280,7 @@ describe('SMS code', () => {
   it('ignores a captcha answer nobody asked for', async () => {
     const cubit = await started();
     cubit.state.phoneEditingController.text = '13800138000';
-    host.callModule('nativeModuleBridge', 'callbackGetCaptchaCodeToken', { codeToken: 'captcha-ok' });
+    session.host.callModule('nativeModuleBridge', 'callbackGetCaptchaCodeToken', { codeToken: 'captcha-ok' });
     await settle();
     expect(await bodies(SEND_AUTH_CODE_PATH)).toEqual([]);
     expect(toasts()).toEqual([]);
@@ -337,14 +296,16 @@ describe('region switch', () => {
     cubit.switchArea();
     expect(dialogs()).toBe(1);
     await until(() => hostCalls('requestSingleFreshLocation').length === 1);
-    host.callModule('nativeModuleBridge', 'callbackSingleFreshLocation', { location });
+    session.host.callModule('nativeModuleBridge', 'callbackSingleFreshLocation', { location });
     await until(() => dialogs() === 0);
     await allAnswered();
     return cubit;
   }
 
   async function allAnswered(): Promise<void> {
-    await until(async () => (await control.log({ cookie })).every((entry) => entry.status !== 0));
+    await until(async () =>
+      (await session.requests(LOCATION_ANALYSIS_PATH)).every((entry) => entry.status !== 0),
+    );
     await settle();
   }
 
@@ -394,7 +355,7 @@ describe('region switch', () => {
   });
 
   it('a check reply of the wrong form decides nothing and goes to the report', async () => {
-    await control.setFault({ fault: 'wrongKinds', path: LOCATION_ANALYSIS_PATH, cookie });
+    await session.fault({ fault: 'wrongKinds', path: LOCATION_ANALYSIS_PATH });
     const cubit = await switchedWith(HONG_KONG);
     expect(cubit.state.domestic).toBe(true);
     expect(toasts()).toEqual([]);
@@ -406,7 +367,7 @@ describe('region switch', () => {
     const cubit = await started();
     cubit.switchArea();
     await until(() => hostCalls('requestSingleFreshLocation').length === 1);
-    host.callModule('nativeModuleBridge', 'callbackSingleFreshLocation', {});
+    session.host.callModule('nativeModuleBridge', 'callbackSingleFreshLocation', {});
     await until(() => dialogs() === 0);
     await settle();
     expect(cubit.state.domestic).toBe(true);
@@ -415,7 +376,7 @@ describe('region switch', () => {
 
   it('ignores a location nobody asked for', async () => {
     const cubit = await started();
-    host.callModule('nativeModuleBridge', 'callbackSingleFreshLocation', { location: HONG_KONG });
+    session.host.callModule('nativeModuleBridge', 'callbackSingleFreshLocation', { location: HONG_KONG });
     await settle();
     expect(cubit.state.domestic).toBe(true);
     expect(await bodies(LOCATION_ANALYSIS_PATH)).toEqual([]);
@@ -441,7 +402,7 @@ describe('inviter lookup', () => {
       inviterAvatar: 'https://img.cdn.test/avatar/inviter_12a.png',
       inviterName: '小桃的店',
     });
-    expect((await control.log({ cookie, path: INVITER_INFO_PATH }))[0]?.query).toBe('code=TREL12a');
+    expect((await session.requests(INVITER_INFO_PATH))[0]?.query).toBe('code=TREL12a');
     expect(dialogs()).toBe(0);
   });
 
@@ -474,7 +435,7 @@ describe('inviter lookup', () => {
   });
 
   it('drops the reply of a lookup that a newer one superseded', async () => {
-    await control.setFault({ fault: 'delay', ms: 400, path: INVITER_INFO_PATH, cookie, once: true });
+    await session.fault({ fault: 'delay', ms: 400, path: INVITER_INFO_PATH, once: true });
     const cubit = await started();
     const field = cubit.state.inviteCodeEditingController;
     field.text = 'TREL12a';
@@ -559,11 +520,9 @@ describe('submit', () => {
   it('a non-mainland WeChat login needs no SMS code and sends "mobileCode" null, "chinaFlag" false', async () => {
     const cubit = await started({ loginType: '1', wechatCode: 'wx-auth' });
     filled(cubit, '85291234567', '');
-    host.respond = (call) =>
-      call.method === 'requestSingleFreshLocation' ? { result: null } : respond(call);
     cubit.switchArea();
     await until(() => hostCalls('requestSingleFreshLocation').length === 1);
-    host.callModule('nativeModuleBridge', 'callbackSingleFreshLocation', {
+    session.host.callModule('nativeModuleBridge', 'callbackSingleFreshLocation', {
       location: { longitude: 114.17, latitude: 22.3, areaStat: 1, adcode: '810000' },
     });
     await until(() => !cubit.state.domestic);
@@ -590,12 +549,13 @@ describe('submit', () => {
   });
 
   it('a failing build-environment call takes the daily id', async () => {
-    host.respond = (call) =>
+    session.respond((call) =>
       call.method === 'getBuildEnv'
         ? { error: { code: 'E', message: 'no' } }
         : call.method === 'getVeskCode'
           ? { result: 1 }
-          : { result: null };
+          : undefined,
+    );
     const cubit = await started({ loginType: '1' });
     filled(cubit);
     await cubit.onSubmitClick(context);
@@ -695,7 +655,7 @@ describe('close', () => {
     await settle();
     cubit.close();
     expect(phoneEditingController.isDisposed).toBe(true);
-    host.callModule('nativeModuleBridge', 'callbackGetCaptchaCodeToken', { codeToken: 'late' });
+    session.host.callModule('nativeModuleBridge', 'callbackGetCaptchaCodeToken', { codeToken: 'late' });
     await settle();
     expect(await bodies(SEND_AUTH_CODE_PATH)).toHaveLength(1);
     expect(toasts()).toEqual([]);

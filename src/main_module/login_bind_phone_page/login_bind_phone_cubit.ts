@@ -122,9 +122,9 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
   /** A host callback is acted on only while its request to the host waits for it. */
   private _captchaPending = false;
   private _locationPending = false;
-  /** Bumped by each location answer and each inviter lookup: an older reply is dropped. */
-  private _locationGeneration = 0;
-  private _inviterGeneration = 0;
+  /** The running location check and inviter lookup; a newer one (or the close) cancels it. */
+  private _locationCheck: AbortController | undefined;
+  private _inviterLookup: AbortController | undefined;
 
   constructor(
     initialState: LoginBindPhoneState,
@@ -196,11 +196,13 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
   async onInviteConfirmClick(context: DialogContext): Promise<void> {
     if (!this._manager.inputInviteCodeRight(this.state)) return;
     this._manager.showLoading(context);
-    const generation = ++this._inviterGeneration;
-    const current = () => generation === this._inviterGeneration;
+    this._inviterLookup?.abort();
+    const lookup = new AbortController();
+    this._inviterLookup = lookup;
+    const current = () => !lookup.signal.aborted;
     let error: unknown;
     try {
-      const info = await getInviterInfo(this.state.inviteCodeEditingController.text);
+      const info = await getInviterInfo(this.state.inviteCodeEditingController.text, lookup.signal);
       if (current()) {
         this._update((state) => {
           state.showInviterInfoWidget = true;
@@ -219,6 +221,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
         if (caught instanceof HttpFailure) showBasicToastMessage(getErrorDisplayMessage(caught));
       }
     }
+    if (this._inviterLookup === lookup) this._inviterLookup = undefined;
     this._manager.dismissDialog(context);
     this._passOn(error);
   }
@@ -270,6 +273,8 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
     removeMethodHandler(this._onNativeCall);
     this._captchaPending = false;
     this._locationPending = false;
+    this._locationCheck?.abort();
+    this._inviterLookup?.abort();
   }
 
   /** A login the service accepted: without an entry or a token it cannot be completed. */
@@ -319,13 +324,15 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
     this._manager.dismissDialog(this._context);
     const location = readMap(readMap(args)?.location);
     if (location === undefined) return;
-    const generation = ++this._locationGeneration;
+    this._locationCheck?.abort();
+    const check = new AbortController();
+    this._locationCheck = check;
     let mainland: boolean | undefined;
     const longitude = readDouble(location.longitude);
     const latitude = readDouble(location.latitude);
     if (longitude !== undefined && latitude !== undefined) {
       try {
-        const response = await longitudeAndLatitudeAnalysis(longitude, latitude);
+        const response = await longitudeAndLatitudeAnalysis(longitude, latitude, check.signal);
         if (response.status === true) mainland = response.entry?.mainlandFlag === true;
       } catch (error) {
         if (!(error instanceof ModuleException)) {
@@ -335,7 +342,8 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
         }
       }
     }
-    if (generation !== this._locationGeneration || this.isClosed) return;
+    if (check.signal.aborted) return;
+    this._locationCheck = undefined;
     mainland ??= _mainlandByRegion(location.areaStat, location.adcode);
     if (mainland) {
       showToast(MAINLAND_TOAST);

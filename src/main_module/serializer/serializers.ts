@@ -1,6 +1,7 @@
 /** The main module's registry. A screen's records are added here, one line each, as they land. */
 import { jsonValue } from '../../platform/records/record';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import { BehaviourInfo } from '../../platform/tracking/behaviour_info';
 import {
   CustomerRankConfigModel,
   OrderFieldsDto,
@@ -14,7 +15,6 @@ import { InviterInfoModel } from '../login_bind_phone_page/models/inviter_info_m
 import { LoginInfoDTODto, LoginSuccessModel } from '../login_bind_phone_page/models/login_success_model';
 import { LongitudeAndLatitudeAnalysisModel } from '../login_bind_phone_page/models/longitude_and_latitude_analysis_model';
 import { ShowBindEntranceModel } from '../login_bind_phone_page/models/show_bind_entrance_model';
-import { BehaviourInfo } from '../track/behaviour_info';
 
 export const serializers = new SerializerRegistry('main', () => ({
   records: [

@@ -10,13 +10,24 @@ export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed'
 export interface RefreshControllerState {
   readonly headerStatus: RefreshStatus;
   readonly footerStatus: LoadStatus;
+  /** Counts the first pages shown: the list measures "content unchanged since the last load" within one. */
+  readonly firstPageEpoch: number;
+}
+
+/** Which gesture the safety reset closed. */
+export type RefreshGesture = 'refresh' | 'load';
+
+export interface RefreshControllerOptions {
+  /** Told when the safety reset closes a gesture that its owner never ended. */
+  readonly onGestureTimeout?: (gesture: RefreshGesture) => void;
 }
 
 /**
- * A refresh or load that nobody ends closes by itself after this long: both HTTP time-outs (connect
- * and receive, 10 s each) have run out by then, so the request is over one way or the other.
+ * A refresh or load that nobody ends closes by itself after this long: a request's own deadline (30 s
+ * by default) has run out by then, so the request is over one way or the other. A paged list whose
+ * load is still running then supersedes it.
  */
-export const GESTURE_SAFETY_TIMEOUT_MS = 20_000;
+export const GESTURE_SAFETY_TIMEOUT_MS = 35_000;
 
 export const DEFAULT_HEADER_COMPLETE_MS = 600;
 export const DEFAULT_FOOTER_COMPLETE_MS = 300;
@@ -24,7 +35,11 @@ export const DEFAULT_FOOTER_COMPLETE_MS = 300;
 type Timer = ReturnType<typeof setTimeout>;
 
 export class RefreshController {
-  private _state: RefreshControllerState = Object.freeze({ headerStatus: 'idle', footerStatus: 'idle' });
+  private _state: RefreshControllerState = Object.freeze({
+    headerStatus: 'idle',
+    footerStatus: 'idle',
+    firstPageEpoch: 0,
+  });
   private readonly _listeners = new Set<(state: RefreshControllerState) => void>();
   private _headerTimer: Timer | undefined;
   private _footerTimer: Timer | undefined;
@@ -33,6 +48,16 @@ export class RefreshController {
   private _headerCompleteMs = DEFAULT_HEADER_COMPLETE_MS;
   private _footerCompleteMs = DEFAULT_FOOTER_COMPLETE_MS;
   private _disposed = false;
+  private _onGestureTimeout: ((gesture: RefreshGesture) => void) | undefined;
+
+  constructor(options: RefreshControllerOptions = {}) {
+    this._onGestureTimeout = options.onGestureTimeout;
+  }
+
+  /** The owner that wants to hear of safety resets (one at a time). */
+  setGestureTimeoutListener(listener: ((gesture: RefreshGesture) => void) | undefined): void {
+    this._onGestureTimeout = listener;
+  }
 
   get state(): RefreshControllerState {
     return this._state;
@@ -95,6 +120,18 @@ export class RefreshController {
     this._set({ footerStatus: 'idle' });
   }
 
+  /** Closes a running load without showing a result (it was superseded). */
+  loadToIdle(): void {
+    if (this.footerStatus !== 'loading') return;
+    this._clearFooterTimer();
+    this._set({ footerStatus: 'idle' });
+  }
+
+  /** A new first page replaced the content: the list may ask the next page by itself at once. */
+  firstPageShown(): void {
+    this._set({ firstPageEpoch: this._state.firstPageEpoch + 1 });
+  }
+
   loadFailed(): void {
     this._clearFooterTimer();
     this._set({ footerStatus: 'failed' });
@@ -115,6 +152,7 @@ export class RefreshController {
     this._clearHeaderTimer();
     this._clearFooterTimer();
     this._listeners.clear();
+    this._onGestureTimeout = undefined;
     this._disposed = true;
   }
 
@@ -141,7 +179,9 @@ export class RefreshController {
     this._set({ headerStatus: 'refreshing' });
     this._headerTimer = setTimeout(() => {
       this._headerTimer = undefined;
-      if (this.headerStatus === 'refreshing') this._set({ headerStatus: 'idle' });
+      if (this.headerStatus !== 'refreshing') return;
+      this._set({ headerStatus: 'idle' });
+      this._onGestureTimeout?.('refresh');
     }, GESTURE_SAFETY_TIMEOUT_MS);
     return true;
   }
@@ -161,7 +201,9 @@ export class RefreshController {
     this._set({ footerStatus: 'loading' });
     this._footerTimer = setTimeout(() => {
       this._footerTimer = undefined;
-      if (this.footerStatus === 'loading') this._set({ footerStatus: 'idle' });
+      if (this.footerStatus !== 'loading') return;
+      this._set({ footerStatus: 'idle' });
+      this._onGestureTimeout?.('load');
     }, GESTURE_SAFETY_TIMEOUT_MS);
     return true;
   }
@@ -198,7 +240,11 @@ export class RefreshController {
   private _set(change: Partial<RefreshControllerState>): void {
     if (this._disposed) return;
     const next = { ...this._state, ...change };
-    if (next.headerStatus === this._state.headerStatus && next.footerStatus === this._state.footerStatus) {
+    if (
+      next.headerStatus === this._state.headerStatus &&
+      next.footerStatus === this._state.footerStatus &&
+      next.firstPageEpoch === this._state.firstPageEpoch
+    ) {
       return;
     }
     this._state = Object.freeze(next);

@@ -1,6 +1,5 @@
 /** The inviter found by an invitation code. */
-import { stringifyJson } from '../../../platform/json/json_writer';
-import { type RecordValue, record, text } from '../../../platform/records/record';
+import { type RecordValue, record, text, toJsonText } from '../../../platform/records/record';
 
 export const InviterInfoModel = record('InviterInfoModel', {
   avatar: text(),
@@ -9,4 +8,4 @@ export const InviterInfoModel = record('InviterInfoModel', {
 export type InviterInfoModel = RecordValue<typeof InviterInfoModel>;
 
 export const inviterInfoModelToJson = (value: InviterInfoModel): string =>
-  stringifyJson(InviterInfoModel.write(value));
+  toJsonText(InviterInfoModel, value);

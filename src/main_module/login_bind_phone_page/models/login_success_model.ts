@@ -1,6 +1,5 @@
 /** The reply of both logins: the new login's token and the logged-in user. */
-import { stringifyJson } from '../../../platform/json/json_writer';
-import { int, nested, type RecordValue, record, text } from '../../../platform/records/record';
+import { int, nested, type RecordValue, record, text, toJsonText } from '../../../platform/records/record';
 
 export const LoginInfoDTODto = record('LoginInfoDTODto', {
   cuserId: int(),
@@ -15,7 +14,6 @@ export const LoginSuccessModel = record('LoginSuccessModel', {
 });
 export type LoginSuccessModel = RecordValue<typeof LoginSuccessModel>;
 
-export const loginInfoDTODtoToJson = (value: LoginInfoDTODto): string =>
-  stringifyJson(LoginInfoDTODto.write(value));
+export const loginInfoDTODtoToJson = (value: LoginInfoDTODto): string => toJsonText(LoginInfoDTODto, value);
 export const loginSuccessModelToJson = (value: LoginSuccessModel): string =>
-  stringifyJson(LoginSuccessModel.write(value));
+  toJsonText(LoginSuccessModel, value);

@@ -1,6 +1,5 @@
 /** Whether an analysed location lies in the Chinese mainland. */
-import { stringifyJson } from '../../../platform/json/json_writer';
-import { bool, type RecordValue, record } from '../../../platform/records/record';
+import { bool, type RecordValue, record, toJsonText } from '../../../platform/records/record';
 
 export const LongitudeAndLatitudeAnalysisModel = record('LongitudeAndLatitudeAnalysisModel', {
   mainlandFlag: bool(),
@@ -8,4 +7,4 @@ export const LongitudeAndLatitudeAnalysisModel = record('LongitudeAndLatitudeAna
 export type LongitudeAndLatitudeAnalysisModel = RecordValue<typeof LongitudeAndLatitudeAnalysisModel>;
 
 export const longitudeAndLatitudeAnalysisModelToJson = (value: LongitudeAndLatitudeAnalysisModel): string =>
-  stringifyJson(LongitudeAndLatitudeAnalysisModel.write(value));
+  toJsonText(LongitudeAndLatitudeAnalysisModel, value);

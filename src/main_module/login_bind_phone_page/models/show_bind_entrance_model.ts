@@ -1,6 +1,5 @@
 /** Whether the binding page offers the switch between a mainland and a non-mainland number. */
-import { stringifyJson } from '../../../platform/json/json_writer';
-import { bool, type RecordValue, record } from '../../../platform/records/record';
+import { bool, type RecordValue, record, toJsonText } from '../../../platform/records/record';
 
 export const ShowBindEntranceModel = record('ShowBindEntranceModel', {
   showBindEntrance: bool(),
@@ -8,4 +7,4 @@ export const ShowBindEntranceModel = record('ShowBindEntranceModel', {
 export type ShowBindEntranceModel = RecordValue<typeof ShowBindEntranceModel>;
 
 export const showBindEntranceModelToJson = (value: ShowBindEntranceModel): string =>
-  stringifyJson(ShowBindEntranceModel.write(value));
+  toJsonText(ShowBindEntranceModel, value);

@@ -3,7 +3,7 @@ import { post as corePost } from '../../../http_core/http';
 import type { HttpResponse as CoreHttpResponse } from '../../../http_core/http_response';
 import { AppIds, memberAppIdFor, wechatAppIdFor } from '../../common/app_ids';
 import { isTrelzg } from '../../common/helper';
-import { getEntry, post } from '../../http/http';
+import { get, getEntry, post } from '../../http/http';
 import type { HttpResponse } from '../../http/http_response';
 import { getBuildEnv } from '../../native_api/native_api';
 import { InviterInfoModel } from '../models/inviter_info_model';
@@ -37,12 +37,14 @@ export function sendAuthCode(
 export function longitudeAndLatitudeAnalysis(
   longitude: number,
   latitude: number,
+  cancelToken?: AbortSignal,
 ): Promise<HttpResponse<LongitudeAndLatitudeAnalysisModel>> {
-  return post(LongitudeAndLatitudeAnalysisModel, LOCATION_ANALYSIS_PATH, {
-    longitude,
-    latitude,
-    platform: PLATFORM,
-  });
+  return post(
+    LongitudeAndLatitudeAnalysisModel,
+    LOCATION_ANALYSIS_PATH,
+    { longitude, latitude, platform: PLATFORM },
+    cancelToken ? { cancelToken } : {},
+  );
 }
 
 /** Always the main brand's member id, also for a third-brand shopkeeper. */
@@ -85,6 +87,10 @@ export async function wechatLogin(
 }
 
 /** Nothing when the reply has no envelope or no entry. */
-export function getInviterInfo(code: string): Promise<InviterInfoModel | undefined> {
-  return getEntry(InviterInfoModel, INVITER_INFO_PATH, { code });
+export async function getInviterInfo(
+  code: string,
+  cancelToken?: AbortSignal,
+): Promise<InviterInfoModel | undefined> {
+  if (!cancelToken) return getEntry(InviterInfoModel, INVITER_INFO_PATH, { code });
+  return (await get(InviterInfoModel, INVITER_INFO_PATH, { queryParameters: { code }, cancelToken })).entry;
 }
