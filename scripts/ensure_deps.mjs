@@ -1,8 +1,9 @@
 // Installs what the project needs on a fresh machine. Plain Node, no dependencies of its own.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium, onPath } from './chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const stampFile = join(root, 'node_modules', '.vesk-deps-stamp');
@@ -30,30 +31,6 @@ export function ensureNpmDeps() {
     }
   }
   writeFileSync(stampFile, lockHash());
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, name);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  return undefined;
-}
-
-/** The Chromium that browser tests drive: CHROMIUM_PATH, else one found on PATH. */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-    const found = onPath(name);
-    if (found) return found;
-  }
-  return undefined;
 }
 
 /** Chromium for browser tests: installed from Debian's packages when absent and we are root. */

@@ -1,35 +1,16 @@
-import { existsSync } from 'node:fs';
 import { md5 } from 'js-md5';
-import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { CallReply, ContainerInfo, LogEntry, SettingsPatch } from '../../dev/host/dev_host_api';
 import { defaultSettings } from '../../dev/host/settings';
-import { TEST_SIGN_KEY_ANDROID, TEST_SIGN_KEY_IOS } from '../../dev/test_settings';
+import { TEST_IMAGE_CDN_BASE, TEST_SIGN_KEY_ANDROID, TEST_SIGN_KEY_IOS } from '../../dev/test_settings';
+import { launchChromium, newPhoneContext as phoneContext } from '../../scripts/chromium.mjs';
 
-const CHROMIUM_CANDIDATES = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  const found = CHROMIUM_CANDIDATES.find((path) => existsSync(path));
-  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return found;
-}
-
-/** Debian's Chromium, headless, with the flags this closed network needs. */
+/** Headless Chromium; the test build's image CDN resolves to the fixture back end's pictures. */
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const cdnHost = new URL(TEST_IMAGE_CDN_BASE).host;
+  const pictures = new URL(e2eUrls().backend.pictures).host;
+  return launchChromium({ hostMap: { [cdnHost]: pictures } });
 }
 
 /**
@@ -37,14 +18,7 @@ export function launchBrowser(): Promise<Browser> {
  * message a container sends the host is captured for the secret check at the end of each file.
  */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   await captureOutput(context);
   return context;
 }
@@ -137,7 +111,7 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
 /** Where the dev host and the fixture back end of this run live. */
 export function e2eUrls(): {
   site: string;
-  backend: { app: string; gateway: string; trel: string; control: string };
+  backend: { app: string; gateway: string; trel: string; control: string; pictures: string };
 } {
   return inject('e2e');
 }
