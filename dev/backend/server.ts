@@ -471,27 +471,41 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }),
   );
   const pictureServer = createServer(handlePicture);
-  const [app, gateway, trel] = await Promise.all(
-    servers.map((server, index) => listen(server, host, options.ports?.[names[index] ?? 'app'] ?? 0)),
-  );
-  servers.forEach((server, index) => {
-    ports.set((server.address() as AddressInfo).port, names[index] ?? 'app');
-  });
-  const pictures = await listen(pictureServer, host, options.ports?.pictures ?? 0);
-  const urls = { app: app ?? '', gateway: gateway ?? '', trel: trel ?? '', control: app ?? '', pictures };
-  return {
-    urls,
-    control,
-    close: async () => {
-      await Promise.all(
-        [...servers, pictureServer].map(
+  const all = [...servers, pictureServer];
+  const close = async () => {
+    await Promise.all(
+      all
+        .filter((server) => server.listening)
+        .map(
           (server) =>
             new Promise<void>((resolve) => {
               server.close(() => resolve());
               server.closeAllConnections();
             }),
         ),
-      );
-    },
+    );
   };
+  const listening = await Promise.allSettled(
+    all.map((server, index) => listen(server, host, options.ports?.[names[index] ?? 'pictures'] ?? 0)),
+  );
+  const refused = listening.find((result) => result.status === 'rejected');
+  if (refused) {
+    // A port that is taken: give back the ones that were not.
+    await close();
+    throw refused.reason;
+  }
+  const [app, gateway, trel, pictures] = listening.map((result) =>
+    result.status === 'fulfilled' ? result.value : '',
+  );
+  servers.forEach((server, index) => {
+    ports.set((server.address() as AddressInfo).port, names[index] ?? 'app');
+  });
+  const urls = {
+    app: app ?? '',
+    gateway: gateway ?? '',
+    trel: trel ?? '',
+    control: app ?? '',
+    pictures: pictures ?? '',
+  };
+  return { urls, control, close };
 }
