@@ -75,6 +75,20 @@ async function rankingBodies(): Promise<Record<string, unknown>[]> {
   return entries.map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
 }
 
+/** Waits until the ranking's requests asked exactly these pages, in order. */
+async function waitForPages(pages: readonly number[]): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const asked = (await rankingBodies()).map((body) => body.pageNo);
+    if (asked.length >= pages.length) {
+      expect(asked.slice(0, pages.length)).toEqual(pages);
+      return;
+    }
+    if (Date.now() > deadline) expect(asked).toEqual(pages);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function clickRecords(objId: string): Promise<Record<string, unknown>[]> {
   return (await trackedRecords(page)).filter(
     (record) => record.behaviourType === 'click' && record.currentObjId === objId,
@@ -197,6 +211,53 @@ describe('"/customerRank" in the dev host', () => {
     });
     expect(await reportedErrors(page)).toEqual([]);
   });
+
+  it('after a pull-to-refresh the short first page asks the next page at once, as on open', async () => {
+    const frame = await openRanking();
+    await atLeastRows(frame, 40);
+    await waitForPages([1, 2]);
+    const box = await frame.locator('[data-refresh-scroller]').boundingBox();
+    if (!box) throw new Error('no list');
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 30; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 10 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await waitForPages([1, 2, 1, 2]);
+    await atLeastRows(frame, 40);
+  });
+
+  it.each(['取消', '确定', 'barrier'] as const)(
+    'a second touch 40 ms after "%s" closes the month sheet does not reach the row beneath',
+    async (target) => {
+      const frame = await openRanking();
+      await atLeastRows(frame, 20);
+      await frame.locator('[data-testid="customer-rank-time-tabs"] > button').nth(5).tap();
+      const sheet = frame.locator('[data-testid="customer-rank-month-sheet"]');
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      const box =
+        target === 'barrier'
+          ? await frame.locator('[data-overlay-barrier]').boundingBox()
+          : await sheet.getByText(target).boundingBox();
+      if (!box) throw new Error('no target');
+      // Over a row: the barrier's touch goes where rows are, under the title and tabs.
+      const x = box.x + box.width / 2;
+      const y = target === 'barrier' ? box.y + box.height * 0.45 : box.y + box.height / 2;
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(40);
+      await page.touchscreen.tap(x, y);
+      await sheet.waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      expect((await hostLog(page)).filter((entry) => entry.method === 'open')).toEqual([]);
+    },
+  );
 
   it('the back arrow pops the container through the host', async () => {
     const frame = await openRanking();

@@ -6,6 +6,7 @@ import { castDraft, type Draft, produce } from 'immer';
 import { ModuleException } from '../../http_core/exceptions';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
+import { PagedList } from '../../platform/paging/paged_list';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { LoadingStatus } from '../common/loading_status';
 import { buildModuleRoute, openByRoute } from '../common/utils';
@@ -31,18 +32,41 @@ export interface CustomerRankCubitOptions {
 }
 
 export class CustomerRankCubit extends Cubit<CustomerRankState> {
-  /**
-   * Bumped by every selection and refresh. Requests are not cancelled, so a reply that arrives
-   * after a newer selection or refresh belongs to rows no longer shown and is dropped.
-   */
-  private _generation = 0;
-  /** Only the latest refresh may close the refresh header. */
-  private _refreshGeneration = -1;
+  /** The ranking list: every selection starts it again from page 1, dropping replies of the old one. */
+  private readonly _list: PagedList<HttpResponse<CustomerRankListModel>>;
   private readonly _reportError: (error: unknown) => void;
 
   constructor(options: CustomerRankCubitOptions = {}) {
     super(CustomerRankState.initState());
     this._reportError = options.reportError ?? reportUncaughtError;
+    this._list = new PagedList(
+      {
+        fetchPage: ({ pageNo, signal }) => {
+          const { orderField, timeType, year, month } = this.state;
+          return getCustomerRankList(pageNo, orderField, timeType, year, month, signal);
+        },
+        hasMore: (response) => response.hasNext === 1,
+        apply: (response, { kind, pageNo }) =>
+          this._update((state) => {
+            state.pageNo = pageNo;
+            if (kind === 'more') {
+              state.rankList.push(..._buildRankList(response));
+            } else {
+              state.rankList = _buildRankList(response);
+              state.listLoadingStatus = LoadingStatus.loaded;
+            }
+          }),
+        fail: (error, { kind }) => {
+          if (kind !== 'more') {
+            this._update((state) => {
+              state.listLoadingStatus = LoadingStatus.loadFail;
+            });
+          }
+          this._passOn(error);
+        },
+      },
+      { controller: this.state.refreshController },
+    );
   }
 
   async onInit(): Promise<void> {
@@ -68,7 +92,6 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
       });
       return;
     }
-    const generation = this._nextGeneration();
     this._update((state) => {
       state.loadingStatus = LoadingStatus.loaded;
       state.listLoadingStatus = LoadingStatus.loading;
@@ -87,64 +110,20 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
       state.orderField = firstField.field ?? '';
       state.timeType = firstType.type ?? 0;
     });
-    void this._loadListFirstPageData(generation);
+    await this._list.loadFirst();
   }
 
   async onRefresh(): Promise<void> {
-    const generation = this._nextGeneration();
-    this._refreshGeneration = generation;
     if (this.state.rankList.length === 0) {
       this._update((state) => {
         state.listLoadingStatus = LoadingStatus.loading;
       });
     }
-    const { refreshController, orderField, timeType, year, month } = this.state;
-    let response: HttpResponse<CustomerRankListModel>;
-    try {
-      response = await getCustomerRankList(1, orderField, timeType, year, month);
-    } catch (error) {
-      if (this._isCurrent(generation)) {
-        refreshController.refreshFailed();
-        this._update((state) => {
-          state.listLoadingStatus = LoadingStatus.loadFail;
-        });
-      } else {
-        this._endStaleRefresh(generation);
-      }
-      this._passOn(error);
-      return;
-    }
-    if (!this._isCurrent(generation)) {
-      this._endStaleRefresh(generation);
-      return;
-    }
-    this._update((state) => {
-      state.pageNo = 1;
-      state.rankList = _buildRankList(response);
-      state.listLoadingStatus = LoadingStatus.loaded;
-    });
-    refreshController.refreshCompleted();
-    this._tellPaging(response);
+    await this._list.refresh();
   }
 
   async onLoadMore(): Promise<void> {
-    const generation = this._generation;
-    const { refreshController, pageNo, orderField, timeType, year, month } = this.state;
-    let response: HttpResponse<CustomerRankListModel>;
-    try {
-      response = await getCustomerRankList(pageNo + 1, orderField, timeType, year, month);
-    } catch (error) {
-      if (this._isCurrent(generation)) refreshController.loadFailed();
-      this._passOn(error);
-      return;
-    }
-    // The first page of whatever superseded this load tells the footer itself.
-    if (!this._isCurrent(generation)) return;
-    this._update((state) => {
-      state.pageNo += 1;
-      state.rankList.push(..._buildRankList(response));
-    });
-    this._tellPaging(response);
+    await this._list.loadMore();
   }
 
   onSelectedTimeType(type: TypesDto): void {
@@ -194,60 +173,17 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
   }
 
   protected override onClose(): void {
-    this.state.refreshController.dispose();
+    this._list.dispose();
   }
 
   /** A new selection: placeholder rows, page 1, and the first page of the new filters. */
   private _select(change: (state: Draft<CustomerRankState>) => void): void {
-    const generation = this._nextGeneration();
     this._update((state) => {
       change(state);
       state.listLoadingStatus = LoadingStatus.loading;
       state.pageNo = 1;
     });
-    void this._loadListFirstPageData(generation);
-  }
-
-  private async _loadListFirstPageData(generation: number): Promise<void> {
-    const { pageNo, orderField, timeType, year, month } = this.state;
-    let response: HttpResponse<CustomerRankListModel>;
-    try {
-      response = await getCustomerRankList(pageNo, orderField, timeType, year, month);
-    } catch (error) {
-      if (this._isCurrent(generation)) {
-        this._update((state) => {
-          state.listLoadingStatus = LoadingStatus.loadFail;
-        });
-      }
-      this._passOn(error);
-      return;
-    }
-    if (!this._isCurrent(generation)) return;
-    this._update((state) => {
-      state.rankList = _buildRankList(response);
-      state.listLoadingStatus = LoadingStatus.loaded;
-    });
-    this._tellPaging(response);
-  }
-
-  private _tellPaging(response: HttpResponse<CustomerRankListModel>): void {
-    const controller = this.state.refreshController;
-    if (response.hasNext === 1) controller.loadComplete();
-    else controller.loadNoData();
-  }
-
-  private _nextGeneration(): number {
-    this._generation += 1;
-    return this._generation;
-  }
-
-  private _isCurrent(generation: number): boolean {
-    return generation === this._generation;
-  }
-
-  /** A superseded refresh still closes its header, unless a newer refresh has it open. */
-  private _endStaleRefresh(generation: number): void {
-    if (generation === this._refreshGeneration) this.state.refreshController.refreshToIdle();
+    void this._list.loadFirst();
   }
 
   /** Failures of a request end in the failure state alone; anything else goes on to the error report. */

@@ -204,6 +204,6 @@ describe('RefreshController lifecycle', () => {
     controller.setCanRefresh(true);
     controller.setCanLoading(true);
     controller.cancelGestures();
-    expect(controller.state).toEqual({ headerStatus: 'idle', footerStatus: 'idle' });
+    expect(controller.state).toMatchObject({ headerStatus: 'idle', footerStatus: 'idle' });
   });
 });

@@ -10,6 +10,16 @@ export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed'
 export interface RefreshControllerState {
   readonly headerStatus: RefreshStatus;
   readonly footerStatus: LoadStatus;
+  /** Counts the first pages shown: the list measures "content unchanged since the last load" within one. */
+  readonly firstPageEpoch: number;
+}
+
+/** Which gesture the safety reset closed. */
+export type RefreshGesture = 'refresh' | 'load';
+
+export interface RefreshControllerOptions {
+  /** Told when the safety reset closes a gesture that its owner never ended. */
+  readonly onGestureTimeout?: (gesture: RefreshGesture) => void;
 }
 
 /**
@@ -24,7 +34,11 @@ export const DEFAULT_FOOTER_COMPLETE_MS = 300;
 type Timer = ReturnType<typeof setTimeout>;
 
 export class RefreshController {
-  private _state: RefreshControllerState = Object.freeze({ headerStatus: 'idle', footerStatus: 'idle' });
+  private _state: RefreshControllerState = Object.freeze({
+    headerStatus: 'idle',
+    footerStatus: 'idle',
+    firstPageEpoch: 0,
+  });
   private readonly _listeners = new Set<(state: RefreshControllerState) => void>();
   private _headerTimer: Timer | undefined;
   private _footerTimer: Timer | undefined;
@@ -33,6 +47,16 @@ export class RefreshController {
   private _headerCompleteMs = DEFAULT_HEADER_COMPLETE_MS;
   private _footerCompleteMs = DEFAULT_FOOTER_COMPLETE_MS;
   private _disposed = false;
+  private _onGestureTimeout: ((gesture: RefreshGesture) => void) | undefined;
+
+  constructor(options: RefreshControllerOptions = {}) {
+    this._onGestureTimeout = options.onGestureTimeout;
+  }
+
+  /** The owner that wants to hear of safety resets (one at a time). */
+  setGestureTimeoutListener(listener: ((gesture: RefreshGesture) => void) | undefined): void {
+    this._onGestureTimeout = listener;
+  }
 
   get state(): RefreshControllerState {
     return this._state;
@@ -95,6 +119,18 @@ export class RefreshController {
     this._set({ footerStatus: 'idle' });
   }
 
+  /** Closes a running load without showing a result (it was superseded). */
+  loadToIdle(): void {
+    if (this.footerStatus !== 'loading') return;
+    this._clearFooterTimer();
+    this._set({ footerStatus: 'idle' });
+  }
+
+  /** A new first page replaced the content: the list may ask the next page by itself at once. */
+  firstPageShown(): void {
+    this._set({ firstPageEpoch: this._state.firstPageEpoch + 1 });
+  }
+
   loadFailed(): void {
     this._clearFooterTimer();
     this._set({ footerStatus: 'failed' });
@@ -115,6 +151,7 @@ export class RefreshController {
     this._clearHeaderTimer();
     this._clearFooterTimer();
     this._listeners.clear();
+    this._onGestureTimeout = undefined;
     this._disposed = true;
   }
 
@@ -141,7 +178,9 @@ export class RefreshController {
     this._set({ headerStatus: 'refreshing' });
     this._headerTimer = setTimeout(() => {
       this._headerTimer = undefined;
-      if (this.headerStatus === 'refreshing') this._set({ headerStatus: 'idle' });
+      if (this.headerStatus !== 'refreshing') return;
+      this._set({ headerStatus: 'idle' });
+      this._onGestureTimeout?.('refresh');
     }, GESTURE_SAFETY_TIMEOUT_MS);
     return true;
   }
@@ -161,7 +200,9 @@ export class RefreshController {
     this._set({ footerStatus: 'loading' });
     this._footerTimer = setTimeout(() => {
       this._footerTimer = undefined;
-      if (this.footerStatus === 'loading') this._set({ footerStatus: 'idle' });
+      if (this.footerStatus !== 'loading') return;
+      this._set({ footerStatus: 'idle' });
+      this._onGestureTimeout?.('load');
     }, GESTURE_SAFETY_TIMEOUT_MS);
     return true;
   }
@@ -198,7 +239,11 @@ export class RefreshController {
   private _set(change: Partial<RefreshControllerState>): void {
     if (this._disposed) return;
     const next = { ...this._state, ...change };
-    if (next.headerStatus === this._state.headerStatus && next.footerStatus === this._state.footerStatus) {
+    if (
+      next.headerStatus === this._state.headerStatus &&
+      next.footerStatus === this._state.footerStatus &&
+      next.firstPageEpoch === this._state.firstPageEpoch
+    ) {
       return;
     }
     this._state = Object.freeze(next);

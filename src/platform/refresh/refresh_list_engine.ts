@@ -81,6 +81,7 @@ export class RefreshListEngine {
     scroller.addEventListener('touchend', this._onTouchEnd, { passive: true });
     scroller.addEventListener('touchcancel', this._onTouchCancel, { passive: true });
     scroller.addEventListener('scroll', this._onScroll, { passive: true });
+    this._elements.track.addEventListener('transitionend', this._onSettled);
     const resize =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this._onContentResize());
     resize?.observe(content);
@@ -96,6 +97,7 @@ export class RefreshListEngine {
       scroller.removeEventListener('touchend', this._onTouchEnd);
       scroller.removeEventListener('touchcancel', this._onTouchCancel);
       scroller.removeEventListener('scroll', this._onScroll);
+      this._elements.track.removeEventListener('transitionend', this._onSettled);
       this._removeTouchListener();
       this._setEdgeListening(false);
       resize?.disconnect();
@@ -398,6 +400,13 @@ export class RefreshListEngine {
     else this._scheduleCheck();
   };
 
+  /** A header that closed took its height out of the scrolled length only now. */
+  private readonly _onSettled = (event: TransitionEvent): void => {
+    if (event.target !== this._elements.track || event.propertyName !== 'transform') return;
+    this._syncEdgeListener(true);
+    this._scheduleCheck();
+  };
+
   private _onContentResize(): void {
     this._placeFloatingFooter();
     this._syncEdgeListener(true);
@@ -413,9 +422,12 @@ export class RefreshListEngine {
       this._settle(true);
       this._syncEdgeListener(!this._observed);
     }
+    // A new first page is new content even when it is as tall as what the last load saw.
+    const newFirstPage = previous !== undefined && state.firstPageEpoch !== previous.firstPageEpoch;
+    if (newFirstPage) this._heightAtLastLoad = -1;
     const footerFreed = state.footerStatus === 'idle' && previous?.footerStatus !== 'idle';
     const headerClosed = state.headerStatus === 'idle' && previous?.headerStatus !== 'idle';
-    if (footerFreed || headerClosed) this._scheduleCheck();
+    if (footerFreed || headerClosed || newFirstPage) this._scheduleCheck();
   }
 
   // ---- Offset ----

@@ -35,6 +35,7 @@ export function getCustomerRankList(
   timeType: Int,
   year: number | null,
   month: number | null,
+  cancelToken?: AbortSignal,
 ): Promise<HttpResponse<CustomerRankListModel>> {
   const data: Record<string, unknown> = {
     pageNo,
@@ -44,5 +45,5 @@ export function getCustomerRankList(
   };
   if (year !== null) data.year = year;
   if (month !== null) data.month = month;
-  return post(CustomerRankListModel, CUSTOMER_RANK_LIST_PATH, data);
+  return post(CustomerRankListModel, CUSTOMER_RANK_LIST_PATH, data, cancelToken ? { cancelToken } : {});
 }
