@@ -73,6 +73,15 @@ describe('a visit to "/customerRank"', () => {
   });
 });
 
+describe('the landing', () => {
+  it('opens "/" with no console error', async () => {
+    const landing = await screen('/');
+    await landing.frame.waitForSelector('[data-page="blank"]', { state: 'attached' });
+    await landing.page.waitForTimeout(500);
+    expect(landing.consoleErrors()).toEqual([]);
+  });
+});
+
 describe('the panel', () => {
   it('switches a back-end fault on a path, and the page shows its error view until reset', async () => {
     const cookie = `e2e-dev-host-panel-${process.pid}`;
