@@ -1,3 +1,9 @@
+/**
+ * What the browser tests share: Chromium (`launchBrowser`), the phone, the dev host (`openDevHost`,
+ * `openRoute`, the host's log) and, for a screen's own test, `openScreen`: a phone showing one route
+ * with its params, a cookie of its own for the back end's switches and log, and the links, bridge
+ * calls and analytics maps the module sent its host, ready to assert.
+ */
 import { md5 } from 'js-md5';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { inject } from 'vitest';
