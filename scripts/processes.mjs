@@ -62,7 +62,9 @@ function spawnTracked(command, args, options, capture) {
     running.add(child);
     const done = (status) => {
       if (!running.delete(child)) return;
-      if (running.size === 0 && !stopping) unlisten();
+      // A stop ends this process once its children are gone; the caller goes no further.
+      if (stopping) return;
+      if (running.size === 0) unlisten();
       resolve({ status, output });
     };
     child.on('error', (error) => {
