@@ -1,14 +1,15 @@
 // `npm start`: install what is missing, build, then start the fixture back end and the dev host in this
 // same process, so that stopping it (Ctrl-C, or SIGTERM to its PID) ends everything and frees the ports.
 // Options: PORT (default 8700: the dev host; the back end takes the next four ports), DIST_DIR (default
-// dist), --no-build (serve the build already there).
-import { join } from 'node:path';
+// .cache/dev-host: never the test build in dist, whose image CDN only the tests' Chromium resolves),
+// --no-build (serve the build already there).
+import { join, resolve } from 'node:path';
 import { ensureNpmDeps } from './ensure_deps.mjs';
 import { run, stopWithParent } from './processes.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.PORT ?? 8700);
-const distDir = process.env.DIST_DIR ?? 'dist';
+const distDir = process.env.DIST_DIR ?? join('.cache', 'dev-host');
 
 stopWithParent();
 await ensureNpmDeps();
@@ -27,4 +28,4 @@ if (!process.argv.includes('--no-build')) {
 
 const { tsImport } = await import('tsx/esm/api');
 const { serve } = await tsImport('../dev/serve.ts', import.meta.url);
-await serve({ port, root: join(root, distDir) });
+await serve({ port, root: resolve(root, distDir) });
