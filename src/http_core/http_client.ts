@@ -4,7 +4,7 @@
  * failures all pass it in the same order.
  */
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
-import { stringifyJson } from '../platform/json/json_writer';
+import { stringifyJson, stringifyJsonStrict } from '../platform/json/json_writer';
 import { HttpFailure, type HttpFailureKind, SocketException } from './exceptions';
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
@@ -65,12 +65,12 @@ export class RequestOptions {
 
   /**
    * The body's JSON text, written once: what is signed is byte for byte what is sent.
-   * Undefined without a body; throws when the body has no JSON form.
+   * Undefined without a body; throws when the body has no JSON form (`NaN` and infinities included).
    */
   bodyText(): string | undefined {
     if (this._data === undefined) return undefined;
     if (this._bodyText?.of !== this._data)
-      this._bodyText = { of: this._data, text: stringifyJson(this._data) };
+      this._bodyText = { of: this._data, text: stringifyJsonStrict(this._data) };
     return this._bodyText.text;
   }
 
@@ -123,6 +123,11 @@ export interface HttpClientOptions {
   connectTimeout: number;
   /** Between two pieces of the reply's body; 0 for none. */
   receiveTimeout: number;
+  /**
+   * The whole request, sending to the last piece of body; 0 for none. A body that drips keeps the
+   * receive time-out from ever firing; this one ends it, as a receive time-out.
+   */
+  totalTimeout: number;
 }
 
 export interface RequestInit {
@@ -193,22 +198,21 @@ function discard(body: unknown): void {
 }
 
 /**
- * Reads a streamed body; `stop` ends the read at once (time-out, cancel). Each arriving piece calls
- * `onPiece`, which restarts the receive timer.
+ * Reads a streamed body as UTF-8 text, whatever charset it declares; `stop` ends the read at once
+ * (time-out, cancel). Each piece is decoded as it arrives, so a long body never costs one long task at
+ * the end. Each arriving piece calls `onPiece`, which restarts the receive timer.
  */
-function readStream(body: unknown, onPiece: () => void, stop: AbortSignal): Promise<Uint8Array> {
+function readStream(body: unknown, onPiece: () => void, stop: AbortSignal): Promise<string> {
   return new Promise((resolve, reject) => {
-    const pieces: Uint8Array[] = [];
+    const decoder = new TextDecoder('utf-8');
+    const texts: string[] = [];
+    const take = (piece: Uint8Array) => {
+      texts.push(decoder.decode(piece, { stream: true }));
+      onPiece();
+    };
     const finish = () => {
-      let size = 0;
-      for (const piece of pieces) size += piece.byteLength;
-      const bytes = new Uint8Array(size);
-      let offset = 0;
-      for (const piece of pieces) {
-        bytes.set(piece, offset);
-        offset += piece.byteLength;
-      }
-      resolve(bytes);
+      texts.push(decoder.decode());
+      resolve(texts.join(''));
     };
     if (stop.aborted) return reject(new Stopped());
     if (isNodeReadable(body)) {
@@ -216,10 +220,7 @@ function readStream(body: unknown, onPiece: () => void, stop: AbortSignal): Prom
         body.destroy();
         reject(new Stopped());
       });
-      body.on('data', (piece) => {
-        pieces.push(piece as Uint8Array);
-        onPiece();
-      });
+      body.on('data', (piece) => take(piece as Uint8Array));
       body.on('end', finish);
       body.on('error', (error) => reject(error));
       return;
@@ -233,15 +234,14 @@ function readStream(body: unknown, onPiece: () => void, stop: AbortSignal): Prom
       const next = (): void => {
         reader.read().then(({ done, value }) => {
           if (done) return finish();
-          if (value) pieces.push(value);
-          onPiece();
+          if (value) take(value);
           next();
         }, reject);
       };
       next();
       return;
     }
-    if (typeof body === 'string') return resolve(new TextEncoder().encode(body));
+    if (typeof body === 'string') return resolve(body);
     reject(new TypeError('reply body is not readable'));
   });
 }
@@ -253,7 +253,12 @@ function isSocketError(error: unknown): boolean {
 }
 
 export class HttpClient {
-  readonly options: HttpClientOptions = { baseUrl: '', connectTimeout: 0, receiveTimeout: 0 };
+  readonly options: HttpClientOptions = {
+    baseUrl: '',
+    connectTimeout: 0,
+    receiveTimeout: 0,
+    totalTimeout: 0,
+  };
   readonly interceptors: Interceptor[] = [];
   /** The proxy rule "PROXY host:port"; applied only under Node, where the module (not a host) connects. */
   proxy: string | undefined;
@@ -331,6 +336,8 @@ export class HttpClient {
     const onCancel = () => stop('cancel');
     if (cancelToken?.aborted) throw new HttpFailure('cancel', path);
     cancelToken?.addEventListener('abort', onCancel);
+    const total = this.options.totalTimeout;
+    const deadline = total > 0 ? setTimeout(() => stop('receiveTimeout'), total) : undefined;
     try {
       arm('connectionTimeout', this.options.connectTimeout);
       let response: AxiosResponse<unknown>;
@@ -363,9 +370,9 @@ export class HttpClient {
         throw new HttpFailure('badResponse', path, undefined, response.status);
       }
       arm('receiveTimeout', this.options.receiveTimeout);
-      let bytes: Uint8Array;
+      let text: string;
       try {
-        bytes = await readStream(
+        text = await readStream(
           response.data,
           () => arm('receiveTimeout', this.options.receiveTimeout),
           controller.signal,
@@ -376,11 +383,11 @@ export class HttpClient {
       }
       clearTimeout(timer);
       const headers = lowerCaseHeaders(response.headers);
-      const text = new TextDecoder('utf-8').decode(bytes);
       const data = text !== '' && isJsonMediaType(headers['content-type']) ? await decode(text) : text;
       return { requestOptions: options, statusCode: response.status, headers, data };
     } finally {
       clearTimeout(timer);
+      clearTimeout(deadline);
       cancelToken?.removeEventListener('abort', onCancel);
     }
   }
@@ -394,6 +401,20 @@ function socketException(error: unknown): SocketException {
 /** A client with the defaults: no base address, no time-outs, no interceptors. */
 export function createHttpClient(): HttpClient {
   return new HttpClient();
+}
+
+/** A container-wide client made on first use, and the test support that makes the next use anew. */
+export function clientSingleton(): { readonly client: () => HttpClient; readonly resetForTests: () => void } {
+  let client: HttpClient | undefined;
+  return {
+    client: () => {
+      client ??= createHttpClient();
+      return client;
+    },
+    resetForTests: () => {
+      client = undefined;
+    },
+  };
 }
 
 /** The reply's body value as a JSON object; anything else is a type error. */
