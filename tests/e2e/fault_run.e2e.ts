@@ -40,8 +40,9 @@ const PAST_TIMEOUT_MS = 10_500;
 // Every fault the back end can play, so a fault added there is tried here too.
 const BACKEND_FAULTS: readonly FaultKind[] = FAULT_KINDS;
 type BackendFault = (typeof BACKEND_FAULTS)[number];
-/** Headers or body only after the time-out: the connect and the receive time-out. */
-const isTiming = (fault: BackendFault | 'none'): boolean => fault === 'delay' || fault === 'delayBody';
+/** Headers, body or its next piece only after the time-out: the connect and the receive time-out. */
+const isTiming = (fault: BackendFault | 'none'): boolean =>
+  fault === 'delay' || fault === 'delayBody' || fault === 'slowDrip';
 
 /**
  * How the host misbehaves. With the network configuration gone too, the module runs on its built-in

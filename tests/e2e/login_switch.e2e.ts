@@ -30,7 +30,7 @@ afterEach(async () => {
 });
 
 const PARAMS = {
-  headPicture: 'avatar/inviter_2024.png',
+  headPicture: 'vesk/member/avatar/inviter_2024.png',
   contact: '阿杰好物分享',
   isBindPhone: true,
   loginType: '1',

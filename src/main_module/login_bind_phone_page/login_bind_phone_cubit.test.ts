@@ -399,7 +399,7 @@ describe('inviter lookup', () => {
     await cubit.onInviteConfirmClick(context);
     expect(cubit.state).toMatchObject({
       showInviterInfoWidget: true,
-      inviterAvatar: 'https://img.cdn.test/avatar/inviter_12a.png',
+      inviterAvatar: 'vesk/member/avatar/inviter_12a.png',
       inviterName: '小桃的店',
     });
     expect((await session.requests(INVITER_INFO_PATH))[0]?.query).toBe('code=TREL12a');
