@@ -1,11 +1,11 @@
 /**
- * One HTTP client: a base address, two time-outs, an ordered interceptor chain and a JSON decoding step,
- * on top of axios. The chain is our own rather than axios interceptors because requests, replies and
- * failures all pass it in the same order.
+ * One HTTP client: a base address, its time-outs, an ordered interceptor chain and a JSON decoding
+ * step, over the platform's `fetch` (or Node's HTTP client under Node). Requests, replies and failures
+ * all pass the chain in the same order.
  */
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { stringifyJson, stringifyJsonStrict } from '../platform/json/json_writer';
 import { HttpFailure, type HttpFailureKind, SocketException } from './exceptions';
+import { type Adapter, runsUnderNode, send, TransportError, type TransportResponse } from './transport';
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
 
@@ -140,28 +140,8 @@ export interface RequestInit {
   readonly decode?: JsonDecoder;
 }
 
-type Adapter = 'http' | 'fetch';
-
-function runsUnderNode(): boolean {
-  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-}
-
-function nodeProxy(proxy: string | undefined): { protocol: string; host: string; port: number } | false {
-  const match = proxy === undefined ? null : /^PROXY (.+):(\d+)$/.exec(proxy);
-  if (!match?.[1] || !match[2]) return false;
-  return { protocol: 'http', host: match[1], port: Number(match[2]) };
-}
-
 function isJsonMediaType(contentType: string | undefined): boolean {
   return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
-}
-
-function lowerCaseHeaders(headers: AxiosResponse['headers']): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value !== undefined && value !== null) result[name.toLowerCase()] = String(value);
-  }
-  return result;
 }
 
 class Stopped extends Error {}
@@ -246,12 +226,6 @@ function readStream(body: unknown, onPiece: () => void, stop: AbortSignal): Prom
   });
 }
 
-/** A request that failed in transport with nobody having stopped it: refused, reset, unreachable. */
-function isSocketError(error: unknown): boolean {
-  if (!isAxiosError(error) || error.response) return false;
-  return error.code === 'ERR_NETWORK' || /^E[A-Z]+$/.test(error.code ?? '');
-}
-
 export class HttpClient {
   readonly options: HttpClientOptions = {
     baseUrl: '',
@@ -265,7 +239,6 @@ export class HttpClient {
   parseJson: JsonDecoder = async (text) => JSON.parse(text);
   /** The transport; tests run the browser's fetch transport under Node too. */
   adapter: Adapter = runsUnderNode() ? 'http' : 'fetch';
-  private readonly axios: AxiosInstance = axios.create();
   private gate: Promise<void> | undefined;
 
   /** Requests made from now on wait until `setUp` has settled. */
@@ -340,40 +313,35 @@ export class HttpClient {
     const deadline = total > 0 ? setTimeout(() => stop('receiveTimeout'), total) : undefined;
     try {
       arm('connectionTimeout', this.options.connectTimeout);
-      let response: AxiosResponse<unknown>;
+      let response: TransportResponse;
       try {
-        response = await this.axios.request<unknown>({
+        response = await send(this.adapter, {
           method: options.method,
           url: options.uri(),
           headers: { ...options.headers },
-          data: body,
-          transformRequest: [(data: unknown) => data],
-          transformResponse: [(data: unknown) => data],
-          responseType: 'stream',
-          adapter: this.adapter,
+          body,
           signal: controller.signal,
-          validateStatus: () => true,
-          proxy: this.adapter === 'http' ? nodeProxy(this.proxy) : false,
+          proxy: this.adapter === 'http' ? this.proxy : undefined,
         });
       } catch (error) {
         if (stoppedBy) throw new HttpFailure(stoppedBy, path);
-        if (isSocketError(error)) throw new HttpFailure('other', path, socketException(error));
+        if (error instanceof TransportError) throw new HttpFailure('other', path, socketException(error));
         throw new HttpFailure('other', path, error);
       }
       if (stoppedBy) {
-        discard(response.data);
+        discard(response.body);
         throw new HttpFailure(stoppedBy, path);
       }
       if (response.status < 200 || response.status > 299) {
         clearTimeout(timer);
-        discard(response.data);
+        discard(response.body);
         throw new HttpFailure('badResponse', path, undefined, response.status);
       }
       arm('receiveTimeout', this.options.receiveTimeout);
       let text: string;
       try {
         text = await readStream(
-          response.data,
+          response.body,
           () => arm('receiveTimeout', this.options.receiveTimeout),
           controller.signal,
         );
@@ -382,7 +350,7 @@ export class HttpClient {
         throw new HttpFailure('other', path, socketException(error));
       }
       clearTimeout(timer);
-      const headers = lowerCaseHeaders(response.headers);
+      const headers = { ...response.headers };
       const data = text !== '' && isJsonMediaType(headers['content-type']) ? await decode(text) : text;
       return { requestOptions: options, statusCode: response.status, headers, data };
     } finally {
@@ -394,7 +362,7 @@ export class HttpClient {
 }
 
 function socketException(error: unknown): SocketException {
-  const code = isAxiosError(error) && error.code ? `${error.code}: ` : '';
+  const code = error instanceof TransportError ? `${error.code}: ` : '';
   return new SocketException(`${code}${error instanceof Error ? error.message : String(error)}`);
 }
 

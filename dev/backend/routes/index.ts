@@ -9,6 +9,7 @@ import cmsActivity from './cms_activity';
 import customerDetail from './customer_detail';
 import customerDetailLists from './customer_detail_lists';
 import customerRank from './customer_rank';
+import loginBindPhone from './login_bind_phone';
 import testPaths from './test_paths';
 
 export const allRoutes: readonly RouteDefinition[] = [
@@ -17,4 +18,5 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...customerRank,
   ...customerDetail,
   ...customerDetailLists,
+  ...loginBindPhone,
 ];

@@ -31,6 +31,10 @@ import {
   CustomerRankListDto,
   CustomerRankListModel,
 } from '../customer_rank_page/models/customer_rank_list_model';
+import { InviterInfoModel } from '../login_bind_phone_page/models/inviter_info_model';
+import { LoginInfoDTODto, LoginSuccessModel } from '../login_bind_phone_page/models/login_success_model';
+import { LongitudeAndLatitudeAnalysisModel } from '../login_bind_phone_page/models/longitude_and_latitude_analysis_model';
+import { ShowBindEntranceModel } from '../login_bind_phone_page/models/show_bind_entrance_model';
 
 export const serializers = new SerializerRegistry('main', () => ({
   records: [
@@ -57,6 +61,12 @@ export const serializers = new SerializerRegistry('main', () => ({
     ListDto,
     SubOrderListDto,
     SubOrdersDto,
+    // phone binding
+    ShowBindEntranceModel,
+    LongitudeAndLatitudeAnalysisModel,
+    LoginSuccessModel,
+    LoginInfoDTODto,
+    InviterInfoModel,
   ],
   // payload types of the module's HttpResponse copy
   envelopes: [
@@ -67,6 +77,10 @@ export const serializers = new SerializerRegistry('main', () => ({
     CustomerWorkOrderListModel,
     CustomerBehaviorRecordsModel,
     CustomerReserveBrandListModel,
+    ShowBindEntranceModel,
+    LongitudeAndLatitudeAnalysisModel,
+    LoginSuccessModel,
+    InviterInfoModel,
     jsonValue,
   ],
 }));

@@ -1,33 +1,37 @@
-/** Plain text onto the system clipboard. */
+/** The system clipboard, plain text only. */
 
-/**
- * Puts `text` on the clipboard; resolves once it is there and rejects when no way of copying worked,
- * so a caller tells success only for a real copy.
- */
-export async function setClipboardText(text: string): Promise<void> {
+/** The clipboard's text; "" when it holds none. Fails when the platform refuses to read it. */
+export async function readClipboardText(): Promise<string> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (!clipboard?.readText) throw new Error('clipboard reading is not available');
+  const text: unknown = await clipboard.readText();
+  return typeof text === 'string' ? text : '';
+}
+
+/** Puts the text on the clipboard; true only when the copy worked. */
+export async function copyText(text: string): Promise<boolean> {
   const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
   if (clipboard?.writeText) {
     try {
       await clipboard.writeText(text);
-      return;
+      return true;
     } catch {
-      // Refused (no permission, not focused): the older way may still work in a WebView.
+      // A WebView without the permission: the selection copy below may still work.
     }
   }
-  if (!copyWithSelection(text)) throw new Error('clipboard unavailable');
+  return copyWithSelection(text);
 }
 
 function copyWithSelection(text: string): boolean {
-  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false;
+  if (typeof document === 'undefined' || !document.body) return false;
   const area = document.createElement('textarea');
   area.value = text;
   area.setAttribute('readonly', '');
   area.style.position = 'fixed';
   area.style.opacity = '0';
-  area.style.pointerEvents = 'none';
-  document.body.appendChild(area);
+  document.body.append(area);
+  area.select();
   try {
-    area.select();
     return document.execCommand('copy');
   } catch {
     return false;

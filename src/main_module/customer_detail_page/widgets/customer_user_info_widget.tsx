@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { UrlConverter } from '../../../extensions/string_extensions';
-import { setClipboardText } from '../../../platform/clipboard/clipboard';
+import { copyText } from '../../../platform/clipboard/clipboard';
 import { NetImage } from '../../../platform/net_image/net_image';
 import { w } from '../../../platform/screen/screen';
 import brandIcLogo from '../../assets/images/brand_ic_logo.svg';
@@ -34,13 +34,13 @@ export async function copyNickname(nickname: string | undefined): Promise<void> 
     showToast(COPY_FAILED_TEXT);
     return;
   }
+  let copied = false;
   try {
-    await setClipboardText(nickname);
+    copied = await copyText(nickname);
   } catch {
-    showToast(COPY_FAILED_TEXT);
-    return;
+    copied = false;
   }
-  showToast(COPY_DONE_TEXT);
+  showToast(copied ? COPY_DONE_TEXT : COPY_FAILED_TEXT);
 }
 
 export function CustomerUserInfoWidget({ visitorInfo }: { readonly visitorInfo: VisitorInfo }): ReactNode {
