@@ -1,63 +1,40 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VISITOR_INFO_PATH } from '../../../dev/backend/routes/customer_detail';
-import { initHttp, resetSharedHttpClientForTests } from '../../http_core/http';
-import { backendUrls, controlFor } from '../../http_core/http_test_support';
-import { type FakeHost, flushHost, installFakeHost } from '../../platform/bridge/fake_host';
+import { fixtureSession } from '../../../tests/setup/fixture_session';
+import { controlFor } from '../../http_core/http_test_support';
+import { flushHost } from '../../platform/bridge/fake_host';
 import { DeserializationError } from '../../platform/records/record_errors';
-import { buildGatewayPaths } from '../app/init_http_client';
 import { CustomerDetailCubit, CustomerIdError } from './customer_detail_cubit';
 import { CustomerDetailState, OrderType } from './customer_detail_state';
 
-const urls = backendUrls();
-const control = controlFor();
-
-let cookie = '';
-let testNo = 0;
-let host: FakeHost;
+const session = fixtureSession('customer-detail');
 let reportError: ReturnType<typeof vi.fn<(error: unknown) => void>>;
 let toasts: string[];
-const cubits: CustomerDetailCubit[] = [];
-
-beforeAll(() => {
-  resetSharedHttpClientForTests();
-  initHttp(
-    async () => '5.12.0',
-    urls.app,
-    async () => cookie,
-    urls.gateway,
-    buildGatewayPaths(),
-    [],
-  );
-});
 
 beforeEach(() => {
-  testNo += 1;
-  cookie = `cookie-customer-detail-${testNo}`;
-  host = installFakeHost();
   reportError = vi.fn<(error: unknown) => void>();
   toasts = [];
 });
 
-afterEach(async () => {
-  for (const cubit of cubits.splice(0)) cubit.close();
-  host.remove();
-  await control.clearFaults({ cookie });
-  await control.clearVariants({ cookie });
-});
+const control = controlFor();
+
+/** Clears this test's faults before its end (the session clears them again after it). */
+function clearFaults(): Promise<void> {
+  return control.clearFaults({ cookie: session.cookie });
+}
 
 function variant(name: string): Promise<void> {
-  return control.setVariant({ path: VISITOR_INFO_PATH, variant: name, cookie });
+  return session.variant(VISITOR_INFO_PATH, name);
 }
 
 function newCubit(params: Record<string, unknown> = { cuserId: 100002 }): CustomerDetailCubit {
-  const cubit = new CustomerDetailCubit(params, { reportError, showToast: (text) => toasts.push(text) });
-  cubits.push(cubit);
-  return cubit;
+  return session.own(
+    new CustomerDetailCubit(params, { reportError, showToast: (text) => toasts.push(text) }),
+  );
 }
 
-async function until(cubit: CustomerDetailCubit, check: (state: CustomerDetailState) => boolean) {
-  await vi.waitFor(() => expect(check(cubit.state)).toBe(true), { timeout: 5000, interval: 10 });
-}
+const until = (cubit: CustomerDetailCubit, check: (state: CustomerDetailState) => boolean) =>
+  session.until(cubit, check);
 
 /** A cubit whose first load has been handled. */
 async function started(params?: Record<string, unknown>): Promise<CustomerDetailCubit> {
@@ -75,15 +52,12 @@ async function reload(cubit: CustomerDetailCubit): Promise<void> {
 }
 
 async function queries(): Promise<string[]> {
-  return (await control.log({ cookie, path: VISITOR_INFO_PATH })).map((entry) => entry.query);
+  return (await session.requests(VISITOR_INFO_PATH)).map((entry) => entry.query);
 }
 
 async function clicks(): Promise<unknown[]> {
   await flushHost();
-  return host.calls
-    .filter((call) => call.method === 'trackData')
-    .map((call) => call.arguments)
-    .filter((map) => (map as { behaviourType?: string }).behaviourType === 'click');
+  return session.tracked().filter((map) => map.behaviourType === 'click');
 }
 
 describe('loading the customer', () => {
@@ -104,7 +78,7 @@ describe('loading the customer', () => {
     expect(cubit.state.visitorInfo.consumes).toHaveLength(3);
     expect(await queries()).toEqual(['cuserId=100002']);
     await flushHost();
-    expect(host.calls.map((call) => `${call.channel} ${call.method}`)).toContain(
+    expect(session.hostCalls().map((call) => `${call.channel} ${call.method}`)).toContain(
       'hybridNavigation setSystemUIOverlayStyle',
     );
     expect(toasts).toEqual([]);
@@ -151,10 +125,9 @@ describe('loading the customer', () => {
   });
 
   it('a false status toasts the server message and shows the error view; a retry recovers', async () => {
-    await control.setFault({
+    await session.fault({
       fault: 'statusFalse',
       path: VISITOR_INFO_PATH,
-      cookie,
       message: '顾客不存在',
       responseCode: 7,
     });
@@ -162,7 +135,7 @@ describe('loading the customer', () => {
     expect(cubit.state).toMatchObject({ loadingStatus: 'loadFail', status: 'error', first: false });
     expect(toasts).toEqual(['顾客不存在']);
 
-    await control.clearFaults({ cookie });
+    await clearFaults();
     await reload(cubit);
     expect(cubit.state).toMatchObject({ loadingStatus: 'loaded', status: 'normal' });
     expect(reportError).not.toHaveBeenCalled();
@@ -171,7 +144,7 @@ describe('loading the customer', () => {
   it('a failed retry keeps the customer of the last success', async () => {
     const cubit = await started();
     const loaded = cubit.state.visitorInfo;
-    await control.setFault({ fault: 'http500', path: VISITOR_INFO_PATH, cookie });
+    await session.fault({ fault: 'http500', path: VISITOR_INFO_PATH });
     await reload(cubit);
     expect(cubit.state).toMatchObject({ loadingStatus: 'loadFail', status: 'error' });
     expect(cubit.state.visitorInfo).toBe(loaded);
@@ -190,7 +163,7 @@ describe('loading the customer', () => {
   });
 
   it('a payload of the wrong kinds ends in the error view without a toast and is reported', async () => {
-    await control.setFault({ fault: 'wrongKinds', path: VISITOR_INFO_PATH, cookie });
+    await session.fault({ fault: 'wrongKinds', path: VISITOR_INFO_PATH });
     const cubit = await started();
     expect(cubit.state).toMatchObject({ loadingStatus: 'loadFail', status: 'error' });
     expect(toasts).toEqual([]);
@@ -199,7 +172,7 @@ describe('loading the customer', () => {
   });
 
   it('applies only the latest load: a slow earlier reply publishes and toasts nothing', async () => {
-    await control.setFault({ fault: 'delay', path: VISITOR_INFO_PATH, cookie, ms: 400, once: true });
+    await session.fault({ fault: 'delay', path: VISITOR_INFO_PATH, ms: 400, once: true });
     const cubit = newCubit();
     cubit.init();
     // The first request is under way with its delay; the second is answered at once with no customer.
@@ -211,10 +184,7 @@ describe('loading the customer', () => {
     const published: CustomerDetailState[] = [];
     cubit.subscribe((state) => published.push(state));
     await vi.waitFor(
-      async () =>
-        expect((await control.log({ cookie, path: VISITOR_INFO_PATH })).every((e) => e.status !== 0)).toBe(
-          true,
-        ),
+      async () => expect((await session.requests(VISITOR_INFO_PATH)).every((e) => e.status !== 0)).toBe(true),
       { timeout: 5000 },
     );
     await new Promise((resolve) => setTimeout(resolve, 150));
@@ -224,11 +194,11 @@ describe('loading the customer', () => {
 
   it('a superseded failure toasts nothing', async () => {
     await variant('failing');
-    await control.setFault({ fault: 'delay', path: VISITOR_INFO_PATH, cookie, ms: 300, once: true });
+    await session.fault({ fault: 'delay', path: VISITOR_INFO_PATH, ms: 300, once: true });
     const cubit = newCubit();
     cubit.init();
     await vi.waitFor(async () => expect(await queries()).toHaveLength(1));
-    await control.clearVariants({ cookie });
+    await variant('');
     cubit.init();
     await until(cubit, (s) => s.status === 'normal' && !s.first);
     await new Promise((resolve) => setTimeout(resolve, 600));
