@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { imageCdnBase } from '../../../extensions/string_extensions';
 import gsIcPreAddCart from '../../assets/images/gs_ic_pre_add_cart.svg';
 import { type GoodsItemModel, toGoodsItemModel } from '../../models/goods_item_model';
 import type { ListDto } from '../../models/goods_model';
@@ -45,7 +46,7 @@ describe('goods card', () => {
     const { view } = card(PRODUCT);
     const picture = view.container.querySelector('img[src*="goods/1.jpg"]');
     expect(picture?.getAttribute('src')).toBe(
-      'https://img.cdn.test/goods/1.jpg?x-oss-process=image/resize,w_342/format,webp',
+      `${imageCdnBase}goods/1.jpg?x-oss-process=image/resize,w_342/format,webp`,
     );
     expect(screen.queryByTestId('sale-out')).toBeNull();
     expect(view.container.textContent).toContain('¥19.9最多赚19.05');
@@ -115,7 +116,7 @@ describe('goods card', () => {
     expect(chips[0]?.style.color).toBe('rgba(17, 34, 51, 0.502)');
     expect(chips[1]?.style.borderColor).toBe('rgba(255, 77, 24, 0.4)');
     expect(chips[0]?.querySelector('img')?.getAttribute('src')).toBe(
-      'https://img.cdn.test/l/a___size28x14.png?x-oss-process=image/resize,w_56/format,webp',
+      `${imageCdnBase}l/a___size28x14.png?x-oss-process=image/resize,w_56/format,webp`,
     );
     expect(view.container.querySelectorAll('img[src*="l/b.png"]')).toHaveLength(1);
   });
