@@ -37,17 +37,17 @@ afterEach(async () => {
 });
 
 /** The dev host on "/goodsSimilar" for one product, in the given host, with a cookie of this test's own. */
-async function openSimilar(subBizType: number): Promise<Frame> {
+async function openSimilar(subBizType: number, pitemId = '880000'): Promise<Frame> {
   testNo += 1;
   cookie = `e2e-goods-similar-${process.pid}-${testNo}`;
   page = await newPhonePage(browser);
   const frame = await openDevHost(page, {
     route: '/goodsSimilar',
-    params: { pitemId: '880000' },
+    params: { pitemId },
     settings: { cookie, subBizType },
   });
   if (!frame) throw new Error('no container');
-  await frame.waitForSelector(CARDS);
+  await frame.waitForSelector(pitemId === '880000' ? CARDS : `${PAGE} [data-testid="error-view"]`);
   return frame;
 }
 
@@ -179,5 +179,16 @@ describe('"/goodsSimilar" in the dev host', () => {
     await frame.locator(`${PAGE} [aria-label="返回"]`).tap();
     await waitForLog(page, (entry) => entry.method === 'pop');
     expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  it('a product id that is not an integer shows the error view, asks nothing and is reported once', async () => {
+    const frame = await openSimilar(323, '12abc');
+    await frame.locator(`${PAGE} [data-testid="error-view"]`).getByText('刷新', { exact: true }).tap();
+    await expect.poll(async () => (await reportedErrors(page)).length).toBe(1);
+    expect((await reportedErrors(page))[0]).toContain('12abc');
+    await page.waitForTimeout(300);
+    expect(await bodies(CART_LIST_PATH)).toEqual([]);
+    expect(await bodies(CART_ITEM_COUNT_PATH)).toEqual([]);
+    expect(await reportedErrors(page)).toHaveLength(1);
   });
 });
