@@ -9,6 +9,7 @@ import cmsActivity from './cms_activity';
 import customerDetail from './customer_detail';
 import customerDetailLists from './customer_detail_lists';
 import customerRank from './customer_rank';
+import goodsSimilar from './goods_similar';
 import loginBindPhone from './login_bind_phone';
 import testPaths from './test_paths';
 
@@ -18,5 +19,6 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...customerRank,
   ...customerDetail,
   ...customerDetailLists,
+  ...goodsSimilar,
   ...loginBindPhone,
 ];
