@@ -5,8 +5,14 @@
  * `fixtures/<screen>/`, and list it here.
  */
 import type { RouteDefinition } from '../registry';
+import category from './category';
 import cmsActivity from './cms_activity';
 import customerRank from './customer_rank';
 import testPaths from './test_paths';
 
-export const allRoutes: readonly RouteDefinition[] = [...testPaths, ...cmsActivity, ...customerRank];
+export const allRoutes: readonly RouteDefinition[] = [
+  ...testPaths,
+  ...cmsActivity,
+  ...customerRank,
+  ...category,
+];
