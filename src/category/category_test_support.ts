@@ -24,10 +24,15 @@ export const CATEGORY_PATHS: readonly string[] = [
 /** A test's own cookie, so that its switches and its log are its own. */
 export class CategoryTestSession {
   cookie = '';
-  host!: FakeHost;
+  private _host: FakeHost | undefined;
   private testNo = 0;
 
   constructor(private readonly name: string) {}
+
+  get host(): FakeHost {
+    if (!this._host) throw new Error('start() first');
+    return this._host;
+  }
 
   setUpHttp(): void {
     resetSharedHttpClientForTests();
@@ -47,13 +52,15 @@ export class CategoryTestSession {
     this.testNo += 1;
     this.cookie = `cookie-category-${this.name}-${this.testNo}`;
     resetToastsForTests();
-    this.host = installFakeHost((call) =>
+    this._host = installFakeHost((call) =>
       call.method === 'getSubBizType' ? { result: subBizType } : { result: null },
     );
   }
 
   async finish(): Promise<void> {
-    this.host.remove();
+    if (!this._host) return;
+    this._host.remove();
+    this._host = undefined;
     await control.clearFaults({ cookie: this.cookie });
     await control.clearVariants({ cookie: this.cookie });
   }
