@@ -177,12 +177,16 @@ async function drag(session: Session, fromY: number, toY: number): Promise<void>
 
 // The customer ranking.
 
-const RANK_ROWS = '[data-page="customerRank"] [data-visibility-key]';
+/** The ranking's list, which draws only the rows near the view and tells how many it holds. */
+const RANK_LIST = '[data-page="customerRank"] [data-windowed-rows]';
 const TIME_TABS = '[data-testid="customer-rank-time-tabs"]';
 const ERROR_VIEW = '[data-page="customerRank"] [data-testid="error-view"]';
 
 async function rankRowCount(frame: Frame): Promise<number> {
-  return frame.locator(RANK_ROWS).count();
+  return frame.evaluate(
+    (selector) => Number(document.querySelector(selector)?.getAttribute('data-windowed-rows') ?? 0),
+    RANK_LIST,
+  );
 }
 
 /**
@@ -209,10 +213,11 @@ async function rankIdle(frame: Frame, rows: number): Promise<number> {
         document.querySelector('[data-testid="customer-rank-placeholder"]') === null &&
         header !== 'refreshing' &&
         footer !== 'loading' &&
-        document.querySelectorAll(selector as string).length >= (least as number)
+        Number(document.querySelector(selector as string)?.getAttribute('data-windowed-rows') ?? 0) >=
+          (least as number)
       );
     },
-    [RANK_ROWS, rows] as const,
+    [RANK_LIST, rows] as const,
     { timeout: 30_000 },
   );
   return rankRowCount(frame);
@@ -229,7 +234,7 @@ async function rankConfigError(frame: Frame): Promise<void> {
 async function rankListError(frame: Frame): Promise<void> {
   await shows(frame, ERROR_VIEW);
   expect(await frame.locator(TIME_TABS).count()).toBe(1);
-  expect(await frame.locator(RANK_ROWS).count()).toBe(0);
+  expect(await frame.locator(RANK_LIST).count()).toBe(0);
 }
 
 async function tapRefresh(frame: Frame): Promise<void> {

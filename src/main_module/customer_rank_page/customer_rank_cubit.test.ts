@@ -1,63 +1,31 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONFIG_PATH, RANKING_PATH } from '../../../dev/backend/routes/customer_rank';
-import { initHttp, resetSharedHttpClientForTests } from '../../http_core/http';
-import { backendUrls, controlFor } from '../../http_core/http_test_support';
-import { type FakeHost, flushHost, installFakeHost } from '../../platform/bridge/fake_host';
+import { fixtureSession } from '../../../tests/setup/fixture_session';
+import { controlFor } from '../../http_core/http_test_support';
+import { flushHost } from '../../platform/bridge/fake_host';
 import { DeserializationError } from '../../platform/records/record_errors';
-import { buildGatewayPaths } from '../app/init_http_client';
 import { buildModuleRoute } from '../common/utils';
 import { CustomerRankCubit } from './customer_rank_cubit';
 import type { CustomerRankState } from './customer_rank_state';
 
-const urls = backendUrls();
+const session = fixtureSession('customer-rank');
 const control = controlFor();
-
-// Every test has its own cookie, so that its switches and its log are its own.
-let cookie = '';
-let testNo = 0;
-let host: FakeHost;
 let reportError: ReturnType<typeof vi.fn<(error: unknown) => void>>;
-const cubits: CustomerRankCubit[] = [];
-
-beforeAll(() => {
-  resetSharedHttpClientForTests();
-  initHttp(
-    async () => '5.12.0',
-    urls.app,
-    async () => cookie,
-    urls.gateway,
-    buildGatewayPaths(),
-    [],
-  );
-});
 
 beforeEach(() => {
-  testNo += 1;
-  cookie = `cookie-customer-rank-${testNo}`;
-  host = installFakeHost();
   reportError = vi.fn<(error: unknown) => void>();
 });
 
-afterEach(async () => {
-  for (const cubit of cubits.splice(0)) cubit.close();
-  host.remove();
-  await control.clearFaults({ cookie });
-  await control.clearVariants({ cookie });
-});
-
 function variant(path: string, name: string): Promise<void> {
-  return control.setVariant({ path, variant: name, cookie });
+  return session.variant(path, name);
 }
 
 function newCubit(): CustomerRankCubit {
-  const cubit = new CustomerRankCubit({ reportError });
-  cubits.push(cubit);
-  return cubit;
+  return session.own(new CustomerRankCubit({ reportError }));
 }
 
-async function until(cubit: CustomerRankCubit, check: (state: CustomerRankState) => boolean) {
-  await vi.waitFor(() => expect(check(cubit.state)).toBe(true), { timeout: 5000, interval: 10 });
-}
+const until = (cubit: CustomerRankCubit, check: (state: CustomerRankState) => boolean) =>
+  session.until(cubit, check);
 
 /** A started ranking with its first page in. */
 async function started(): Promise<CustomerRankCubit> {
@@ -69,7 +37,7 @@ async function started(): Promise<CustomerRankCubit> {
 
 /** The ranking request bodies, as sent. */
 async function rankingBodies(): Promise<string[]> {
-  return (await control.log({ cookie, path: RANKING_PATH })).map((entry) => entry.body);
+  return (await control.log({ cookie: session.cookie, path: RANKING_PATH })).map((entry) => entry.body);
 }
 
 async function pageNos(): Promise<number[]> {
@@ -79,14 +47,15 @@ async function pageNos(): Promise<number[]> {
 /** Waits until the back end has answered every request of this test, then for the client to read them. */
 async function allAnswered(): Promise<void> {
   await vi.waitFor(
-    async () => expect((await control.log({ cookie })).every((entry) => entry.status !== 0)).toBe(true),
+    async () =>
+      expect((await control.log({ cookie: session.cookie })).every((entry) => entry.status !== 0)).toBe(true),
     { timeout: 5000, interval: 20 },
   );
   await new Promise((resolve) => setTimeout(resolve, 150));
 }
 
 function clicks(): unknown[] {
-  return host.calls
+  return session.host.calls
     .filter((call) => call.method === 'trackData')
     .map((call) => call.arguments)
     .filter((map) => (map as { behaviourType?: string }).behaviourType === 'click');
@@ -116,7 +85,7 @@ describe('start', () => {
     expect(state.refreshController.footerStatus).toBe('idle');
     expect(await rankingBodies()).toEqual(['{"pageNo":1,"pageSize":20,"orderField":"amount","timeType":1}']);
     await flushHost();
-    expect(host.calls.map((call) => `${call.channel} ${call.method}`)).toContain(
+    expect(session.host.calls.map((call) => `${call.channel} ${call.method}`)).toContain(
       'hybridNavigation setSystemUIOverlayStyle',
     );
     expect(reportError).not.toHaveBeenCalled();
@@ -138,7 +107,7 @@ describe('start', () => {
       expect(cubit.state.loadingStatus).toBe('loadFail');
       expect(cubit.state.rankTimeTabState).toBeNull();
 
-      await control.clearVariants({ cookie });
+      await control.clearVariants({ cookie: session.cookie });
       const published: CustomerRankState[] = [];
       cubit.subscribe((state) => published.push(state));
       const retry = cubit.onInit();
@@ -161,7 +130,7 @@ describe('paging', () => {
     expect(cubit.state.pageNo).toBe(3);
     expect(cubit.state.rankList).toHaveLength(60);
 
-    await control.setFault({ fault: 'http500', path: RANKING_PATH, cookie, once: true });
+    await control.setFault({ fault: 'http500', path: RANKING_PATH, cookie: session.cookie, once: true });
     controller.beginLoading();
     await cubit.onLoadMore();
     expect(controller.footerStatus).toBe('failed');
@@ -289,7 +258,7 @@ describe('selections', () => {
     if (!row) throw new Error('no rows');
     cubit.onClickRankItem(row);
     await flushHost();
-    const opens = host.calls.filter((call) => call.method === 'open');
+    const opens = session.host.calls.filter((call) => call.method === 'open');
     expect(opens.map((call) => call.arguments)).toEqual([
       { url: buildModuleRoute('/customerDetail', { cuserId: row.cuserId }) },
     ]);
@@ -310,7 +279,7 @@ describe('refresh', () => {
     expect(cubit.state).toMatchObject({ listLoadingStatus: 'loadFail', pageNo: 2 });
     expect(cubit.state.rankList).toHaveLength(40);
 
-    await control.clearVariants({ cookie });
+    await control.clearVariants({ cookie: session.cookie });
     const published: CustomerRankState[] = [];
     cubit.subscribe((state) => published.push(state));
     await cubit.onRefresh();
@@ -325,7 +294,7 @@ describe('refresh', () => {
     expect(cubit.state.rankList).toEqual([]);
     expect(cubit.state.refreshController.footerStatus).toBe('noMore');
 
-    await control.clearVariants({ cookie });
+    await control.clearVariants({ cookie: session.cookie });
     const published: CustomerRankState[] = [];
     cubit.subscribe((state) => published.push(state));
     await cubit.onRefresh();
@@ -352,7 +321,13 @@ describe('replies of a superseded load', () => {
     ],
   ])('a slow reply of %s arriving after the current selection changes nothing', async (_, start) => {
     const cubit = await started();
-    await control.setFault({ fault: 'delay', ms: 400, path: RANKING_PATH, cookie, once: true });
+    await control.setFault({
+      fault: 'delay',
+      ms: 400,
+      path: RANKING_PATH,
+      cookie: session.cookie,
+      once: true,
+    });
     void start(cubit);
     const avg = cubit.state.rankOrderTabState?.orderFields[2];
     if (!avg) throw new Error('fixture lacks sort fields');
@@ -364,15 +339,17 @@ describe('replies of a superseded load', () => {
     await allAnswered();
     expect(cubit.state).toBe(current);
     expect(cubit.state.refreshController.headerStatus).toBe('idle');
-    expect((await control.log({ cookie, path: RANKING_PATH })).some((entry) => entry.fault === 'delay')).toBe(
-      true,
-    );
+    expect(
+      (await control.log({ cookie: session.cookie, path: RANKING_PATH })).some(
+        (entry) => entry.fault === 'delay',
+      ),
+    ).toBe(true);
   });
 });
 
 describe('errors that are not request failures', () => {
   it('wrong kinds in a first page end in loadFail and reach the error report', async () => {
-    await control.setFault({ fault: 'wrongKinds', path: RANKING_PATH, cookie });
+    await control.setFault({ fault: 'wrongKinds', path: RANKING_PATH, cookie: session.cookie });
     const cubit = await started();
     expect(cubit.state.listLoadingStatus).toBe('loadFail');
     expect(reportError).toHaveBeenCalledTimes(1);
@@ -382,7 +359,7 @@ describe('errors that are not request failures', () => {
   it('wrong kinds end a load-more and a refresh in their failed states before the report', async () => {
     const cubit = await started();
     const controller = cubit.state.refreshController;
-    await control.setFault({ fault: 'wrongKinds', path: RANKING_PATH, cookie });
+    await control.setFault({ fault: 'wrongKinds', path: RANKING_PATH, cookie: session.cookie });
     reportError.mockImplementation(() => {
       // Already in the failure state when the report goes out.
       expect(controller.footerStatus === 'failed' || controller.headerStatus === 'failed').toBe(true);
@@ -400,7 +377,7 @@ describe('errors that are not request failures', () => {
   });
 
   it('wrong kinds in the configuration fail the page and reach the error report', async () => {
-    await control.setFault({ fault: 'wrongKinds', path: CONFIG_PATH, cookie });
+    await control.setFault({ fault: 'wrongKinds', path: CONFIG_PATH, cookie: session.cookie });
     const cubit = newCubit();
     await cubit.onInit();
     expect(cubit.state.loadingStatus).toBe('loadFail');
