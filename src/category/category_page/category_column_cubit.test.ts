@@ -1,41 +1,32 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { flushHost } from '../../platform/bridge/fake_host';
 import { DeserializationError } from '../../platform/records/record_errors';
-import { CategoryTestSession, control, fakeLoading, toastTexts, until } from '../category_test_support';
+import { resetToastsForTests } from '../../platform/toast/toast_store';
+import { answerSubBizType, clickNames, fakeLoading, toastTexts, until } from '../category_test_support';
 import { CATEGORY_LIST_PATH, EDITOR_CATEGORY_LIST_PATH } from '../repository/category_repository';
 import { CategoryEditorCubit } from './category_editor_cubit';
 import { CategoryFilterCubit } from './category_filter_cubit';
 import { CategoryPageCubit } from './category_page_cubit';
 
-const session = new CategoryTestSession('column');
-const closing: { close(): void }[] = [];
+const session = fixtureSession('category-column', { respond: answerSubBizType(323) });
 let reportError: ReturnType<typeof vi.fn<(error: unknown) => void>>;
 let loading: ReturnType<typeof fakeLoading>;
 let page: CategoryPageCubit;
 
-beforeAll(() => session.setUpHttp());
 beforeEach(() => {
-  session.start();
+  resetToastsForTests();
   reportError = vi.fn<(error: unknown) => void>();
   loading = fakeLoading();
-  page = new CategoryPageCubit({ reportError });
-  closing.push(page);
-});
-afterEach(async () => {
-  for (const cubit of closing.splice(0)) cubit.close();
-  await session.finish();
+  page = session.own(new CategoryPageCubit({ reportError }));
 });
 
 function filter(defaultCategoryId: number | null = null): CategoryFilterCubit {
-  const cubit = new CategoryFilterCubit({ loading, defaultCategoryId, page, reportError });
-  closing.push(cubit);
-  return cubit;
+  return session.own(new CategoryFilterCubit({ loading, defaultCategoryId, page, reportError }));
 }
 
 function editor(defaultCategoryId: number | null = null): CategoryEditorCubit {
-  const cubit = new CategoryEditorCubit({ loading, defaultCategoryId, page, reportError });
-  closing.push(cubit);
-  return cubit;
+  return session.own(new CategoryEditorCubit({ loading, defaultCategoryId, page, reportError }));
 }
 
 describe('filter column', () => {
@@ -89,7 +80,7 @@ describe('filter column', () => {
       '{"categoryId":105}',
       '{"categoryId":-2}',
     ]);
-    expect(session.clickNames()).toEqual([
+    expect(clickNames(session)).toEqual([
       'brandFilterSideItem',
       'brandFilterSideItem',
       'brandFilterSideItem',
@@ -104,7 +95,7 @@ describe('filter column', () => {
     await cubit.init();
     expect(cubit.state).toMatchObject({ status: 'error', categoryId: 106 });
     expect(toastTexts()).toEqual(['系统繁忙，请稍后再试']);
-    await control.clearVariants({ cookie: session.cookie });
+    await session.variant(CATEGORY_LIST_PATH, '');
     await cubit.init();
     expect(cubit.state).toMatchObject({ status: 'normal', categoryId: 106 });
     expect(loading.count).toBe(0);
@@ -122,11 +113,10 @@ describe('filter column', () => {
   });
 
   it('only the latest of two loads publishes', async () => {
-    await control.setFault({
+    await session.fault({
       fault: 'delay',
       ms: 400,
       path: CATEGORY_LIST_PATH,
-      cookie: session.cookie,
       once: true,
     });
     const cubit = filter(101);

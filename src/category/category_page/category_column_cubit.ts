@@ -3,11 +3,11 @@
  * select the remembered, default or first category, and publish only the latest load's outcome.
  */
 import { type Draft, produce } from 'immer';
-import { ModuleException } from '../../http_core/exceptions';
 import { Cubit } from '../../platform/cubit/cubit';
+import { type Latest, LatestRequest } from '../../platform/paging/latest_request';
 import type { Int } from '../../platform/records/record';
 import { type ErrorReporter, handleCategoryError, passOnToErrorZone } from '../common/failures';
-import type { LoadingCounter } from '../common/loading_overlay';
+import { type LoadingCounter, withLoading } from '../common/loading_overlay';
 import { Status } from '../common/widgets/status_widget';
 import type { CategoryModel, MarketCategoryListDto } from '../models/category_model';
 import { chooseCategoryId } from './category_choice';
@@ -28,7 +28,8 @@ export abstract class CategoryColumnCubit<S extends CategoryColumnState> extends
   protected readonly reportError: ErrorReporter;
   private readonly _loading: LoadingCounter;
   private readonly _defaultCategoryId: Int | null;
-  private _generation = 0;
+  /** A second "刷新" supersedes the load before it. */
+  private readonly _latest = new LatestRequest();
 
   protected constructor(initial: S, options: CategoryColumnOptions) {
     super(initial);
@@ -48,31 +49,33 @@ export abstract class CategoryColumnCubit<S extends CategoryColumnState> extends
 
   /** Loads the list; "刷新" calls it again. */
   async init(): Promise<void> {
-    this._generation += 1;
-    const generation = this._generation;
-    this._loading.showLoading();
+    let outcome: Latest<CategoryModel | undefined>;
     try {
-      const answer = await this.fetchCategories();
-      if (generation !== this._generation) return;
-      const list = answer?.marketCategoryList ?? [];
-      const categoryId = chooseCategoryId(list, this.state.categoryId, this._defaultCategoryId);
-      this.update((state) => {
-        state.status = list.length > 0 ? Status.normal : Status.empty;
-        state.categoryId = categoryId;
-        this.applyLoaded(state, list, answer);
-      });
+      outcome = await this._load();
     } catch (error) {
-      if (generation === this._generation) {
-        this.update((state) => {
-          state.status = Status.error;
-        });
-        handleCategoryError(error, this.reportError);
-      } else if (!(error instanceof ModuleException)) {
-        this.reportError(error);
-      }
-    } finally {
-      this._loading.dismissLoading();
+      this.update((state) => {
+        state.status = Status.error;
+      });
+      handleCategoryError(error, this.reportError);
+      return;
     }
+    if (!outcome.current) return;
+    const answer = outcome.value;
+    const list = answer?.marketCategoryList ?? [];
+    const categoryId = chooseCategoryId(list, this.state.categoryId, this._defaultCategoryId);
+    this.update((state) => {
+      state.status = list.length > 0 ? Status.normal : Status.empty;
+      state.categoryId = categoryId;
+      this.applyLoaded(state, list, answer);
+    });
+  }
+
+  protected override onClose(): void {
+    this._latest.supersede();
+  }
+
+  private _load(): Promise<Latest<CategoryModel | undefined>> {
+    return this._latest.run((signal) => withLoading(this._loading, () => this.fetchCategories(), signal));
   }
 
   protected update(recipe: (state: Draft<S>) => void): void {

@@ -1,8 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OFF_SHELF_ROWS, ON_SHELF_ROWS } from '../../../dev/backend/routes/category';
+import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { flushHost } from '../../platform/bridge/fake_host';
 import { memoryPreferences, type Preferences } from '../../platform/preferences/preferences';
-import { CategoryTestSession, control, fakeLoading, toastTexts, until } from '../category_test_support';
+import { resetToastsForTests } from '../../platform/toast/toast_store';
+import {
+  answerSubBizType,
+  clickNames,
+  fakeLoading,
+  rawBodies,
+  toastTexts,
+  until,
+} from '../category_test_support';
 import { BRAND_LIST_PATH, BRAND_SHELF_PATH } from '../repository/category_repository';
 import {
   type AskToDismount,
@@ -11,37 +20,32 @@ import {
 } from './category_editor_brand_list_cubit';
 import { type CategoryEditorBrandListState, editorEmptyText } from './category_editor_brand_list_state';
 
-const session = new CategoryTestSession('editor-brands');
-const cubits: CategoryEditorBrandListCubit[] = [];
+const session = fixtureSession('category-editor-brands', { respond: answerSubBizType(323) });
 let reportError: ReturnType<typeof vi.fn<(error: unknown) => void>>;
 let loading: ReturnType<typeof fakeLoading>;
 let preferences: Preferences;
 
-beforeAll(() => session.setUpHttp());
 beforeEach(() => {
-  session.start();
+  resetToastsForTests();
   reportError = vi.fn<(error: unknown) => void>();
   loading = fakeLoading();
   preferences = memoryPreferences();
-});
-afterEach(async () => {
-  for (const cubit of cubits.splice(0)) cubit.close();
-  await session.finish();
 });
 
 const rows = (state: CategoryEditorBrandListState) => state.brandListModel.brandList ?? [];
 const ids = (state: CategoryEditorBrandListState) => rows(state).map((row) => row.brandId);
 
 async function started(): Promise<CategoryEditorBrandListCubit> {
-  const cubit = new CategoryEditorBrandListCubit({ categoryId: 101, loading, preferences, reportError });
-  cubits.push(cubit);
+  const cubit = session.own(
+    new CategoryEditorBrandListCubit({ categoryId: 101, loading, preferences, reportError }),
+  );
   cubit.init();
   await until(() => cubit.state.hasNext !== null || cubit.state.status !== 'normal');
   return cubit;
 }
 
 async function shelfBodies(): Promise<string[]> {
-  return session.rawBodies(BRAND_SHELF_PATH);
+  return rawBodies(session, BRAND_SHELF_PATH);
 }
 
 /** A confirmation that answers as told and counts how often it was shown. */
@@ -63,7 +67,7 @@ describe('tabs and pages', () => {
     await cubit.onLoading();
     expect(cubit.state).toMatchObject({ pageNo: 2, hasNext: false });
     expect(rows(cubit.state)).toHaveLength(ON_SHELF_ROWS);
-    expect(await session.rawBodies(BRAND_LIST_PATH)).toEqual([
+    expect(await rawBodies(session, BRAND_LIST_PATH)).toEqual([
       '{"subBizType":323,"pageSize":20,"pageNo":1,"categoryId":101,"shelfStatus":1}',
       '{"subBizType":323,"pageSize":20,"pageNo":2,"categoryId":101,"shelfStatus":1}',
     ]);
@@ -82,10 +86,9 @@ describe('tabs and pages', () => {
 
   it('a failed next page replaces the rows with the error view; "刷新" loads page 1', async () => {
     const cubit = await started();
-    await control.setFault({
+    await session.fault({
       fault: 'statusFalse',
       path: BRAND_LIST_PATH,
-      cookie: session.cookie,
       once: true,
       message: '服务异常',
     });
@@ -143,7 +146,7 @@ describe('shelf actions', () => {
     expect(toastTexts()).toEqual(['上架成功']);
     expect(ids(cubit.state)).not.toContain(brand?.brandId);
     await flushHost();
-    expect(session.clickNames()).toEqual(['brandItemManageUp']);
+    expect(clickNames(session)).toEqual(['brandItemManageUp']);
   });
 
   it('tick and "取消" stores the preference and sends nothing; the next take-down sends at once', async () => {
@@ -164,7 +167,7 @@ describe('shelf actions', () => {
   });
 
   it('"继续提交" without the tick takes the brand off and the next take-down asks again', async () => {
-    session.host.respond = (call) => (call.method === 'getSubBizType' ? { result: 301 } : { result: null });
+    session.respond(answerSubBizType(301));
     const cubit = await started();
     const [first, second] = rows(cubit.state);
     const ask = answering(true, false);
@@ -222,11 +225,10 @@ describe('shelf actions', () => {
 
   it('a shelf reply that arrives after a tab change changes no rows of the new tab', async () => {
     const cubit = await started();
-    await control.setFault({
+    await session.fault({
       fault: 'delay',
       ms: 300,
       path: BRAND_SHELF_PATH,
-      cookie: session.cookie,
       once: true,
     });
     const taking = cubit.onShelfAllClick();

@@ -4,7 +4,9 @@
  */
 import { castDraft, type Draft, produce } from 'immer';
 import { Cubit } from '../../platform/cubit/cubit';
+import { LatestRequest } from '../../platform/paging/latest_request';
 import { PagedList } from '../../platform/paging/paged_list';
+import { appendRows, frozenRows } from '../../platform/paging/rows';
 import { getPreferences, type Preferences } from '../../platform/preferences/preferences';
 import type { Int } from '../../platform/records/record';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
@@ -47,8 +49,8 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
   private readonly _preferences: Preferences;
   private readonly _reportError: ErrorReporter;
   private readonly _list: PagedList<BrandPage>;
-  /** Moves with every tab change: a shelf reply of an older tab changes no rows. */
-  private _tab = 0;
+  /** Shelf requests of the current tab: a reply after a tab change changes nothing. */
+  private readonly _tab = new LatestRequest();
 
   constructor(options: CategoryEditorBrandListCubitOptions) {
     super(CategoryEditorBrandListState.initState(options.categoryId));
@@ -59,17 +61,17 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
       fetchPage: ({ pageNo, kind, signal }) =>
         kind === 'more' ? this._fetch(pageNo) : withLoading(this._loading, () => this._fetch(pageNo), signal),
       hasMore: (page) => page.hasNext,
-      apply: (page, { kind, pageNo }) =>
+      apply: (page, { kind, pageNo }) => {
+        const first = kind !== 'more';
+        const rows = frozenRows(page.brands, (row) => row);
+        const brandList = first ? rows : appendRows(this.state.brandListModel.brandList ?? [], rows);
         this._update((state) => {
-          const first = kind !== 'more';
-          state.status = first && !page.hasNext && page.brands.length === 0 ? Status.empty : Status.normal;
+          state.status = first && !page.hasNext && rows.length === 0 ? Status.empty : Status.normal;
           state.hasNext = page.hasNext;
           state.pageNo = pageNo;
-          const rows = castDraft(page.brands);
-          state.brandListModel.brandList = first
-            ? rows
-            : [...(state.brandListModel.brandList ?? []), ...rows];
-        }),
+          state.brandListModel.brandList = castDraft(brandList);
+        });
+      },
       fail: (error) => {
         // A failed next page too: the error view replaces the rows.
         this._update((state) => {
@@ -99,7 +101,7 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
 
   onShelfStatusChange(shelf: boolean): void {
     if (shelf === this.state.shelf) return;
-    this._tab += 1;
+    this._tab.supersede();
     this._update((state) => {
       state.shelf = shelf;
       state.hasNext = null;
@@ -146,6 +148,7 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
   }
 
   protected override onClose(): void {
+    this._tab.supersede();
     this._list.dispose();
   }
 
@@ -157,29 +160,29 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
 
   private async _brandShelf(categoryId: Int | null, brandId: Int | null): Promise<void> {
     const up = !this.state.shelf;
-    const tab = this._tab;
     try {
-      await withLoading(this._loading, () => brandShelf(brandId, categoryId, up));
+      const outcome = await this._tab.within(() =>
+        withLoading(this._loading, () => brandShelf(brandId, categoryId, up)),
+      );
+      if (!outcome.current) return;
     } catch (error) {
       handleCategoryError(error, this._reportError);
       return;
     }
     showBasicToast(up ? '上架成功' : '下架成功');
-    if (tab === this._tab) {
-      if (brandId === null) {
-        this._update((state) => {
-          state.status = Status.empty;
-          state.hasNext = null;
-          state.brandListModel.brandList = [];
-        });
-        void this._list.loadFirst();
-      } else {
-        this._update((state) => {
-          state.brandListModel.brandList = (state.brandListModel.brandList ?? []).filter(
-            (row) => row.brandId !== brandId,
-          );
-        });
-      }
+    if (brandId === null) {
+      this._update((state) => {
+        state.status = Status.empty;
+        state.hasNext = null;
+        state.brandListModel.brandList = [];
+      });
+      void this._list.loadFirst();
+    } else {
+      this._update((state) => {
+        state.brandListModel.brandList = (state.brandListModel.brandList ?? []).filter(
+          (row) => row.brandId !== brandId,
+        );
+      });
     }
     const event = `brandItemManage${brandId === null ? 'All' : ''}${up ? 'Up' : 'Down'}`;
     trackCategoryEvent(event, { extra: { categoryId, brandId } });

@@ -1,8 +1,10 @@
 /** The shelf editor's brand list: two tabs, the brands with their shelf buttons, "全部上架". */
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import type { Int } from '../../platform/records/record';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { WindowedRows } from '../../platform/refresh/windowed_rows';
+import { w } from '../../platform/screen/screen';
 import { openByRoute } from '../common/utils';
 import { LoadingController } from '../common/widgets/common_loading';
 import { BasicStatusWidget } from '../common/widgets/status_widget';
@@ -54,6 +56,9 @@ function ShelfBar(): ReactNode {
   );
 }
 
+/** Brand rows are exactly 79 high. */
+const editRowHeight = (): number => w(79);
+
 function ListArea(): ReactNode {
   const cubit = useCubit(CategoryEditorBrandListCubit);
   const status = useCubitSelector(CategoryEditorBrandListCubit, (state) => state.status);
@@ -62,6 +67,15 @@ function ListArea(): ReactNode {
   const rows = useCubitSelector(
     CategoryEditorBrandListCubit,
     (state) => state.brandListModel.brandList ?? [],
+  );
+  // A brand id may be missing; the position keeps the keys apart.
+  const rowKey = useCallback((index: number) => `${String(rows[index]?.brandId)}:${index}`, [rows]);
+  const renderRow = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row ? <EditRow row={row} shelf={shelf} /> : null;
+    },
+    [rows, shelf],
   );
   return (
     <div className={styles.listArea}>
@@ -80,10 +94,13 @@ function ListArea(): ReactNode {
           onRefresh={() => cubit.onRefresh()}
           onLoading={() => cubit.onLoading()}
         >
-          {rows.map((row, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: an id may be missing; position keeps rows apart
-            <EditRow key={`${String(row.brandId)}:${index}`} row={row} shelf={shelf} />
-          ))}
+          <WindowedRows
+            count={rows.length}
+            rowHeight={editRowHeight}
+            fixedHeight
+            rowKey={rowKey}
+            renderRow={renderRow}
+          />
         </RefreshList>
         {!shelf && rows.length > 0 ? (
           <button

@@ -1,7 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARK_ROWS } from '../../../dev/backend/routes/category';
+import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { flushHost } from '../../platform/bridge/fake_host';
-import { CategoryTestSession, control, fakeLoading, toastTexts, until } from '../category_test_support';
+import { resetToastsForTests } from '../../platform/toast/toast_store';
+import { answerSubBizType, fakeLoading, rawBodies, toastTexts, until } from '../category_test_support';
 import {
   APPLY_FOR_BACK_PATH,
   BRAND_PARK_LIST_PATH,
@@ -11,26 +13,18 @@ import {
 import { CategoryFilterParkListCubit } from './category_filter_park_list_cubit';
 import type { CategoryFilterParkListState } from './category_filter_park_list_state';
 
-const session = new CategoryTestSession('park-list');
-const cubits: CategoryFilterParkListCubit[] = [];
+const session = fixtureSession('category-park-list', { respond: answerSubBizType(323) });
 let reportError: ReturnType<typeof vi.fn<(error: unknown) => void>>;
 let loading: ReturnType<typeof fakeLoading>;
 
-beforeAll(() => session.setUpHttp());
 beforeEach(() => {
-  session.start();
+  resetToastsForTests();
   reportError = vi.fn<(error: unknown) => void>();
   loading = fakeLoading();
 });
-afterEach(async () => {
-  for (const cubit of cubits.splice(0)) cubit.close();
-  await session.finish();
-});
 
 function newCubit(categoryId: number | null = 101, focus = false): CategoryFilterParkListCubit {
-  const cubit = new CategoryFilterParkListCubit({ categoryId, focus, loading, reportError });
-  cubits.push(cubit);
-  return cubit;
+  return session.own(new CategoryFilterParkListCubit({ categoryId, focus, loading, reportError }));
 }
 
 const parks = (state: CategoryFilterParkListState) => state.packListModel.brandParkSList ?? [];
@@ -61,10 +55,10 @@ describe('start', () => {
     });
     expect(parks(cubit.state)).toHaveLength(20);
     expect(cubit.refreshController.footerStatus).toBe('idle');
-    expect(await session.rawBodies(CATEGORY_SALE_STATUS_SORT_PATH)).toEqual([
+    expect(await rawBodies(session, CATEGORY_SALE_STATUS_SORT_PATH)).toEqual([
       '{"subBizType":323,"categoryId":101,"focus":false}',
     ]);
-    expect(await session.rawBodies(BRAND_PARK_LIST_PATH)).toEqual([
+    expect(await rawBodies(session, BRAND_PARK_LIST_PATH)).toEqual([
       '{"subBizType":323,"categoryId":101,"saleStatus":2,"sortType":1,"pageSize":20,"pageNo":1}',
     ]);
     expect(loading.shown).toBe(2);
@@ -82,7 +76,7 @@ describe('start', () => {
     expect(brands(cubit.state)).toHaveLength(20);
     expect(brands(cubit.state)[0]?.applyForBackStatus).toBe(1);
     expect(await session.bodies(BRAND_PARK_LIST_PATH)).toEqual([]);
-    expect(await session.rawBodies(FOCUS_LIST_PATH)).toEqual([
+    expect(await rawBodies(session, FOCUS_LIST_PATH)).toEqual([
       '{"subBizType":323,"pageSize":20,"pageNo":1,"categoryId":-2,"saleStatus":2}',
     ]);
   });
@@ -92,7 +86,7 @@ describe('start', () => {
     await session.variant(FOCUS_LIST_PATH, 'empty');
     const cubit = await started(-2, true);
     expect(cubit.state).toMatchObject({ saleStatus: null, status: 'empty', hasNext: false });
-    expect(await session.rawBodies(FOCUS_LIST_PATH)).toEqual([
+    expect(await rawBodies(session, FOCUS_LIST_PATH)).toEqual([
       '{"subBizType":323,"pageSize":20,"pageNo":1,"categoryId":-2,"saleStatus":null}',
     ]);
   });
@@ -119,7 +113,7 @@ describe('start', () => {
     await cubit.init();
     expect(cubit.state.status).toBe('error');
     expect(toastTexts()).toEqual(['系统繁忙，请稍后再试']);
-    await control.clearVariants({ cookie: session.cookie });
+    await session.variant(CATEGORY_SALE_STATUS_SORT_PATH, '');
     await cubit.init();
     await until(() => parks(cubit.state).length === 20);
     expect(cubit.state.status).toBe('normal');
@@ -136,10 +130,9 @@ describe('pages', () => {
 
   it('a failed page 2 keeps pageNo 1 and its rows; the next pull-up asks page 2 again', async () => {
     const cubit = await started();
-    await control.setFault({
+    await session.fault({
       fault: 'http500',
       path: BRAND_PARK_LIST_PATH,
-      cookie: session.cookie,
       once: true,
     });
     await cubit.onLoading();
@@ -168,7 +161,7 @@ describe('pages', () => {
   });
 
   it('a page that cannot be read ends in the error view without a toast and is reported', async () => {
-    await control.setFault({ fault: 'wrongKinds', path: BRAND_PARK_LIST_PATH, cookie: session.cookie });
+    await session.fault({ fault: 'wrongKinds', path: BRAND_PARK_LIST_PATH });
     const cubit = await started();
     expect(cubit.state.status).toBe('error');
     expect(toastTexts()).toEqual([]);
@@ -222,11 +215,10 @@ describe('choices', () => {
   });
 
   it('a choice made while page 1 of the last is on its way shows only the rows of the new one', async () => {
-    await control.setFault({
+    await session.fault({
       fault: 'delay',
       ms: 300,
       path: BRAND_PARK_LIST_PATH,
-      cookie: session.cookie,
       once: true,
     });
     const cubit = newCubit();
@@ -247,7 +239,7 @@ describe('return request', () => {
     const before = cubit.state;
     await cubit.onApplyForBack(5001);
     expect(cubit.state).toBe(before);
-    expect(await session.rawBodies(APPLY_FOR_BACK_PATH)).toEqual(['{"subBizType":323,"brandId":5001}']);
+    expect(await rawBodies(session, APPLY_FOR_BACK_PATH)).toEqual(['{"subBizType":323,"brandId":5001}']);
     expect(loading.count).toBe(0);
     expect(toastTexts()).toEqual([]);
   });

@@ -3,9 +3,10 @@
  * brand parks (or, for the followed-brands category, the followed brands) page by page.
  */
 import { castDraft, type Draft, produce } from 'immer';
-import { ModuleException } from '../../http_core/exceptions';
 import { Cubit } from '../../platform/cubit/cubit';
+import { type Latest, LatestRequest } from '../../platform/paging/latest_request';
 import { PagedList } from '../../platform/paging/paged_list';
+import { appendRows, frozenRows } from '../../platform/paging/rows';
 import type { Int } from '../../platform/records/record';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { type ErrorReporter, handleCategoryError, passOnToErrorZone } from '../common/failures';
@@ -13,7 +14,11 @@ import { type LoadingCounter, withLoading } from '../common/loading_overlay';
 import { Status } from '../common/widgets/status_widget';
 import type { BrandListDto } from '../models/brand_list_model';
 import type { BrandParkSListDto } from '../models/brand_park_list_model';
-import type { SaleStatusListDto, SortInfoListDto } from '../models/category_sale_status_sort_model';
+import type {
+  CategorySaleStatusSortModel,
+  SaleStatusListDto,
+  SortInfoListDto,
+} from '../models/category_sale_status_sort_model';
 import {
   applyForBack,
   brandParkList,
@@ -51,7 +56,8 @@ export class CategoryFilterParkListCubit extends Cubit<CategoryFilterParkListSta
   private readonly _loading: LoadingCounter;
   private readonly _reportError: ErrorReporter;
   private readonly _list: PagedList<ListPage>;
-  private _optionsGeneration = 0;
+  /** The options request; a second "刷新" supersedes the one before. */
+  private readonly _options = new LatestRequest();
 
   constructor(options: CategoryFilterParkListCubitOptions) {
     super(CategoryFilterParkListState.initState(options.categoryId, options.focus));
@@ -61,25 +67,22 @@ export class CategoryFilterParkListCubit extends Cubit<CategoryFilterParkListSta
       fetchPage: ({ pageNo, kind, signal }) =>
         kind === 'more' ? this._fetch(pageNo) : withLoading(this._loading, () => this._fetch(pageNo), signal),
       hasMore: (page) => page.hasNext,
-      apply: (page, { kind, pageNo }) =>
+      apply: (page, { kind, pageNo }) => {
+        const first = kind !== 'more';
+        const { packListModel, brandListModel, focus } = this.state;
+        const parks = frozenRows(page.parks, (row) => row);
+        const brands = frozenRows(page.brands, (row) => row);
+        const parkRows = first ? parks : appendRows(packListModel.brandParkSList ?? [], parks);
+        const brandRows = first ? brands : appendRows(brandListModel.brandList ?? [], brands);
+        const empty = focus ? brands.length === 0 : parks.length === 0;
         this._update((state) => {
-          const first = kind !== 'more';
-          const empty = state.focus ? page.brands.length === 0 : page.parks.length === 0;
           state.status = first && !page.hasNext && empty ? Status.empty : Status.normal;
           state.hasNext = page.hasNext;
           state.pageNo = pageNo;
-          if (state.focus) {
-            const rows = castDraft(page.brands);
-            state.brandListModel.brandList = first
-              ? rows
-              : [...(state.brandListModel.brandList ?? []), ...rows];
-          } else {
-            const rows = castDraft(page.parks);
-            state.packListModel.brandParkSList = first
-              ? rows
-              : [...(state.packListModel.brandParkSList ?? []), ...rows];
-          }
-        }),
+          if (focus) state.brandListModel.brandList = castDraft(brandRows);
+          else state.packListModel.brandParkSList = castDraft(parkRows);
+        });
+      },
       fail: (error, { kind }) => {
         if (kind !== 'more') {
           this._update((state) => {
@@ -97,36 +100,34 @@ export class CategoryFilterParkListCubit extends Cubit<CategoryFilterParkListSta
 
   /** The offered choices and their defaults, then page 1; "刷新" runs it while no sale status is chosen. */
   async init(): Promise<void> {
-    this._optionsGeneration += 1;
-    const generation = this._optionsGeneration;
+    const { categoryId, focus } = this.state;
+    let outcome: Latest<CategorySaleStatusSortModel | undefined>;
     try {
-      const model = await withLoading(this._loading, () =>
-        categorySaleStatusSort(this.state.categoryId ?? NO_CATEGORY, this.state.focus),
+      outcome = await this._options.run((signal) =>
+        withLoading(this._loading, () => categorySaleStatusSort(categoryId ?? NO_CATEGORY, focus), signal),
       );
-      if (generation !== this._optionsGeneration || model === undefined) return;
-      const saleStatusList = model.saleStatusList ?? [];
-      const sortInfoList = model.sortInfoList ?? [];
-      const saleStatus = defaultSaleStatus(saleStatusList);
-      this._update((state) => {
-        state.status = Status.normal;
-        state.model = castDraft({ saleStatusList, sortInfoList });
-        state.saleStatus = saleStatus?.status ?? null;
-        // The default's own flag counts too, so return requests show from the first page.
-        state.noSchedule = saleStatus?.noSchedule === true;
-        state.sortType = sortInfoList[0]?.sortType ?? null;
-        this._clearRows(state);
-      });
-      void this._list.loadFirst();
     } catch (error) {
-      if (generation === this._optionsGeneration) {
-        this._update((state) => {
-          state.status = Status.error;
-        });
-        handleCategoryError(error, this._reportError);
-      } else if (!(error instanceof ModuleException)) {
-        this._reportError(error);
-      }
+      this._update((state) => {
+        state.status = Status.error;
+      });
+      handleCategoryError(error, this._reportError);
+      return;
     }
+    const model = outcome.current ? outcome.value : undefined;
+    if (model === undefined) return;
+    const saleStatusList = model.saleStatusList ?? [];
+    const sortInfoList = model.sortInfoList ?? [];
+    const saleStatus = defaultSaleStatus(saleStatusList);
+    this._update((state) => {
+      state.status = Status.normal;
+      state.model = castDraft({ saleStatusList, sortInfoList });
+      state.saleStatus = saleStatus?.status ?? null;
+      // The default's own flag counts too, so return requests show from the first page.
+      state.noSchedule = saleStatus?.noSchedule === true;
+      state.sortType = sortInfoList[0]?.sortType ?? null;
+      this._clearRows(state);
+    });
+    void this._list.loadFirst();
   }
 
   /** Pull-down, or "刷新" once a sale status is chosen. */
@@ -168,6 +169,7 @@ export class CategoryFilterParkListCubit extends Cubit<CategoryFilterParkListSta
   }
 
   protected override onClose(): void {
+    this._options.supersede();
     this._list.dispose();
   }
 

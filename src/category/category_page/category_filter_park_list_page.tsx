@@ -1,9 +1,11 @@
 /** The right-hand side of filter mode: sale-status and sort choices over the brand parks. */
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import type { Int } from '../../platform/records/record';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { WindowedRows } from '../../platform/refresh/windowed_rows';
+import { w } from '../../platform/screen/screen';
 import { openByRoute } from '../common/utils';
 import { LoadingController } from '../common/widgets/common_loading';
 import { BasicStatusWidget } from '../common/widgets/status_widget';
@@ -119,12 +121,26 @@ function ListArea(): ReactNode {
   );
 }
 
+/** A collapsed card; measuring replaces it. */
+const parkRowEstimate = (): number => w(112);
+/** Followed-brand rows are exactly 79 high. */
+const brandRowHeight = (): number => w(79);
+
 function ParkList(): ReactNode {
   const cubit = useCubit(CategoryFilterParkListCubit);
   const pullUp = useCubitSelector(CategoryFilterParkListCubit, (state) => state.hasNext !== null);
   const rows = useCubitSelector(
     CategoryFilterParkListCubit,
     (state) => state.packListModel.brandParkSList ?? [],
+  );
+  // Cards are keyed by their position in the list.
+  const rowKey = useCallback((index: number) => index, []);
+  const renderRow = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row ? <ParkRow row={row} index={index} /> : null;
+    },
+    [rows],
   );
   return (
     <RefreshList
@@ -134,10 +150,7 @@ function ParkList(): ReactNode {
       onRefresh={() => cubit.onRefresh()}
       onLoading={() => cubit.onLoading()}
     >
-      {rows.map((row, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: cards are keyed by their position in the list
-        <ParkRow key={index} row={row} index={index} />
-      ))}
+      <WindowedRows count={rows.length} rowHeight={parkRowEstimate} rowKey={rowKey} renderRow={renderRow} />
     </RefreshList>
   );
 }
@@ -173,6 +186,14 @@ function FocusList(): ReactNode {
   const pullUp = useCubitSelector(CategoryFilterParkListCubit, (state) => state.hasNext !== null);
   const rows = useCubitSelector(CategoryFilterParkListCubit, (state) => state.brandListModel.brandList ?? []);
   const noSchedule = useCubitSelector(CategoryFilterParkListCubit, (state) => state.noSchedule);
+  const rowKey = useCallback((index: number) => `${String(rows[index]?.brandId)}:${index}`, [rows]);
+  const renderRow = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row ? <FocusRow row={row} noSchedule={noSchedule} /> : null;
+    },
+    [rows, noSchedule],
+  );
   return (
     <RefreshList
       controller={cubit.refreshController}
@@ -181,10 +202,13 @@ function FocusList(): ReactNode {
       onRefresh={() => cubit.onRefresh()}
       onLoading={() => cubit.onLoading()}
     >
-      {rows.map((row, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever append or are replaced whole
-        <FocusRow key={index} row={row} noSchedule={noSchedule} />
-      ))}
+      <WindowedRows
+        count={rows.length}
+        rowHeight={brandRowHeight}
+        fixedHeight
+        rowKey={rowKey}
+        renderRow={renderRow}
+      />
     </RefreshList>
   );
 }

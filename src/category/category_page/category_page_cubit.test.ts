@@ -1,27 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { flushHost } from '../../platform/bridge/fake_host';
-import { CategoryTestSession, toastTexts, until } from '../category_test_support';
+import { resetToastsForTests } from '../../platform/toast/toast_store';
+import { answerSubBizType, opened, toastTexts, until } from '../category_test_support';
 import { QUERY_DRAINAGES_PATH } from '../repository/category_repository';
 import { buildSearchLink, CategoryPageCubit } from './category_page_cubit';
 import { searchBoxWidth } from './category_page_state';
 
-const session = new CategoryTestSession('page');
-const cubits: CategoryPageCubit[] = [];
+const session = fixtureSession('category-page', { respond: answerSubBizType(323) });
 let reportError: ReturnType<typeof vi.fn<(error: unknown) => void>>;
 
-beforeAll(() => session.setUpHttp());
 beforeEach(() => {
   reportError = vi.fn<(error: unknown) => void>();
 });
-afterEach(async () => {
-  for (const cubit of cubits.splice(0)) cubit.close();
-  await session.finish();
-});
 
 function newCubit(): CategoryPageCubit {
-  const cubit = new CategoryPageCubit({ reportError });
-  cubits.push(cubit);
-  return cubit;
+  return session.own(new CategoryPageCubit({ reportError }));
 }
 
 describe('search link', () => {
@@ -45,33 +39,33 @@ describe('search link', () => {
     [323, 'vesk'],
     [301, 'pomo'],
   ])('opens the host search with the shading word on %i', async (subBizType, scheme) => {
-    session.start(subBizType);
+    session.respond(answerSubBizType(subBizType));
     const cubit = newCubit();
     await cubit.init();
     expect(cubit.state.shadingWords).toBe('羽绒服');
     await cubit.onSearchClick();
     await flushHost();
-    expect(session.opened()).toEqual([buildSearchLink('羽绒服', subBizType)]);
-    expect(String(session.opened()[0]).startsWith(`${scheme}://`)).toBe(true);
+    expect(opened(session)).toEqual([buildSearchLink('羽绒服', subBizType)]);
+    expect(String(opened(session)[0]).startsWith(`${scheme}://`)).toBe(true);
   });
 
   it('takes "pomo" and an empty word when the host call and the shading words fail', async () => {
-    session.start();
+    resetToastsForTests();
     await session.variant(QUERY_DRAINAGES_PATH, 'failing');
     const cubit = newCubit();
     await cubit.init();
     expect(toastTexts()).toEqual(['系统繁忙，请稍后再试']);
-    session.host.respond = () => ({ error: { code: 'x', message: 'no' } });
+    session.respond(() => ({ error: { code: 'x', message: 'no' } }));
     await cubit.onSearchClick();
     await flushHost();
-    expect(session.opened()).toEqual([buildSearchLink('', 0)]);
+    expect(opened(session)).toEqual([buildSearchLink('', 0)]);
     expect(reportError).not.toHaveBeenCalled();
   });
 });
 
 describe('shading words', () => {
   it.each(['emptyWords', 'noEntry'])('a reply "%s" leaves the state as it was', async (variant) => {
-    session.start();
+    resetToastsForTests();
     await session.variant(QUERY_DRAINAGES_PATH, variant);
     const cubit = newCubit();
     const published = vi.fn();
@@ -82,7 +76,7 @@ describe('shading words', () => {
   });
 
   it('sends the status-bar style at start', async () => {
-    session.start();
+    resetToastsForTests();
     await newCubit().init();
     await flushHost();
     expect(session.host.calls.map((call) => call.method)).toContain('setSystemUIOverlayStyle');
@@ -91,7 +85,7 @@ describe('shading words', () => {
 
 describe('modes', () => {
   it('sends "manageModeChange" only on entering manage mode', async () => {
-    session.start();
+    resetToastsForTests();
     const cubit = newCubit();
     cubit.onModeChange();
     expect(cubit.state.editMode).toBe(true);
@@ -106,7 +100,7 @@ describe('modes', () => {
   });
 
   it('keeps the category and the column flags across a mode switch', async () => {
-    session.start();
+    resetToastsForTests();
     const cubit = newCubit();
     cubit.onCategoryChange(104);
     cubit.onManageButtonStatusChange(false, true);

@@ -1,5 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CategoryTestSession } from '../category_test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fixtureSession } from '../../../tests/setup/fixture_session';
+import { resetToastsForTests } from '../../platform/toast/toast_store';
+import { answerSubBizType, rawBodies } from '../category_test_support';
 import {
   APPLY_FOR_BACK_PATH,
   applyForBack,
@@ -17,11 +19,11 @@ import {
   queryDrainages,
 } from './category_repository';
 
-const session = new CategoryTestSession('repository');
+const session = fixtureSession('category-repository', { respond: answerSubBizType(301) });
 
-beforeAll(() => session.setUpHttp());
-beforeEach(() => session.start(301));
-afterEach(() => session.finish());
+beforeEach(() => {
+  resetToastsForTests();
+});
 
 describe('request bodies', () => {
   it.each([
@@ -65,13 +67,13 @@ describe('request bodies', () => {
     ],
   ])('%s', async (_name, path, send, body) => {
     await send();
-    expect(await session.rawBodies(path)).toEqual([body]);
+    expect(await rawBodies(session, path)).toEqual([body]);
   });
 
   it('sends subBizType 0 when the host cannot tell it', async () => {
-    session.host.respond = () => ({ error: { code: 'x', message: 'no' } });
+    session.respond(() => ({ error: { code: 'x', message: 'no' } }));
     await queryDrainages();
-    expect(await session.rawBodies(QUERY_DRAINAGES_PATH)).toEqual(['{"subBizType":0,"typeList":[1]}']);
+    expect(await rawBodies(session, QUERY_DRAINAGES_PATH)).toEqual(['{"subBizType":0,"typeList":[1]}']);
   });
 });
 
