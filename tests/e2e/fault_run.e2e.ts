@@ -490,7 +490,13 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
 
 /** The routes the module builds: the host's list of route names, as far as the route table has them. */
 const routes = ROUTES.filter((route) => _routerMap().has(route));
-const cases = routes.flatMap(casesOf);
+// FAULT_CASES=<text> runs only the cases whose name holds it (FAULT_REPEAT=n times each), to chase one.
+const only = process.env.FAULT_CASES;
+const repeat = Math.max(1, Number(process.env.FAULT_REPEAT ?? 1) || 1);
+const cases = routes
+  .flatMap(casesOf)
+  .filter(({ faultCase }) => only === undefined || caseName(faultCase).includes(only))
+  .flatMap((item) => Array.from({ length: repeat }, () => item));
 // Cases that set faults for the empty cookie share those switches: they take turns, in one test that
 // runs beside the others.
 const sharesSwitches = (c: FaultCase): boolean => !sendsOwnCookie(c.host) && c.backend !== 'none';
@@ -527,15 +533,21 @@ describe('fault run', () => {
   });
 
   describe.concurrent('cases', () => {
-    it('that share the empty cookie, one after another', async () => {
-      const failures: string[] = [];
-      for (const { faultCase, run } of inTurn) {
-        await runCase(faultCase, run).catch((error: unknown) => {
-          failures.push(`${caseName(faultCase)}: ${error instanceof Error ? error.message : String(error)}`);
-        });
-      }
-      expect(failures).toEqual([]);
-    }, 240_000);
+    it(
+      'that share the empty cookie, one after another',
+      async () => {
+        const failures: string[] = [];
+        for (const { faultCase, run } of inTurn) {
+          await runCase(faultCase, run).catch((error: unknown) => {
+            failures.push(
+              `${caseName(faultCase)}: ${error instanceof Error ? error.message : String(error)}`,
+            );
+          });
+        }
+        expect(failures).toEqual([]);
+      },
+      240_000 * repeat,
+    );
 
     it.each(sideBySide.map((item) => [caseName(item.faultCase), item] as const))(
       '%s',

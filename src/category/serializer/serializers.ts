@@ -1,6 +1,6 @@
 /** The category module's registry. A screen's records are added here, one line each, as they land. */
-import { BehaviourInfo } from '../../main_module/track/behaviour_info';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import { BehaviourInfo } from '../../platform/tracking/behaviour_info';
 import { BrandListDto, BrandListModel } from '../models/brand_list_model';
 import { BrandParkItemDto, BrandParkListModel, BrandParkSListDto } from '../models/brand_park_list_model';
 import { CategoryModel, MarketCategoryListDto } from '../models/category_model';

@@ -32,7 +32,13 @@ describe('WindowedRows', () => {
   it('draws only the rows near the view of a 200,000-row list, and follows the scroll', async () => {
     const { container } = render(
       <RefreshList controller={new RefreshController()}>
-        <WindowedRows count={200_000} rowHeight={rowHeight} fixedHeight rowKey={rowKey} renderRow={renderRow} />
+        <WindowedRows
+          count={200_000}
+          rowHeight={rowHeight}
+          fixedHeight
+          rowKey={rowKey}
+          renderRow={renderRow}
+        />
       </RefreshList>,
     );
     const list = container.querySelector<HTMLElement>('[data-windowed-rows]');
