@@ -7,9 +7,9 @@ import { BasicStatusWidget } from '../common/widgets/status_widget';
 import { CategoryEditorBrandListPage } from './category_editor_brand_list_page';
 import { CategoryEditorCubit } from './category_editor_cubit';
 import type { CategoryEditorState } from './category_editor_state';
-import { EMPTY_TEXT, ERROR_SUBTITLE, ERROR_TITLE, REFRESH_TEXT } from './category_filter_widget';
 import styles from './category_page.module.css';
 import { CategoryPageCubit } from './category_page_cubit';
+import { EMPTY_TEXT, ERROR_SUBTITLE, ERROR_TITLE, REFRESH_TEXT } from './category_texts';
 import { CategoryColumn } from './widgets/category_column';
 
 export function CategoryEditorWidget({

@@ -9,12 +9,8 @@ import { CategoryFilterParkListPage } from './category_filter_park_list_page';
 import type { CategoryFilterState } from './category_filter_state';
 import styles from './category_page.module.css';
 import { CategoryPageCubit } from './category_page_cubit';
+import { EMPTY_TEXT, ERROR_SUBTITLE, ERROR_TITLE, REFRESH_TEXT } from './category_texts';
 import { CategoryColumn } from './widgets/category_column';
-
-export const ERROR_TITLE = '网络竟然崩溃了';
-export const ERROR_SUBTITLE = '别紧张，试着刷新下试试～';
-export const REFRESH_TEXT = '刷新';
-export const EMPTY_TEXT = '暂时没有内容哦！';
 
 export function CategoryFilterWidget({
   defaultCategoryId,
