@@ -71,6 +71,14 @@ async function waitForClick(objId: string): Promise<void> {
   );
 }
 
+/** The search box's width in design px (the phone is 375 wide), once its 200 ms animation is over. */
+async function expectWidth(frame: Frame, width: number): Promise<void> {
+  await frame.waitForFunction((expected) => {
+    const box = document.querySelector('[data-testid="category-search-box"]');
+    return box !== null && Math.abs(box.getBoundingClientRect().width - expected) < 1;
+  }, width);
+}
+
 const selected = (frame: Frame, column: string) =>
   frame.locator(`[data-testid="category-column"] [data-selected="true"]`).filter({ hasText: column });
 
@@ -93,6 +101,8 @@ describe('"/category" in the dev host', () => {
       document.querySelector('[data-testid="category-search-box"]')?.textContent?.includes('羽绒服'),
     );
     expect(await box.textContent()).toBe('大家都在搜 "羽绒服"');
+    // With the back arrow and the manage button: 375 - 12 - 32 - 52.
+    await expectWidth(frame, 279);
     await box.tap();
     await waitForLog(page, (entry) => entry.method === 'open');
     expect(await openedLinks()).toEqual([
@@ -156,6 +166,7 @@ describe('"/category" in the dev host', () => {
     // A tab page: no back arrow and, with the followed brands, no manage button.
     expect(await frame.locator('[aria-label="返回"]').count()).toBe(0);
     expect(await frame.locator('[data-testid="category-manage"]').count()).toBe(0);
+    await expectWidth(frame, 351);
     const rows = frame.locator('[data-testid="followed-brand"]');
     await rows.first().waitFor();
     expect(await frame.locator('[data-testid="sort-row"]').count()).toBe(0);

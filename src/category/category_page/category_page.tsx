@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { usePageVisible } from '../../platform/hybrid_navigation/use_page_visible';
+import { w } from '../../platform/screen/screen';
 import icBack from '../assets/images/ic_back.svg';
 import icSearch from '../assets/images/ic_search.svg';
 import { EnsureShow } from '../common/ensure_show_widget';
@@ -46,8 +47,6 @@ function PageShow(): null {
   return null;
 }
 
-const vw = (designPx: number) => `${(designPx * 100) / 375}vw`;
-
 function SearchBar({ params }: { readonly params: CategoryPageParams }): ReactNode {
   const cubit = useCubit(CategoryPageCubit);
   const editMode = useCubitSelector(CategoryPageCubit, (state) => state.editMode);
@@ -63,7 +62,7 @@ function SearchBar({ params }: { readonly params: CategoryPageParams }): ReactNo
       <button
         type="button"
         className={styles.searchBox}
-        style={{ width: vw(searchBoxWidth(back, manage)) }}
+        style={{ width: w(searchBoxWidth(back, manage)) }}
         onClick={() => void cubit.onSearchClick()}
         data-testid="category-search-box"
       >
