@@ -11,10 +11,13 @@ import {
   brandList,
   brandParkList,
   brandShelf,
+  CATEGORY_LIST_PATH,
   CATEGORY_SALE_STATUS_SORT_PATH,
+  categoryList,
   categorySaleStatusSort,
   FOCUS_LIST_PATH,
   focusList,
+  prefetchCategoryPage,
   QUERY_DRAINAGES_PATH,
   queryDrainages,
 } from './category_repository';
@@ -91,5 +94,25 @@ describe('replies', () => {
   it('gives no payload for an envelope without entry', async () => {
     await session.variant(QUERY_DRAINAGES_PATH, 'noEntry');
     expect(await queryDrainages()).toBeUndefined();
+  });
+});
+
+describe('prefetchCategoryPage', () => {
+  it('sends both first requests once; the first calls take them over, the next ones ask again', async () => {
+    prefetchCategoryPage();
+    prefetchCategoryPage();
+    expect((await categoryList())?.marketCategoryList?.length).toBeGreaterThan(0);
+    expect(await queryDrainages()).toEqual({ shadingWords: [{ name: '羽绒服' }, { name: '防晒霜' }] });
+    expect(await rawBodies(session, CATEGORY_LIST_PATH)).toHaveLength(1);
+    expect(await rawBodies(session, QUERY_DRAINAGES_PATH)).toHaveLength(1);
+    await categoryList();
+    expect(await rawBodies(session, CATEGORY_LIST_PATH)).toHaveLength(2);
+  });
+
+  it('hands its failure to the call that takes it over', async () => {
+    await session.variant(CATEGORY_LIST_PATH, 'failing');
+    prefetchCategoryPage();
+    await expect(categoryList()).rejects.toThrow('系统繁忙，请稍后再试');
+    await queryDrainages();
   });
 });

@@ -29,12 +29,40 @@ type Optional<T> = T | null | undefined;
 /** An absent value travels as an explicit null. */
 const orNull = <T>(value: Optional<T>): T | null => value ?? null;
 
-export async function queryDrainages(): Promise<SearchModel | undefined> {
+let drainagesAhead: Promise<SearchModel | undefined> | undefined;
+let categoriesAhead: Promise<CategoryModel | undefined> | undefined;
+
+/**
+ * Sends the page's two first requests while its code still loads (the container opens on the page);
+ * the first call of each takes its reply over instead of asking again.
+ */
+export function prefetchCategoryPage(): void {
+  if (drainagesAhead || categoriesAhead) return;
+  drainagesAhead = askDrainages();
+  categoriesAhead = askCategories();
+  // A failure reaches the call that takes it over.
+  drainagesAhead.catch(() => undefined);
+  categoriesAhead.catch(() => undefined);
+}
+
+export function queryDrainages(): Promise<SearchModel | undefined> {
+  const taken = drainagesAhead;
+  drainagesAhead = undefined;
+  return taken ?? askDrainages();
+}
+
+export function categoryList(): Promise<CategoryModel | undefined> {
+  const taken = categoriesAhead;
+  categoriesAhead = undefined;
+  return taken ?? askCategories();
+}
+
+async function askDrainages(): Promise<SearchModel | undefined> {
   const subBizType = await getSubBizType();
   return postEntry(SearchModel, QUERY_DRAINAGES_PATH, { subBizType, typeList: [1] });
 }
 
-export async function categoryList(): Promise<CategoryModel | undefined> {
+async function askCategories(): Promise<CategoryModel | undefined> {
   const subBizType = await getSubBizType();
   return postEntry(CategoryModel, CATEGORY_LIST_PATH, { subBizType });
 }

@@ -67,7 +67,16 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
   //   ['/customerRank', plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage')],
   return new Map<string, PageRouteBuilder>([
     ['/', (settings) => ({ settings, buildPage: () => <BlankPage /> })],
-    ['/category', paramPage(() => import('../../category/category_page/category_page'), 'CategoryPage')],
+    [
+      '/category',
+      withPrefetch(
+        paramPage(() => import('../../category/category_page/category_page'), 'CategoryPage'),
+        () =>
+          import('../../category/repository/category_repository').then((repository) =>
+            repository.prefetchCategoryPage(),
+          ),
+      ),
+    ],
     [
       '/customerRank',
       withPrefetch(
