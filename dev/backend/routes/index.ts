@@ -8,6 +8,7 @@ import type { RouteDefinition } from '../registry';
 import category from './category';
 import cmsActivity from './cms_activity';
 import customerRank from './customer_rank';
+import loginBindPhone from './login_bind_phone';
 import testPaths from './test_paths';
 
 export const allRoutes: readonly RouteDefinition[] = [
@@ -15,4 +16,5 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...cmsActivity,
   ...customerRank,
   ...category,
+  ...loginBindPhone,
 ];

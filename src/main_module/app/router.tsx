@@ -78,6 +78,11 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
       ),
     ],
     [
+      '/loginBindPhone',
+      paramPage(() => import('../login_bind_phone_page/login_bind_phone_page'), 'LoginBindPhonePage'),
+    ],
+    ['/loginSwitch', paramPage(() => import('../login_switch_page/login_switch_page'), 'LoginSwitchPage')],
+    [
       '/customerRank',
       withPrefetch(
         plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage'),
