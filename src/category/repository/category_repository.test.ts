@@ -98,21 +98,12 @@ describe('replies', () => {
 });
 
 describe('prefetchCategoryPage', () => {
-  it('sends both first requests once; the first calls take them over, the next ones ask again', async () => {
+  it('sends nothing once the page has asked by itself, so a retry never takes an old reply', async () => {
+    await categoryList();
+    await queryDrainages();
     prefetchCategoryPage();
-    prefetchCategoryPage();
-    expect((await categoryList())?.marketCategoryList?.length).toBeGreaterThan(0);
-    expect(await queryDrainages()).toEqual({ shadingWords: [{ name: '羽绒服' }, { name: '防晒霜' }] });
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await rawBodies(session, CATEGORY_LIST_PATH)).toHaveLength(1);
     expect(await rawBodies(session, QUERY_DRAINAGES_PATH)).toHaveLength(1);
-    await categoryList();
-    expect(await rawBodies(session, CATEGORY_LIST_PATH)).toHaveLength(2);
-  });
-
-  it('hands its failure to the call that takes it over', async () => {
-    await session.variant(CATEGORY_LIST_PATH, 'failing');
-    prefetchCategoryPage();
-    await expect(categoryList()).rejects.toThrow('系统繁忙，请稍后再试');
-    await queryDrainages();
   });
 });

@@ -3,6 +3,7 @@
  * value as null; the sub-business code is asked anew before each request.
  */
 import type { HttpResponse } from '../../http_core/http_response';
+import { PrefetchedRequest } from '../../http_core/prefetched_request';
 import type { Int } from '../../platform/records/record';
 import { post, postEntry, postSimple } from '../http/http';
 import { BrandListModel } from '../models/brand_list_model';
@@ -29,32 +30,21 @@ type Optional<T> = T | null | undefined;
 /** An absent value travels as an explicit null. */
 const orNull = <T>(value: Optional<T>): T | null => value ?? null;
 
-let drainagesAhead: Promise<SearchModel | undefined> | undefined;
-let categoriesAhead: Promise<CategoryModel | undefined> | undefined;
+const drainages = new PrefetchedRequest(askDrainages);
+const categories = new PrefetchedRequest(askCategories);
 
-/**
- * Sends the page's two first requests while its code still loads (the container opens on the page);
- * the first call of each takes its reply over instead of asking again.
- */
+/** Sends the page's two first requests while its code still loads (the container opens on the page). */
 export function prefetchCategoryPage(): void {
-  if (drainagesAhead || categoriesAhead) return;
-  drainagesAhead = askDrainages();
-  categoriesAhead = askCategories();
-  // A failure reaches the call that takes it over.
-  drainagesAhead.catch(() => undefined);
-  categoriesAhead.catch(() => undefined);
+  drainages.prefetch();
+  categories.prefetch();
 }
 
 export function queryDrainages(): Promise<SearchModel | undefined> {
-  const taken = drainagesAhead;
-  drainagesAhead = undefined;
-  return taken ?? askDrainages();
+  return drainages.take();
 }
 
 export function categoryList(): Promise<CategoryModel | undefined> {
-  const taken = categoriesAhead;
-  categoriesAhead = undefined;
-  return taken ?? askCategories();
+  return categories.take();
 }
 
 async function askDrainages(): Promise<SearchModel | undefined> {
