@@ -16,7 +16,7 @@ export function DismountDialog(props: {
   const [ticked, setTicked] = useState(false);
   const vesk = subBizType === VESK_SUB_BIZ_TYPE;
   return (
-    <div className={styles.card} data-testid="dismount-dialog">
+    <div className={styles.card} data-testid="dismount-dialog" data-colours={vesk ? 'vesk' : 'pomo'}>
       <img className={styles.warn} src={icGloWarn} alt="" />
       <div className={styles.title}>下架选中的品牌</div>
       <div className={styles.text}>下架后的品牌顾客不可见</div>
