@@ -19,6 +19,7 @@ const BUDGET_KIB = {
   '/loginBindPhone': 108,
   '/loginSwitch': 102,
   '/customerRank': 137,
+  '/customerDetail': 117,
 };
 
 const routes = readRouteTable(root);

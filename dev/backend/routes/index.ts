@@ -7,6 +7,8 @@
 import type { RouteDefinition } from '../registry';
 import category from './category';
 import cmsActivity from './cms_activity';
+import customerDetail from './customer_detail';
+import customerDetailLists from './customer_detail_lists';
 import customerRank from './customer_rank';
 import loginBindPhone from './login_bind_phone';
 import testPaths from './test_paths';
@@ -16,5 +18,7 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...cmsActivity,
   ...customerRank,
   ...category,
+  ...customerDetail,
+  ...customerDetailLists,
   ...loginBindPhone,
 ];
