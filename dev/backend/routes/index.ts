@@ -7,6 +7,16 @@
 import type { RouteDefinition } from '../registry';
 import cmsActivity from './cms_activity';
 import customerRank from './customer_rank';
+import exhibitionData from './exhibition_data';
+import exhibitionVisitor from './exhibition_visitor';
+import newUserExhibition from './new_user_exhibition';
 import testPaths from './test_paths';
 
-export const allRoutes: readonly RouteDefinition[] = [...testPaths, ...cmsActivity, ...customerRank];
+export const allRoutes: readonly RouteDefinition[] = [
+  ...testPaths,
+  ...cmsActivity,
+  ...customerRank,
+  ...exhibitionData,
+  ...exhibitionVisitor,
+  ...newUserExhibition,
+];

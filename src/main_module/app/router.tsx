@@ -68,6 +68,21 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
   return new Map<string, PageRouteBuilder>([
     ['/', (settings) => ({ settings, buildPage: () => <BlankPage /> })],
     [
+      '/exhibitionData',
+      paramPage(() => import('../exhibition_data_page/exhibition_data_page'), 'ExhibitionDataPage'),
+    ],
+    [
+      '/exhibitionVisitor',
+      paramPage(() => import('../exhibition_visitor_page/exhibition_visitor_page'), 'ExhibitionVisitorPage'),
+    ],
+    [
+      '/newUserExhibition',
+      paramPage(
+        () => import('../new_user_exhibition_page/new_user_exhibition_page'),
+        'NewUserExhibitionPage',
+      ),
+    ],
+    [
       '/customerRank',
       withPrefetch(
         plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage'),

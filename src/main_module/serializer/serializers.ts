@@ -10,6 +10,20 @@ import {
   CustomerRankListDto,
   CustomerRankListModel,
 } from '../customer_rank_page/models/customer_rank_list_model';
+import {
+  DataTabDto,
+  ExhibitionDataList,
+  ExhibitionDataListDto,
+} from '../exhibition_data_page/models/exhibition_data_list';
+import {
+  ExhibitionVisitorList,
+  VisitorListDto,
+} from '../exhibition_visitor_page/models/exhibition_visitor_list';
+import {
+  ExhibitionParkPitemVOListDto,
+  NewUserExhibitionModel,
+  SalesDataDto,
+} from '../new_user_exhibition_page/models/new_user_exhibition_model';
 import { BehaviourInfo } from '../track/behaviour_info';
 
 export const serializers = new SerializerRegistry('main', () => ({
@@ -22,7 +36,25 @@ export const serializers = new SerializerRegistry('main', () => ({
     CustomerRankListModel,
     OrderFieldsDto,
     TypesDto,
+    // exhibition data
+    DataTabDto,
+    ExhibitionDataList,
+    ExhibitionDataListDto,
+    // exhibition visitors
+    ExhibitionVisitorList,
+    VisitorListDto,
+    // goods zone
+    ExhibitionParkPitemVOListDto,
+    NewUserExhibitionModel,
+    SalesDataDto,
   ],
   // payload types of the module's HttpResponse copy
-  envelopes: [CustomerRankListModel, CustomerRankConfigModel, jsonValue],
+  envelopes: [
+    CustomerRankListModel,
+    CustomerRankConfigModel,
+    jsonValue,
+    ExhibitionDataList,
+    ExhibitionVisitorList,
+    NewUserExhibitionModel,
+  ],
 }));
