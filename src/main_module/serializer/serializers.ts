@@ -1,6 +1,11 @@
 /** The main module's registry. A screen's records are added here, one line each, as they land. */
 import { jsonValue } from '../../platform/records/record';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import { AdvertFillDataDto, AdvertInfoDto, AdvertModel } from '../category_page/models/advert_model';
+import { CategoryModel, MarketCategory, SortInfo } from '../category_page/models/category_model';
+import { ExhibitionCalendarModel, ParkCalendar } from '../category_page/models/exhibition_calendar_model';
+import { Exhibition, ExhibitionModel } from '../category_page/models/exhibition_model';
+import { SearchModel, ShadingWordsDto } from '../category_page/models/search_model';
 import {
   CustomerRankConfigModel,
   OrderFieldsDto,
@@ -47,6 +52,19 @@ export const serializers = new SerializerRegistry('main', () => ({
     ExhibitionParkPitemVOListDto,
     NewUserExhibitionModel,
     SalesDataDto,
+    // category-page models, for decoding only
+    AdvertFillDataDto,
+    AdvertInfoDto,
+    AdvertModel,
+    CategoryModel,
+    Exhibition,
+    ExhibitionCalendarModel,
+    ExhibitionModel,
+    MarketCategory,
+    ParkCalendar,
+    SearchModel,
+    ShadingWordsDto,
+    SortInfo,
   ],
   // payload types of the module's HttpResponse copy
   envelopes: [
@@ -56,5 +74,10 @@ export const serializers = new SerializerRegistry('main', () => ({
     ExhibitionDataList,
     ExhibitionVisitorList,
     NewUserExhibitionModel,
+    SearchModel,
+    ExhibitionCalendarModel,
+    CategoryModel,
+    ExhibitionModel,
+    AdvertModel,
   ],
 }));
