@@ -19,6 +19,9 @@ const BUDGET_KIB = {
   '/exhibitionData': 120,
   '/exhibitionVisitor': 120,
   '/newUserExhibition': 120,
+  '/brandSalesRank': 120,
+  '/brandSubscribe': 120,
+  '/videoPitem': 120,
 };
 
 const routes = readRouteTable(root);

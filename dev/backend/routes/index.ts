@@ -5,6 +5,7 @@
  * `fixtures/<screen>/`, and list it here.
  */
 import type { RouteDefinition } from '../registry';
+import brandSalesRank from './brand_sales_rank';
 import cmsActivity from './cms_activity';
 import customerRank from './customer_rank';
 import exhibitionData from './exhibition_data';
@@ -19,4 +20,5 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...exhibitionData,
   ...exhibitionVisitor,
   ...newUserExhibition,
+  ...brandSalesRank,
 ];

@@ -92,6 +92,10 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
           ),
       ),
     ],
+    [
+      '/brandSalesRank',
+      plainPage(() => import('../brand_sales_rank_page/brand_sales_rank_page'), 'BrandSalesRankPage'),
+    ],
   ]);
 }
 

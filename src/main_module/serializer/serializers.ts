@@ -1,6 +1,10 @@
 /** The main module's registry. A screen's records are added here, one line each, as they land. */
 import { jsonValue } from '../../platform/records/record';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import {
+  BrandSalesRankDto,
+  BrandSalesRankListModel,
+} from '../brand_sales_rank_page/models/brand_sales_rank_list_model';
 import { AdvertFillDataDto, AdvertInfoDto, AdvertModel } from '../category_page/models/advert_model';
 import { CategoryModel, MarketCategory, SortInfo } from '../category_page/models/category_model';
 import { ExhibitionCalendarModel, ParkCalendar } from '../category_page/models/exhibition_calendar_model';
@@ -52,6 +56,9 @@ export const serializers = new SerializerRegistry('main', () => ({
     ExhibitionParkPitemVOListDto,
     NewUserExhibitionModel,
     SalesDataDto,
+    // brand sales ranking
+    BrandSalesRankDto,
+    BrandSalesRankListModel,
     // category-page models, for decoding only
     AdvertFillDataDto,
     AdvertInfoDto,
@@ -79,5 +86,6 @@ export const serializers = new SerializerRegistry('main', () => ({
     CategoryModel,
     ExhibitionModel,
     AdvertModel,
+    BrandSalesRankListModel,
   ],
 }));
