@@ -74,7 +74,7 @@ describe('"/brandSalesRank" in the dev host', () => {
     await linked.tap();
     await waitForLog(page, (entry) => entry.method === 'open');
     const opened = (await hostLog(page)).filter((entry) => entry.method === 'open');
-    expect(String((opened[0]?.args as { url?: string }).url)).toContain('%2Fcategory');
+    expect(String((opened[0]?.args as { url?: string } | undefined)?.url)).toContain('%2Fcategory');
     const clicks = (await trackedRecords(page)).filter((record) => record.behaviourType === 'click');
     expect(clicks.map((record) => [record.currentObjId, record.extra])).toEqual([
       ['onSelectedTimeType', '{"type":2}'],
