@@ -6,6 +6,7 @@
  */
 import type { RouteDefinition } from '../registry';
 import brandSalesRank from './brand_sales_rank';
+import brandSubscribe from './brand_subscribe';
 import cmsActivity from './cms_activity';
 import customerRank from './customer_rank';
 import exhibitionData from './exhibition_data';
@@ -21,4 +22,5 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...exhibitionVisitor,
   ...newUserExhibition,
   ...brandSalesRank,
+  ...brandSubscribe,
 ];

@@ -76,6 +76,10 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
       paramPage(() => import('../exhibition_visitor_page/exhibition_visitor_page'), 'ExhibitionVisitorPage'),
     ],
     [
+      '/brandSubscribe',
+      paramPage(() => import('../brand_subscribe_page/brand_subscribe_page'), 'BrandSubscribePage'),
+    ],
+    [
       '/newUserExhibition',
       paramPage(
         () => import('../new_user_exhibition_page/new_user_exhibition_page'),

@@ -5,6 +5,8 @@ import {
   BrandSalesRankDto,
   BrandSalesRankListModel,
 } from '../brand_sales_rank_page/models/brand_sales_rank_list_model';
+import { BrandSubscribeDto, BrandSubscribeList } from '../brand_subscribe_page/models/brand_subscribe_list';
+import { BrandSubscribeResponse } from '../brand_subscribe_page/models/brand_subscribe_response';
 import { AdvertFillDataDto, AdvertInfoDto, AdvertModel } from '../category_page/models/advert_model';
 import { CategoryModel, MarketCategory, SortInfo } from '../category_page/models/category_model';
 import { ExhibitionCalendarModel, ParkCalendar } from '../category_page/models/exhibition_calendar_model';
@@ -59,6 +61,10 @@ export const serializers = new SerializerRegistry('main', () => ({
     // brand sales ranking
     BrandSalesRankDto,
     BrandSalesRankListModel,
+    // brand subscriptions
+    BrandSubscribeDto,
+    BrandSubscribeList,
+    BrandSubscribeResponse,
     // category-page models, for decoding only
     AdvertFillDataDto,
     AdvertInfoDto,
@@ -87,5 +93,7 @@ export const serializers = new SerializerRegistry('main', () => ({
     ExhibitionModel,
     AdvertModel,
     BrandSalesRankListModel,
+    BrandSubscribeList,
+    BrandSubscribeResponse,
   ],
 }));

@@ -4,8 +4,7 @@ import { UrlConverter } from '../../../extensions/string_extensions';
 import { copyText } from '../../../platform/clipboard/clipboard';
 import { NetImage } from '../../../platform/net_image/net_image';
 import { w } from '../../../platform/screen/screen';
-import { showToastWidget } from '../../../platform/toast/toast_store';
-import { BasicToast } from '../../widgets/basic_toast';
+import { showTimedToast } from '../../widgets/frame_page/timed_toast';
 import type { VisitorState } from './visitor_state';
 import styles from './visitor_widget.module.css';
 
@@ -14,8 +13,7 @@ export const COPIED_TOAST_MS = 1500;
 
 /** The toast only when the copy worked: a failed copy says nothing rather than something untrue. */
 export async function copyNickname(name: string): Promise<void> {
-  if (await copyText(name))
-    showToastWidget(<BasicToast message={COPIED_TEXT} />, { durationMs: COPIED_TOAST_MS });
+  if (await copyText(name)) showTimedToast(COPIED_TEXT, COPIED_TOAST_MS);
 }
 
 export const VisitorWidget = memo(function VisitorWidget({
