@@ -13,6 +13,7 @@ import exhibitionData from './exhibition_data';
 import exhibitionVisitor from './exhibition_visitor';
 import newUserExhibition from './new_user_exhibition';
 import testPaths from './test_paths';
+import videoPitem from './video_pitem';
 
 export const allRoutes: readonly RouteDefinition[] = [
   ...testPaths,
@@ -23,4 +24,5 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...newUserExhibition,
   ...brandSalesRank,
   ...brandSubscribe,
+  ...videoPitem,
 ];

@@ -100,6 +100,7 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
       '/brandSalesRank',
       plainPage(() => import('../brand_sales_rank_page/brand_sales_rank_page'), 'BrandSalesRankPage'),
     ],
+    ['/videoPitem', plainPage(() => import('../video_pitem/video_pitem_page'), 'VideoPitemPage')],
   ]);
 }
 

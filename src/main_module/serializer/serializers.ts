@@ -36,6 +36,8 @@ import {
   SalesDataDto,
 } from '../new_user_exhibition_page/models/new_user_exhibition_model';
 import { BehaviourInfo } from '../track/behaviour_info';
+import { LabelDto, PitemDto, VideoPitemModel } from '../video_pitem/models/video_pitem_model';
+import { VideoPitemRuleModel } from '../video_pitem/models/video_pitem_rule_model';
 
 export const serializers = new SerializerRegistry('main', () => ({
   records: [
@@ -65,6 +67,11 @@ export const serializers = new SerializerRegistry('main', () => ({
     BrandSubscribeDto,
     BrandSubscribeList,
     BrandSubscribeResponse,
+    // video product library
+    LabelDto,
+    PitemDto,
+    VideoPitemModel,
+    VideoPitemRuleModel,
     // category-page models, for decoding only
     AdvertFillDataDto,
     AdvertInfoDto,
@@ -95,5 +102,7 @@ export const serializers = new SerializerRegistry('main', () => ({
     BrandSalesRankListModel,
     BrandSubscribeList,
     BrandSubscribeResponse,
+    VideoPitemModel,
+    VideoPitemRuleModel,
   ],
 }));
