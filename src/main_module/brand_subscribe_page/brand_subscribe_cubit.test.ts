@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BRAND_SUBSCRIBE_LIST_PATH,
   BRAND_SUBSCRIBE_OPE_PATH,
 } from '../../../dev/backend/routes/brand_subscribe';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
+import { DeserializationError } from '../../platform/records/record_errors';
 import { currentToasts, resetToastsForTests } from '../../platform/toast/toast_store';
 import { _handleList, BrandSubscribeCubit } from './brand_subscribe_cubit';
 import type { BrandSubscribeState } from './brand_subscribe_state';
@@ -116,6 +117,19 @@ describe('BrandSubscribeCubit', () => {
     expect(toastTexts()).toHaveLength(1);
     expect(toastTexts()[0]).toContain(text);
     expect(toastTexts()[0]).not.toContain(variant === 'failing' ? '服务繁忙' : '\u0000');
+  });
+
+  it('a cancellation reply that cannot be read shows no toast, keeps the row and is reported', async () => {
+    await session.variant(BRAND_SUBSCRIBE_LIST_PATH, 'three');
+    const reportError = vi.fn();
+    const cubit = session.own(new BrandSubscribeCubit({ reportError }));
+    void cubit.onInit();
+    await session.until(cubit, (s) => s.loadingStatus === 'loaded');
+    await session.fault({ fault: 'wrongKinds', path: BRAND_SUBSCRIBE_OPE_PATH });
+    await cubit.onUnsubscribeConfirm(row(cubit, 0));
+    expect(cubit.state.brandList).toHaveLength(3);
+    expect(currentToasts()).toEqual([]);
+    expect(reportError.mock.calls[0]?.[0]).toBeInstanceOf(DeserializationError);
   });
 
   it('a refresh that brings the same rows publishes nothing', async () => {

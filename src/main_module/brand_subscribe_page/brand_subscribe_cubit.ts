@@ -76,8 +76,8 @@ export class BrandSubscribeCubit extends Cubit<BrandSubscribeState> {
     } catch (error) {
       if (this.isClosed) return;
       // A false envelope status arrives here too: its toast is the generic text, not the server's.
-      _showCancelToast(NETWORK_ERROR);
-      if (!(error instanceof ModuleException)) this._reportError(error);
+      if (error instanceof ModuleException) _showCancelToast(NETWORK_ERROR);
+      else this._reportError(error);
       return;
     }
     if (this.isClosed) return;
