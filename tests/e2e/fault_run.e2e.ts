@@ -350,15 +350,14 @@ const LIST_SCREENS: Readonly<Record<string, ListScreen>> = {
 };
 
 /**
- * The first page fails: the error view (a reply without body is an empty page: the empty view), no
- * spinner left; a reply of the wrong kinds is reported once. Then "刷新" with the fault off shows rows.
+ * The first page fails: the error view, no skeleton or spinner left; a reply of the wrong kinds is
+ * reported once. Then "刷新" with the fault off shows rows.
  */
 async function listScreenCase(session: Session, screen: ListScreen, fault: BackendFault): Promise<void> {
   const reports = fault === 'wrongKinds' ? 1 : 0;
   await control().setFault(faultSwitch(session, fault, screen.path));
   const frame = await openCase(session);
-  const failure = fault === 'emptyBody' ? '[data-testid="empty-view"]' : '[data-testid="error-view"]';
-  await shows(frame, failure);
+  await shows(frame, '[data-testid="error-view"]');
   expect(
     await frame.locator('[data-testid="frame-skeleton"], [data-testid="video-pitem-spinner"]').count(),
   ).toBe(0);
@@ -368,10 +367,8 @@ async function listScreenCase(session: Session, screen: ListScreen, fault: Backe
   const errors = await reportedErrors(session.page);
   expect(errors, errors.join('\n---\n')).toHaveLength(reports);
   const toasts = (await watched(frame)).toasts;
-  if (screen.toastsOnFailure && fault !== 'wrongKinds' && fault !== 'emptyBody')
-    expect(toasts).toBeGreaterThan(0);
+  if (screen.toastsOnFailure && fault !== 'wrongKinds') expect(toasts).toBeGreaterThan(0);
   else expect(toasts).toBe(0);
-  if (fault === 'emptyBody') return;
 
   await control().clearFaults({ cookie: session.cookie });
   await frame.locator('[data-testid="error-view"]').getByText('刷新', { exact: true }).tap();
