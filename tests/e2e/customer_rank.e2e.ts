@@ -46,10 +46,16 @@ async function openRanking(): Promise<Frame> {
   return frame;
 }
 
+/** Waits until the list holds at least `count` rows (it draws only those near the view). */
 async function atLeastRows(frame: Frame, count: number): Promise<void> {
   await frame.waitForFunction(
-    ([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number),
-    [rows, count] as const,
+    (n) =>
+      Number(
+        document
+          .querySelector('[data-page="customerRank"] [data-windowed-rows]')
+          ?.getAttribute('data-windowed-rows') ?? 0,
+      ) >= n,
+    count,
   );
 }
 
@@ -232,6 +238,32 @@ describe('"/customerRank" in the dev host', () => {
     await waitForPages([1, 2, 1, 2]);
     await atLeastRows(frame, 40);
   });
+
+  it.each(['取消', '确定', 'barrier'] as const)(
+    'a second touch 40 ms after "%s" closes the month sheet does not reach the row beneath',
+    async (target) => {
+      const frame = await openRanking();
+      await atLeastRows(frame, 20);
+      await frame.locator('[data-testid="customer-rank-time-tabs"] > button').nth(5).tap();
+      const sheet = frame.locator('[data-testid="customer-rank-month-sheet"]');
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      const box =
+        target === 'barrier'
+          ? await frame.locator('[data-overlay-barrier]').boundingBox()
+          : await sheet.getByText(target).boundingBox();
+      if (!box) throw new Error('no target');
+      // Over a row: the barrier's touch goes where rows are, under the title and tabs.
+      const x = box.x + box.width / 2;
+      const y = target === 'barrier' ? box.y + box.height * 0.45 : box.y + box.height / 2;
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(40);
+      await page.touchscreen.tap(x, y);
+      await sheet.waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      expect((await hostLog(page)).filter((entry) => entry.method === 'open')).toEqual([]);
+    },
+  );
 
   it('the back arrow pops the container through the host', async () => {
     const frame = await openRanking();

@@ -12,6 +12,13 @@ import { BRAND_SUBSCRIBE_LIST_PATH } from '../../dev/backend/routes/brand_subscr
 import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
 import { EXHIBITION_DATA_PATH } from '../../dev/backend/routes/exhibition_data';
 import { EXHIBITION_VISITOR_PATH } from '../../dev/backend/routes/exhibition_visitor';
+import {
+  INVITER_INFO_PATH,
+  LOCATION_ANALYSIS_PATH,
+  PHONE_LOGIN_PATH,
+  SEND_AUTH_CODE_PATH,
+  SHOW_BIND_ENTRANCE_PATH,
+} from '../../dev/backend/routes/login_bind_phone';
 import { NEW_USER_EXHIBITION_PATH } from '../../dev/backend/routes/new_user_exhibition';
 import { VIDEO_PITEM_LIST_PATH } from '../../dev/backend/routes/video_pitem';
 import { FAULT_KINDS, type FaultKind, type FaultSwitch } from '../../dev/backend/switches';
@@ -20,6 +27,7 @@ import { _routerMap } from '../../src/main_module/app/router';
 import {
   configureHost,
   e2eUrls,
+  hostLog,
   launchBrowser,
   newPhonePage,
   openDevHost,
@@ -38,8 +46,9 @@ const PAST_TIMEOUT_MS = 10_500;
 // Every fault the back end can play, so a fault added there is tried here too.
 const BACKEND_FAULTS: readonly FaultKind[] = FAULT_KINDS;
 type BackendFault = (typeof BACKEND_FAULTS)[number];
-/** Headers or body only after the time-out: the connect and the receive time-out. */
-const isTiming = (fault: BackendFault | 'none'): boolean => fault === 'delay' || fault === 'delayBody';
+/** Headers, body or its next piece only after the time-out: the connect and the receive time-out. */
+const isTiming = (fault: BackendFault | 'none'): boolean =>
+  fault === 'delay' || fault === 'delayBody' || fault === 'slowDrip';
 
 /**
  * How the host misbehaves. With the network configuration gone too, the module runs on its built-in
@@ -62,7 +71,17 @@ function hostMethods(fault: HostFault): Record<string, MethodMode> {
 /** Without getCookie the module sends an empty cookie, so such a case cannot have a cookie of its own. */
 const sendsOwnCookie = (host: HostFault): boolean => host === 'none';
 
-type Stage = 'config' | 'list' | 'loadMore' | 'refresh' | 'open';
+type Stage =
+  | 'config'
+  | 'list'
+  | 'loadMore'
+  | 'refresh'
+  | 'open'
+  | 'entrance'
+  | 'inviter'
+  | 'sendCode'
+  | 'location'
+  | 'login';
 
 interface FaultCase {
   readonly route: string;
@@ -183,12 +202,16 @@ async function drag(session: Session, fromY: number, toY: number): Promise<void>
 
 // The customer ranking.
 
-const RANK_ROWS = '[data-page="customerRank"] [data-visibility-key]';
+/** The ranking's list, which draws only the rows near the view and tells how many it holds. */
+const RANK_LIST = '[data-page="customerRank"] [data-windowed-rows]';
 const TIME_TABS = '[data-testid="customer-rank-time-tabs"]';
 const ERROR_VIEW = '[data-page="customerRank"] [data-testid="error-view"]';
 
 async function rankRowCount(frame: Frame): Promise<number> {
-  return frame.locator(RANK_ROWS).count();
+  return frame.evaluate(
+    (selector) => Number(document.querySelector(selector)?.getAttribute('data-windowed-rows') ?? 0),
+    RANK_LIST,
+  );
 }
 
 /**
@@ -215,10 +238,11 @@ async function rankIdle(frame: Frame, rows: number): Promise<number> {
         document.querySelector('[data-testid="customer-rank-placeholder"]') === null &&
         header !== 'refreshing' &&
         footer !== 'loading' &&
-        document.querySelectorAll(selector as string).length >= (least as number)
+        Number(document.querySelector(selector as string)?.getAttribute('data-windowed-rows') ?? 0) >=
+          (least as number)
       );
     },
-    [RANK_ROWS, rows] as const,
+    [RANK_LIST, rows] as const,
     { timeout: 30_000 },
   );
   return rankRowCount(frame);
@@ -235,7 +259,7 @@ async function rankConfigError(frame: Frame): Promise<void> {
 async function rankListError(frame: Frame): Promise<void> {
   await shows(frame, ERROR_VIEW);
   expect(await frame.locator(TIME_TABS).count()).toBe(1);
-  expect(await frame.locator(RANK_ROWS).count()).toBe(0);
+  expect(await frame.locator(RANK_LIST).count()).toBe(0);
 }
 
 async function tapRefresh(frame: Frame): Promise<void> {
@@ -386,6 +410,127 @@ async function listScreenHostCase(session: Session): Promise<void> {
   expect(await frame.locator('#root').count()).toBe(1);
 }
 
+// The phone binding: each request under each fault, from the tap that sends it.
+
+const BIND_PAGE = '[data-page="loginBindPhone"]';
+type BindStage = 'entrance' | 'inviter' | 'sendCode' | 'location' | 'login';
+
+const BIND_PATHS: Readonly<Record<BindStage, string>> = {
+  entrance: SHOW_BIND_ENTRANCE_PATH,
+  inviter: INVITER_INFO_PATH,
+  sendCode: SEND_AUTH_CODE_PATH,
+  location: LOCATION_ANALYSIS_PATH,
+  // The route opened without parameters: the phone login.
+  login: PHONE_LOGIN_PATH,
+};
+
+/** The request has its answer or its time-out, and the loading dialog has gone. */
+async function bindSettled(session: Session, frame: Frame, fault: BackendFault): Promise<void> {
+  await session.page.waitForTimeout(isTiming(fault) ? PAST_TIMEOUT_MS : 1000);
+  await frame.waitForFunction(() => document.querySelector('[data-overlay]') === null, undefined, {
+    timeout: 30_000,
+  });
+  await session.page.waitForTimeout(300);
+}
+
+async function bindAct(frame: Frame, stage: BindStage): Promise<void> {
+  switch (stage) {
+    case 'entrance':
+      return;
+    case 'inviter':
+      await frame.getByRole('button', { name: '确定' }).tap();
+      return;
+    case 'sendCode':
+      await frame.getByTestId('bind-send-code').tap();
+      return;
+    case 'location':
+      await frame.getByTestId('bind-region-link').tap();
+      return;
+    case 'login':
+      await frame.getByRole('button', { name: '立即开店' }).tap();
+      return;
+  }
+}
+
+/** What the stage shows once its request went through. */
+async function bindSucceeded(session: Session, frame: Frame, stage: BindStage): Promise<void> {
+  switch (stage) {
+    case 'entrance':
+      await frame.getByTestId('bind-region-link').waitFor();
+      return;
+    case 'inviter':
+      await frame.getByTestId('bind-inviter-strip').filter({ hasText: '小桃的店' }).waitFor();
+      return;
+    case 'sendCode':
+      await frame
+        .getByTestId('bind-send-code')
+        .filter({ hasText: /^\d+s$/ })
+        .waitFor();
+      return;
+    case 'location':
+      await frame.locator('[data-toast]', { hasText: '当前定位在中国大陆' }).first().waitFor();
+      return;
+    case 'login':
+      await vi.waitFor(
+        async () =>
+          expect((await hostLog(session.page)).some((entry) => entry.method === 'loginSucceedNotify')).toBe(
+            true,
+          ),
+        { timeout: 10_000, interval: 100 },
+      );
+      return;
+  }
+}
+
+async function bindBackendCase(session: Session, stage: BindStage, fault: BackendFault): Promise<void> {
+  const path = BIND_PATHS[stage];
+  if (stage === 'entrance') await control().setFault(faultSwitch(session, fault, path));
+  let frame = await openCase(session);
+  await shows(frame, BIND_PAGE);
+  await frame.getByTestId('bind-invite-code').fill('TREL12a');
+  await frame.getByTestId('bind-phone').fill('13800138000');
+  await frame.getByTestId('bind-auth-code').fill('4826');
+  if (stage !== 'entrance') {
+    await frame.getByTestId('bind-region-link').waitFor();
+    await control().setFault(faultSwitch(session, fault, path));
+    await bindAct(frame, stage);
+  }
+  await bindSettled(session, frame, fault);
+
+  const reports = (await reportedErrors(session.page)).length;
+  expect(reports).toBeLessThanOrEqual(fault === 'wrongKinds' ? 1 : 0);
+  const toasts = (await watched(frame)).toasts;
+  // A request that failed says so, where its screen has a message for it; a reply of the wrong
+  // kinds, the location check (the region decides without it) and the entrance say nothing.
+  if (reports > 0 || stage === 'entrance' || stage === 'location') expect(toasts).toBe(0);
+  else if (fault !== 'wrongKinds') expect(toasts).toBeGreaterThan(0);
+  expect((await hostLog(session.page)).some((entry) => entry.method === 'loginSucceedNotify')).toBe(false);
+  if (stage === 'entrance') expect(await frame.getByTestId('bind-region-link').count()).toBe(0);
+  if (stage === 'sendCode' && fault !== 'wrongKinds') {
+    expect(await frame.getByTestId('bind-send-code').textContent()).toBe('发送验证码');
+  }
+  const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
+  expect(back).toEqual({ result: { handled: false } });
+  if (reports > 0) expect((await reportedErrors(session.page))[0]).toMatch(/^DeserializationError: /);
+
+  await control().clearFaults({ cookie: session.cookie });
+  if (stage === 'entrance') {
+    frame = await openRoute(session.page, session.faultCase.route);
+  } else if (stage === 'location') {
+    // A non-mainland decision first goes back to the mainland; then the check runs again.
+    if ((await frame.getByText('用中国大陆手机号注册').count()) > 0) await bindAct(frame, stage);
+    await bindAct(frame, stage);
+  } else {
+    // Past the control's 500 ms throttle.
+    await session.page.waitForTimeout(600);
+    if (stage !== 'sendCode' || (await frame.getByTestId('bind-send-code').textContent()) === '发送验证码') {
+      await bindAct(frame, stage);
+    }
+  }
+  await bindSucceeded(session, frame, stage);
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
 // Routes without a scenario of their own, and "/".
 
 async function genericCase(session: Session, fault: BackendFault | 'none'): Promise<void> {
@@ -447,6 +592,21 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
       })),
     ];
   }
+  if (route === '/loginBindPhone') {
+    const stages = ['entrance', 'inviter', 'sendCode', 'location', 'login'] as const;
+    return [
+      ...stages.flatMap((stage) =>
+        BACKEND_FAULTS.map((backend) => ({
+          faultCase: { route, host: 'none' as const, backend, stage },
+          run: (session: Session) => bindBackendCase(session, stage, backend),
+        })),
+      ),
+      ...(['failing', 'missing'] as const).map((host) => ({
+        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+        run: (session: Session) => genericCase(session, 'none'),
+      })),
+    ];
+  }
   return [
     ...(['none', ...BACKEND_FAULTS] as const).map((backend) => ({
       faultCase: { route, host: 'none' as const, backend, stage: 'open' as const },
@@ -461,7 +621,13 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
 
 /** The routes the module builds: the host's list of route names, as far as the route table has them. */
 const routes = ROUTES.filter((route) => _routerMap().has(route));
-const cases = routes.flatMap(casesOf);
+// FAULT_CASES=<text> runs only the cases whose name holds it (FAULT_REPEAT=n times each), to chase one.
+const only = process.env.FAULT_CASES;
+const repeat = Math.max(1, Number(process.env.FAULT_REPEAT ?? 1) || 1);
+const cases = routes
+  .flatMap(casesOf)
+  .filter(({ faultCase }) => only === undefined || caseName(faultCase).includes(only))
+  .flatMap((item) => Array.from({ length: repeat }, () => item));
 // Cases that set faults for the empty cookie share those switches: they take turns, in one test that
 // runs beside the others.
 const sharesSwitches = (c: FaultCase): boolean => !sendsOwnCookie(c.host) && c.backend !== 'none';
@@ -494,18 +660,26 @@ describe('fault run', () => {
   it('covers every route the module builds', () => {
     expect(routes).toContain('/');
     expect(routes).toContain('/customerRank');
+    expect(routes).toContain('/loginBindPhone');
+    expect(routes).toContain('/loginSwitch');
   });
 
   describe.concurrent('cases', () => {
-    it('that share the empty cookie, one after another', async () => {
-      const failures: string[] = [];
-      for (const { faultCase, run } of inTurn) {
-        await runCase(faultCase, run).catch((error: unknown) => {
-          failures.push(`${caseName(faultCase)}: ${error instanceof Error ? error.message : String(error)}`);
-        });
-      }
-      expect(failures).toEqual([]);
-    }, 240_000);
+    it(
+      'that share the empty cookie, one after another',
+      async () => {
+        const failures: string[] = [];
+        for (const { faultCase, run } of inTurn) {
+          await runCase(faultCase, run).catch((error: unknown) => {
+            failures.push(
+              `${caseName(faultCase)}: ${error instanceof Error ? error.message : String(error)}`,
+            );
+          });
+        }
+        expect(failures).toEqual([]);
+      },
+      240_000 * repeat,
+    );
 
     it.each(sideBySide.map((item) => [caseName(item.faultCase), item] as const))(
       '%s',

@@ -12,6 +12,7 @@ import customerRank from './customer_rank';
 import exhibitionData from './exhibition_data';
 import exhibitionVisitor from './exhibition_visitor';
 import newUserExhibition from './new_user_exhibition';
+import loginBindPhone from './login_bind_phone';
 import testPaths from './test_paths';
 import videoPitem from './video_pitem';
 
@@ -25,4 +26,5 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...brandSalesRank,
   ...brandSubscribe,
   ...videoPitem,
+  ...loginBindPhone,
 ];

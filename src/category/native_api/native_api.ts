@@ -1,14 +1,24 @@
 /** The category module's calls to the host. */
-import { callHostValue, notifyHostMethod, readDouble, readInteger } from '../../platform/bridge/host_calls';
+import {
+  callHostValue,
+  MAX_STATUS_BAR_HEIGHT,
+  notifyHostMethod,
+  readDoubleWithin,
+  readInteger,
+} from '../../platform/bridge/host_calls';
 
 /** 323 in the Vesk host, 301 in the Pomo host, 0 when unknown. */
 export function getSubBizType(): Promise<number> {
   return callHostValue({ method: 'getSubBizType', read: readInteger, fallback: 0 });
 }
 
-/** The host's status-bar height in logical px, taken as it comes. */
+/** The host's status-bar height in logical px; outside 0 … 200 it counts as a failed call. */
 export function getStatusBarHeight(): Promise<number> {
-  return callHostValue({ method: 'getStatusBarHeight', read: readDouble, fallback: 0 });
+  return callHostValue({
+    method: 'getStatusBarHeight',
+    read: readDoubleWithin(0, MAX_STATUS_BAR_HEIGHT),
+    fallback: 0,
+  });
 }
 
 export function trackData(map: Readonly<Record<string, unknown>>): void {

@@ -80,6 +80,11 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
       paramPage(() => import('../brand_subscribe_page/brand_subscribe_page'), 'BrandSubscribePage'),
     ],
     [
+      '/loginBindPhone',
+      paramPage(() => import('../login_bind_phone_page/login_bind_phone_page'), 'LoginBindPhonePage'),
+    ],
+    ['/loginSwitch', paramPage(() => import('../login_switch_page/login_switch_page'), 'LoginSwitchPage')],
+    [
       '/newUserExhibition',
       paramPage(
         () => import('../new_user_exhibition_page/new_user_exhibition_page'),

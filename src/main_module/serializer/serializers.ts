@@ -1,6 +1,7 @@
 /** The main module's registry. A screen's records are added here, one line each, as they land. */
 import { jsonValue } from '../../platform/records/record';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import { BehaviourInfo } from '../../platform/tracking/behaviour_info';
 import {
   BrandSalesRankDto,
   BrandSalesRankListModel,
@@ -35,9 +36,12 @@ import {
   NewUserExhibitionModel,
   SalesDataDto,
 } from '../new_user_exhibition_page/models/new_user_exhibition_model';
-import { BehaviourInfo } from '../track/behaviour_info';
 import { LabelDto, PitemDto, VideoPitemModel } from '../video_pitem/models/video_pitem_model';
 import { VideoPitemRuleModel } from '../video_pitem/models/video_pitem_rule_model';
+import { InviterInfoModel } from '../login_bind_phone_page/models/inviter_info_model';
+import { LoginInfoDTODto, LoginSuccessModel } from '../login_bind_phone_page/models/login_success_model';
+import { LongitudeAndLatitudeAnalysisModel } from '../login_bind_phone_page/models/longitude_and_latitude_analysis_model';
+import { ShowBindEntranceModel } from '../login_bind_phone_page/models/show_bind_entrance_model';
 
 export const serializers = new SerializerRegistry('main', () => ({
   records: [
@@ -85,12 +89,17 @@ export const serializers = new SerializerRegistry('main', () => ({
     SearchModel,
     ShadingWordsDto,
     SortInfo,
+    // phone binding
+    ShowBindEntranceModel,
+    LongitudeAndLatitudeAnalysisModel,
+    LoginSuccessModel,
+    LoginInfoDTODto,
+    InviterInfoModel,
   ],
   // payload types of the module's HttpResponse copy
   envelopes: [
     CustomerRankListModel,
     CustomerRankConfigModel,
-    jsonValue,
     ExhibitionDataList,
     ExhibitionVisitorList,
     NewUserExhibitionModel,
@@ -104,5 +113,10 @@ export const serializers = new SerializerRegistry('main', () => ({
     BrandSubscribeResponse,
     VideoPitemModel,
     VideoPitemRuleModel,
+    ShowBindEntranceModel,
+    LongitudeAndLatitudeAnalysisModel,
+    LoginSuccessModel,
+    InviterInfoModel,
+    jsonValue,
   ],
 }));

@@ -7,6 +7,7 @@ import * as material from '../../material_center/native_api/native_api';
 import * as uiKit from '../../ui_kit/native_api/native_api';
 import { type FakeHost, flushHost, type HostAnswer, installFakeHost } from './fake_host';
 import { readDouble, readInteger } from './host_calls';
+import { HOST_CALL_DEADLINE_MS } from './transport';
 
 type Scenario = 'right' | 'wrong' | 'null' | 'error' | 'notImplemented' | 'noBridge';
 
@@ -191,15 +192,48 @@ describe('value calls', () => {
     expect(String(log.mock.calls[0]?.[0])).not.toContain('secret');
   });
 
-  it('a call the host never answers stays pending without blocking other calls', async () => {
-    host = installFakeHost((call) => (call.method === 'getCookie' ? 'silent' : { result: '1.0' }));
-    let cookieDone = false;
-    void main.getCookie().then(() => {
-      cookieDone = true;
-    });
-    await expect(main.getAppVersion()).resolves.toBe('1.0');
-    expect(cookieDone).toBe(false);
+  it('a call the host never answers blocks no other call, and yields its default at its deadline', async () => {
+    vi.useFakeTimers();
+    try {
+      host = installFakeHost((call) => (call.method === 'getCookie' ? 'silent' : { result: '1.0' }));
+      let cookie: string | undefined;
+      void main.getCookie().then((value) => {
+        cookie = value;
+      });
+      await expect(main.getAppVersion()).resolves.toBe('1.0');
+      await vi.advanceTimersByTimeAsync(HOST_CALL_DEADLINE_MS - 1);
+      expect(cookie).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(cookie).toBe('');
+      // The host's late answer is dropped.
+      const id = host.calls.find((call) => call.method === 'getCookie')?.id;
+      host.sendText(JSON.stringify({ replyTo: id, result: 'sid=late' }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(cookie).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
+
+  it.each([
+    ['the ui kit (px at ratio 2)', uiKit.getStatusBarHeight, 'getStatusBarHeightPx', 88, 44],
+    ['the ui kit (px at ratio 2)', uiKit.getStatusBarHeight, 'getStatusBarHeightPx', 400, 200],
+    ['the ui kit (px at ratio 2)', uiKit.getStatusBarHeight, 'getStatusBarHeightPx', 3000, 0],
+    ['the ui kit (px at ratio 2)', uiKit.getStatusBarHeight, 'getStatusBarHeightPx', 1e300, 0],
+    ['the ui kit (px at ratio 2)', uiKit.getStatusBarHeight, 'getStatusBarHeightPx', -10, 0],
+    ['the category module', category.getStatusBarHeight, 'getStatusBarHeight', 200, 200],
+    ['the category module', category.getStatusBarHeight, 'getStatusBarHeight', 200.5, 0],
+    ['the category module', category.getStatusBarHeight, 'getStatusBarHeight', -1, 0],
+  ])(
+    'a status-bar height out of range is a failed call: %s, answer %s → %s',
+    async (_n, call, method, answer, expected) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      host = installFakeHost((c) => (c.method === method ? { result: answer } : { result: null }), {
+        devicePixelRatio: 2,
+      });
+      await expect(call()).resolves.toBe(expected);
+    },
+  );
 });
 
 describe('answer readers', () => {

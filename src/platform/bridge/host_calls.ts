@@ -31,6 +31,17 @@ export const readDouble: AnswerReader<number> = (answer) => {
   return undefined;
 };
 
+/** A finite number within `min` … `max`; anything outside counts as a wrong answer. */
+export function readDoubleWithin(min: number, max: number): AnswerReader<number> {
+  return (answer) => {
+    const value = readDouble(answer);
+    return value !== undefined && value >= min && value <= max ? value : undefined;
+  };
+}
+
+/** A status bar taller than this (logical px) is no status bar: the host's answer is taken as failed. */
+export const MAX_STATUS_BAR_HEIGHT = 200;
+
 export const readText: AnswerReader<string> = (answer) => (typeof answer === 'string' ? answer : undefined);
 
 /** A map with text keys, as received. */

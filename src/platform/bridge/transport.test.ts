@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MAX_JSON_DEPTH } from '../json/json_decoder';
 import { type FakeHost, flushHost, installFakeHost } from './fake_host';
 import { HostCallFailure, invokeHost, setChannelHandler, setMessageDecoder } from './transport';
 
@@ -124,5 +125,46 @@ describe('calls from the host', () => {
     const id = host.callModule('c', 'm');
     await flushHost();
     expect(host.replies).toEqual([{ replyTo: id, error: expect.objectContaining(error) }]);
+  });
+});
+
+describe('messages nested past the bound', () => {
+  const nested = (depth: number, inner: string) => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+
+  it.each([
+    ['without special numbers', '1'],
+    ['with an exponent', '1e5'],
+  ])('a call from the host %s is answered at the bound and refused one past it', async (_name, inner) => {
+    host = installFakeHost();
+    const seen: unknown[] = [];
+    setChannelHandler('nativeModuleBridge', (call) => {
+      seen.push(call.method);
+      return 'ok';
+    });
+    // The envelope's own object is one level.
+    for (const [id, depth] of [
+      [1, MAX_JSON_DEPTH - 1],
+      [2, MAX_JSON_DEPTH],
+      [3, 100_000],
+    ] as const) {
+      host.sendText(
+        `{"id":${id},"channel":"nativeModuleBridge","method":"m${id}","arguments":${nested(depth, inner)}}`,
+      );
+    }
+    await flushHost();
+    expect(seen).toEqual(['m1']);
+    expect(host.replies).toEqual([
+      { replyTo: 1, result: 'ok' },
+      { replyTo: 2, error: { code: 'TooDeep', message: expect.any(String) } },
+      { replyTo: 3, error: { code: 'TooDeep', message: expect.any(String) } },
+    ]);
+  });
+
+  it('an answer nested past the bound fails its call', async () => {
+    host = installFakeHost(() => 'silent');
+    const answer = invokeHost('nativeModuleBridge', 'getNetworkConfig');
+    const id = host.calls[0]?.id;
+    host.sendText(`{"replyTo":${id},"result":${nested(MAX_JSON_DEPTH + 5, '1e5')}}`);
+    await expect(answer).rejects.toMatchObject({ kind: 'error', code: 'TooDeep' });
   });
 });

@@ -6,10 +6,16 @@
  * Messages from the host are checked like server data; a malformed one is dropped.
  * Nothing here prints a message: cookies and tokens pass through it.
  */
-import { decodeJsonText } from '../json/json_decoder';
+import { decodeJsonText, MAX_JSON_DEPTH, nestsDeeperThan } from '../json/json_decoder';
 import { stringifyJson } from '../json/json_writer';
 
-export type HostCallFailureKind = 'noBridge' | 'notImplemented' | 'error' | 'sendFailed';
+export type HostCallFailureKind = 'noBridge' | 'notImplemented' | 'error' | 'sendFailed' | 'timeout';
+
+/**
+ * A call the host has not answered by then fails (its caller takes its default) and a later answer is
+ * dropped: one call the host forgets must not hold a page up.
+ */
+export const HOST_CALL_DEADLINE_MS = 5000;
 
 /** A call to the host that did not give a result. */
 export class HostCallFailure extends Error {
@@ -38,6 +44,7 @@ interface Pending {
   readonly method: string;
   resolve(value: unknown): void;
   reject(error: HostCallFailure): void;
+  readonly timer: ReturnType<typeof setTimeout> | undefined;
 }
 
 interface NativePort {
@@ -88,7 +95,12 @@ export function installTransport(): void {
 }
 
 /** Sends a call and waits for the host's answer. Fails with `HostCallFailure`. */
-export function invokeHost(channel: string, method: string, args: unknown = null): Promise<unknown> {
+export function invokeHost(
+  channel: string,
+  method: string,
+  args: unknown = null,
+  deadlineMs: number = HOST_CALL_DEADLINE_MS,
+): Promise<unknown> {
   installTransport();
   const id = nextId++;
   return new Promise<unknown>((resolve, reject) => {
@@ -102,8 +114,24 @@ export function invokeHost(channel: string, method: string, args: unknown = null
       );
       return;
     }
-    pending.set(id, { method, resolve, reject });
+    const timer =
+      deadlineMs > 0 && Number.isFinite(deadlineMs)
+        ? setTimeout(() => {
+            if (!pending.delete(id)) return;
+            reject(new HostCallFailure('timeout', method));
+          }, deadlineMs)
+        : undefined;
+    pending.set(id, { method, resolve, reject, timer });
   });
+}
+
+/** Takes a call off the pending list; false when it was not (or no longer) waiting. */
+function settle(id: number): Pending | undefined {
+  const waiting = pending.get(id);
+  if (!waiting) return undefined;
+  pending.delete(id);
+  clearTimeout(waiting.timer);
+  return waiting;
 }
 
 /** Sends a call without waiting; any failure, now or later, is dropped. */
@@ -133,6 +161,7 @@ export function receiveFromHost(text: unknown): void {
   try {
     message = decode(text);
   } catch {
+    refuseTooDeep(text);
     return;
   }
   if (!isRecord(message)) return;
@@ -145,16 +174,42 @@ export function receiveFromHost(text: unknown): void {
   }
 }
 
+/**
+ * A message nested past the decoder's bound is refused as a whole, but its envelope is still read (the
+ * platform's parser takes any depth), so a call gets an error reply and a reply fails its call.
+ */
+function refuseTooDeep(text: string): void {
+  if (!nestsDeeperThan(text, MAX_JSON_DEPTH)) return;
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (!isRecord(envelope)) return;
+  const error = { code: 'TooDeep', message: `arguments nested deeper than ${MAX_JSON_DEPTH} levels` };
+  if ('replyTo' in envelope) {
+    if (!isInteger(envelope.replyTo)) return;
+    const waiting = settle(envelope.replyTo);
+    if (!waiting) return;
+    waiting.reject(new HostCallFailure('error', waiting.method, error.code));
+    return;
+  }
+  if (isInteger(envelope.id) && typeof envelope.channel === 'string' && typeof envelope.method === 'string') {
+    reply(envelope.id, { error });
+  }
+}
+
 function handleReply(message: Record<string, unknown>): void {
   const { replyTo } = message;
   if (!isInteger(replyTo)) return;
-  const waiting = pending.get(replyTo);
-  if (!waiting) return; // unknown or already answered
+  if (!pending.has(replyTo)) return; // unknown, already answered or past its deadline
   const hasResult = 'result' in message;
   const hasError = 'error' in message;
   const notImplemented = message.notImplemented === true;
   if (Number(hasResult) + Number(hasError) + Number(notImplemented) !== 1) return;
-  pending.delete(replyTo);
+  const waiting = settle(replyTo);
+  if (!waiting) return;
   if (hasResult) {
     waiting.resolve(message.result);
   } else if (notImplemented) {
@@ -216,6 +271,7 @@ function errorBody(error: unknown): { code: string; message: string } {
 
 /** Test support: forget every pending call and handler. */
 export function resetTransportForTests(): void {
+  for (const waiting of pending.values()) clearTimeout(waiting.timer);
   pending.clear();
   channelHandlers.clear();
   nextId = 1;

@@ -1,29 +1,37 @@
-/**
- * Plain text to the system clipboard: the asynchronous clipboard where the page may use it, else a
- * selected hidden text area and the copy command. Resolves whether the text got there.
- */
+/** The system clipboard, plain text only. */
+
+/** The clipboard's text; "" when it holds none. Fails when the platform refuses to read it. */
+export async function readClipboardText(): Promise<string> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (!clipboard?.readText) throw new Error('clipboard reading is not available');
+  const text: unknown = await clipboard.readText();
+  return typeof text === 'string' ? text : '';
+}
+
+/** Puts the text on the clipboard; true only when the copy worked. */
 export async function copyText(text: string): Promise<boolean> {
   const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (clipboard && typeof clipboard.writeText === 'function') {
+  if (clipboard?.writeText) {
     try {
       await clipboard.writeText(text);
       return true;
     } catch {
-      // Refused (no focus, no permission): the copy command may still work.
+      // A WebView without the permission: the selection copy below may still work.
     }
   }
-  return copyWithCommand(text);
+  return copyWithSelection(text);
 }
 
-function copyWithCommand(text: string): boolean {
+function copyWithSelection(text: string): boolean {
   if (typeof document === 'undefined' || !document.body) return false;
   const area = document.createElement('textarea');
   area.value = text;
   area.setAttribute('readonly', '');
-  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none';
-  document.body.appendChild(area);
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.append(area);
+  area.select();
   try {
-    area.select();
     return document.execCommand('copy');
   } catch {
     return false;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeJsonText, isWrittenWithFraction } from './json_decoder';
+import { decodeJsonText, isWrittenWithFraction, MAX_JSON_DEPTH } from './json_decoder';
 import { stringifyJson } from './json_writer';
 
 /** What `JSON.parse` would give: boxed numbers and bigints as plain numbers. */
@@ -87,6 +87,19 @@ describe('decodeJsonText', () => {
         expect(parse).toHaveBeenCalledTimes(1);
       },
     );
+  });
+
+  it.each([
+    ['plain numbers (the fast path)', '1'],
+    ['an exponent (the exact path)', '1e5'],
+    ['a big integer (the exact path)', '9007199254740993'],
+  ])('reads nesting up to the bound and fails past it the same way, with %s', (_name, inner) => {
+    const nested = (depth: number) => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+    expect(() => decodeJsonText(nested(MAX_JSON_DEPTH))).not.toThrow();
+    expect(() => decodeJsonText(nested(MAX_JSON_DEPTH + 1))).toThrow(SyntaxError);
+    expect(() => decodeJsonText(nested(4000))).toThrow(SyntaxError);
+    // Brackets inside strings are text, not nesting.
+    expect(decodeJsonText(`["\\"${'['.repeat(MAX_JSON_DEPTH * 2)}"]`)).toHaveLength(1);
   });
 
   it('fails on malformed text', () => {

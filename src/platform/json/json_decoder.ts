@@ -23,7 +23,38 @@ import { parse as parseLossless } from 'lossless-json';
 const SPECIAL_NUMBER = /[:,[][\s-]*\d(?:\d{15}|\d{13,14}\.|\d*\.(?:0+(?!\d)|[09]{3})|\d*(?:\.\d+)?[eE])/;
 const NUMBER_AT_TOP = /^\s*-?\d/;
 
+/**
+ * Deeper arrays and objects than this fail as malformed text, whichever decoder the text would take:
+ * the lossless one recurses and would overflow the stack far below what `JSON.parse` reads. Real
+ * replies and host messages nest a few levels.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/** True when arrays and objects nest deeper than `limit` outside strings. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === 0x5c) i++;
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) {
+      inString = true;
+    } else if (code === 0x5b || code === 0x7b) {
+      depth++;
+      if (depth > limit) return true;
+    } else if (code === 0x5d || code === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 export function decodeJsonText(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   if (!SPECIAL_NUMBER.test(text) && !NUMBER_AT_TOP.test(text)) return JSON.parse(text);
   return parseLossless(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
 }

@@ -1,7 +1,10 @@
 /** The interface kit's call to the host. */
-import { callHostValue, readDouble } from '../../platform/bridge/host_calls';
+import { callHostValue, MAX_STATUS_BAR_HEIGHT, readDouble } from '../../platform/bridge/host_calls';
 
-/** The status-bar height in logical px: the host gives physical px (0 on failure). */
+/**
+ * The status-bar height in logical px: the host gives physical px (0 on failure). A height outside
+ * 0 … 200 logical px counts as a failed call.
+ */
 export async function getStatusBarHeight(): Promise<number> {
   const px = await callHostValue({
     method: 'getStatusBarHeightPx',
@@ -9,7 +12,8 @@ export async function getStatusBarHeight(): Promise<number> {
     fallback: 0,
     printFailure: 'getStatusBarHeightException: ',
   });
-  return px / devicePixelRatio();
+  const logical = px / devicePixelRatio();
+  return logical >= 0 && logical <= MAX_STATUS_BAR_HEIGHT ? logical : 0;
 }
 
 function devicePixelRatio(): number {
