@@ -11,8 +11,8 @@ import cmsActivity from './cms_activity';
 import customerRank from './customer_rank';
 import exhibitionData from './exhibition_data';
 import exhibitionVisitor from './exhibition_visitor';
-import newUserExhibition from './new_user_exhibition';
 import loginBindPhone from './login_bind_phone';
+import newUserExhibition from './new_user_exhibition';
 import testPaths from './test_paths';
 import videoPitem from './video_pitem';
 

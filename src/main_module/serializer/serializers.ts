@@ -31,6 +31,10 @@ import {
   ExhibitionVisitorList,
   VisitorListDto,
 } from '../exhibition_visitor_page/models/exhibition_visitor_list';
+import { InviterInfoModel } from '../login_bind_phone_page/models/inviter_info_model';
+import { LoginInfoDTODto, LoginSuccessModel } from '../login_bind_phone_page/models/login_success_model';
+import { LongitudeAndLatitudeAnalysisModel } from '../login_bind_phone_page/models/longitude_and_latitude_analysis_model';
+import { ShowBindEntranceModel } from '../login_bind_phone_page/models/show_bind_entrance_model';
 import {
   ExhibitionParkPitemVOListDto,
   NewUserExhibitionModel,
@@ -38,10 +42,6 @@ import {
 } from '../new_user_exhibition_page/models/new_user_exhibition_model';
 import { LabelDto, PitemDto, VideoPitemModel } from '../video_pitem/models/video_pitem_model';
 import { VideoPitemRuleModel } from '../video_pitem/models/video_pitem_rule_model';
-import { InviterInfoModel } from '../login_bind_phone_page/models/inviter_info_model';
-import { LoginInfoDTODto, LoginSuccessModel } from '../login_bind_phone_page/models/login_success_model';
-import { LongitudeAndLatitudeAnalysisModel } from '../login_bind_phone_page/models/longitude_and_latitude_analysis_model';
-import { ShowBindEntranceModel } from '../login_bind_phone_page/models/show_bind_entrance_model';
 
 export const serializers = new SerializerRegistry('main', () => ({
   records: [
