@@ -20,12 +20,10 @@ const BUDGET_KIB = {
   '/customerRank': 137,
   '/exhibitionData': 120,
   '/exhibitionVisitor': 120,
-  // Over the 120 KiB goal: each shows money, and the shared extension that formats it also carries the
-  // date library (3.5 KiB gzip) for the sale-start times of other screens.
-  '/newUserExhibition': 131,
-  '/brandSalesRank': 126,
+  '/newUserExhibition': 120,
+  '/brandSalesRank': 120,
   '/brandSubscribe': 120,
-  '/videoPitem': 125,
+  '/videoPitem': 120,
 };
 
 const routes = readRouteTable(root);
