@@ -7,10 +7,14 @@
 import type { RouteDefinition } from '../registry';
 import brandSalesRank from './brand_sales_rank';
 import brandSubscribe from './brand_subscribe';
+import category from './category';
 import cmsActivity from './cms_activity';
+import customerDetail from './customer_detail';
+import customerDetailLists from './customer_detail_lists';
 import customerRank from './customer_rank';
 import exhibitionData from './exhibition_data';
 import exhibitionVisitor from './exhibition_visitor';
+import goodsSimilar from './goods_similar';
 import loginBindPhone from './login_bind_phone';
 import newUserExhibition from './new_user_exhibition';
 import testPaths from './test_paths';
@@ -26,5 +30,9 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...brandSalesRank,
   ...brandSubscribe,
   ...videoPitem,
+  ...category,
+  ...customerDetail,
+  ...customerDetailLists,
+  ...goodsSimilar,
   ...loginBindPhone,
 ];

@@ -68,6 +68,20 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
   return new Map<string, PageRouteBuilder>([
     ['/', (settings) => ({ settings, buildPage: () => <BlankPage /> })],
     [
+      '/category',
+      withPrefetch(
+        paramPage(() => import('../../category/category_page/category_page'), 'CategoryPage'),
+        () =>
+          import('../../category/repository/category_repository').then((repository) =>
+            repository.prefetchCategoryPage(),
+          ),
+      ),
+    ],
+    [
+      '/goodsSimilar',
+      paramPage(() => import('../../goods_similar/page/goods_similar_page'), 'GoodsSimilarPage'),
+    ],
+    [
       '/exhibitionData',
       paramPage(() => import('../exhibition_data_page/exhibition_data_page'), 'ExhibitionDataPage'),
     ],
@@ -100,6 +114,10 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
             repository.prefetchCustomerRankConfig(),
           ),
       ),
+    ],
+    [
+      '/customerDetail',
+      paramPage(() => import('../customer_detail_page/customer_detail_page'), 'CustomerDetailPage'),
     ],
     [
       '/brandSalesRank',

@@ -14,6 +14,26 @@ import { ExhibitionCalendarModel, ParkCalendar } from '../category_page/models/e
 import { Exhibition, ExhibitionModel } from '../category_page/models/exhibition_model';
 import { SearchModel, ShadingWordsDto } from '../category_page/models/search_model';
 import {
+  CustomerBehaviorRecordsModel,
+  FlowListDto,
+  ItemInfoDto,
+} from '../customer_detail_page/models/customer_behavior_records_model';
+import {
+  CustomerOrderListDto,
+  CustomerOrderModel,
+  SubOrdersDto,
+} from '../customer_detail_page/models/customer_order_model';
+import {
+  BrandListDto,
+  CustomerReserveBrandListModel,
+} from '../customer_detail_page/models/customer_reserve_brand_list_model';
+import {
+  CustomerWorkOrderListModel,
+  ListDto,
+  SubOrderListDto,
+} from '../customer_detail_page/models/customer_work_order_list_model';
+import { CategoriesDto, ConsumesDto, VisitorInfo } from '../customer_detail_page/models/visitor_info';
+import {
   CustomerRankConfigModel,
   OrderFieldsDto,
   TypesDto,
@@ -89,6 +109,21 @@ export const serializers = new SerializerRegistry('main', () => ({
     SearchModel,
     ShadingWordsDto,
     SortInfo,
+    // customer detail
+    CategoriesDto,
+    ConsumesDto,
+    VisitorInfo,
+    BrandListDto,
+    CustomerBehaviorRecordsModel,
+    CustomerOrderListDto,
+    CustomerOrderModel,
+    CustomerReserveBrandListModel,
+    CustomerWorkOrderListModel,
+    FlowListDto,
+    ItemInfoDto,
+    ListDto,
+    SubOrderListDto,
+    SubOrdersDto,
     // phone binding
     ShowBindEntranceModel,
     LongitudeAndLatitudeAnalysisModel,
@@ -113,6 +148,11 @@ export const serializers = new SerializerRegistry('main', () => ({
     BrandSubscribeResponse,
     VideoPitemModel,
     VideoPitemRuleModel,
+    VisitorInfo,
+    CustomerOrderModel,
+    CustomerWorkOrderListModel,
+    CustomerBehaviorRecordsModel,
+    CustomerReserveBrandListModel,
     ShowBindEntranceModel,
     LongitudeAndLatitudeAnalysisModel,
     LoginSuccessModel,
