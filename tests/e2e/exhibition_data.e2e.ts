@@ -41,8 +41,12 @@ describe('"/exhibitionData" in the dev host', () => {
 
     // "12345678.90" at 18w would be wider than 80w: it is drawn smaller, on one line.
     const wide = frame.locator(cards).nth(2).getByTestId('data-tab').nth(2);
-    const box = await wide.boundingBox();
-    expect(box?.width ?? 0).toBeLessThanOrEqual(80 + 0.5);
+    const drawn = await wide
+      .locator('div > div')
+      .first()
+      .evaluate((element) => [element.getBoundingClientRect().width, element.scrollWidth]);
+    expect(drawn[0]).toBeLessThanOrEqual(80 + 0.5);
+    expect(drawn[1]).toBeGreaterThan(80);
 
     // A tab without a link does nothing; one with a link opens it.
     await frame.locator(cards).first().getByTestId('data-tab').nth(1).tap();

@@ -1,7 +1,7 @@
 /** One exhibition's card: picture, title, time and its row of data tabs. */
 import { memo, type ReactNode } from 'react';
 import { UrlConverter } from '../../../extensions/string_extensions';
-import { ScaleDownText } from '../../../platform/layout/scale_down_text';
+import { ScaleDown } from '../../../platform/layout/scale_down';
 import { NetImage } from '../../../platform/net_image/net_image';
 import { w } from '../../../platform/screen/screen';
 import arrowIcon from '../../assets/images/exhibition_data_ic_arrow.svg';
@@ -38,7 +38,9 @@ function DataTab({ tab }: { readonly tab: DataTabDto }): ReactNode {
   const route = tab.route ?? '';
   return (
     <button type="button" className={styles.tab} data-testid="data-tab" onClick={() => openByRoute(route)}>
-      <ScaleDownText className={styles.value} text={tab.tabValue ?? ''} maxWidth="calc(80 * 100vw / 375)" />
+      <ScaleDown className={styles.valueBox} origin="left center">
+        <span className={styles.value}>{tab.tabValue ?? ''}</span>
+      </ScaleDown>
       <span className={styles.nameRow}>
         <span className={styles.name}>{tab.tabName ?? ''}</span>
         {route === '' ? null : <img className={styles.arrow} src={arrowIcon} alt="" />}
