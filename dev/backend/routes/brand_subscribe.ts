@@ -12,7 +12,9 @@ import {
   ok,
   pagedList,
   params,
+  type RouteDefinition,
 } from '../registry';
+import customerDetailLists, { RESERVE_BRAND_LIST_PATH } from './customer_detail_lists';
 
 export const BRAND_SUBSCRIBE_LIST_PATH = '/vesk/reserve/list';
 export const BRAND_SUBSCRIBE_OPE_PATH = '/vesk/reserve/ope';
@@ -58,29 +60,65 @@ const cancel: FixtureHandler = (request) => {
   return ok({ status: true });
 };
 
-export default defineRoutes([
-  {
-    method: 'POST',
-    path: BRAND_SUBSCRIBE_LIST_PATH,
-    handler: list(),
-    variants: {
-      one: list(1),
-      two: list(2),
-      three: list(3),
-      // Two equal rows, then another.
-      duplicates: () =>
-        ok(
-          {
-            brandList: [
-              { brandId: 1, brandName: '同一品牌' },
-              { brandId: 1, brandName: '同一品牌' },
-              { brandId: 2, brandName: '另一品牌' },
-            ],
-          },
-          { hasNext: 0 },
-        ),
-    },
+type Answer = string | FixtureHandler;
+
+const asHandler = (answer: Answer): FixtureHandler =>
+  typeof answer === 'string' ? () => fixture(answer) : answer;
+
+/**
+ * The customer detail asks the same path for one customer's brands, its requests carrying `cuserId`:
+ * one route answers both, each request from its own screen's data and variants.
+ */
+function sharedWithCustomerDetail(route: RouteDefinition): RouteDefinition {
+  const customer = customerDetailLists.find(
+    (candidate) => candidate.path === RESERVE_BRAND_LIST_PATH && (candidate.bases ?? ['app']).includes('app'),
+  );
+  if (!customer?.handler || !route.handler) return route;
+  const mine = route.handler;
+  const theirs = customer.handler;
+  const forCustomer = (request: FixtureRequest): boolean => params(request).cuserId !== undefined;
+  const names = new Set([...Object.keys(route.variants ?? {}), ...Object.keys(customer.variants ?? {})]);
+  const variants: Record<string, FixtureHandler> = {};
+  for (const name of names) {
+    const ours = route.variants?.[name];
+    const other = customer.variants?.[name];
+    variants[name] = (request) => {
+      if (forCustomer(request)) return other === undefined ? theirs(request) : asHandler(other)(request);
+      return ours === undefined ? mine(request) : asHandler(ours)(request);
+    };
+  }
+  return {
+    ...route,
+    handler: (request) => (forCustomer(request) ? theirs(request) : mine(request)),
+    variants,
+  };
+}
+
+const listRoute: RouteDefinition = {
+  method: 'POST',
+  path: BRAND_SUBSCRIBE_LIST_PATH,
+  handler: list(),
+  variants: {
+    one: list(1),
+    two: list(2),
+    three: list(3),
+    // Two equal rows, then another.
+    duplicates: () =>
+      ok(
+        {
+          brandList: [
+            { brandId: 1, brandName: '同一品牌' },
+            { brandId: 1, brandName: '同一品牌' },
+            { brandId: 2, brandName: '另一品牌' },
+          ],
+        },
+        { hasNext: 0 },
+      ),
   },
+};
+
+export default defineRoutes([
+  sharedWithCustomerDetail(listRoute),
   {
     method: 'POST',
     path: BRAND_SUBSCRIBE_OPE_PATH,

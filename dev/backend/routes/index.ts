@@ -28,11 +28,12 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...exhibitionVisitor,
   ...newUserExhibition,
   ...brandSalesRank,
-  ...brandSubscribe,
   ...videoPitem,
   ...category,
   ...customerDetail,
   ...customerDetailLists,
   ...goodsSimilar,
   ...loginBindPhone,
+  // After the customer detail's lists: it answers their shared path for both.
+  ...brandSubscribe,
 ];
