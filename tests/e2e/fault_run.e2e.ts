@@ -7,10 +7,14 @@
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
+import { BRAND_SALES_RANK_PATH } from '../../dev/backend/routes/brand_sales_rank';
+import { BRAND_SUBSCRIBE_LIST_PATH } from '../../dev/backend/routes/brand_subscribe';
 import { CATEGORY_LIST_PATH, FOCUS_LIST_PATH } from '../../dev/backend/routes/category';
 import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
 import { CUSTOMER_ORDERS_PATH } from '../../dev/backend/routes/customer_detail_lists';
 import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
+import { EXHIBITION_DATA_PATH } from '../../dev/backend/routes/exhibition_data';
+import { EXHIBITION_VISITOR_PATH } from '../../dev/backend/routes/exhibition_visitor';
 import { CART_LIST_PATH } from '../../dev/backend/routes/goods_similar';
 import {
   INVITER_INFO_PATH,
@@ -19,6 +23,8 @@ import {
   SEND_AUTH_CODE_PATH,
   SHOW_BIND_ENTRANCE_PATH,
 } from '../../dev/backend/routes/login_bind_phone';
+import { NEW_USER_EXHIBITION_PATH } from '../../dev/backend/routes/new_user_exhibition';
+import { VIDEO_PITEM_LIST_PATH } from '../../dev/backend/routes/video_pitem';
 import { FAULT_KINDS, type FaultKind, type FaultSwitch } from '../../dev/backend/switches';
 import { BRIDGE_METHODS, type MethodMode, ROUTES, type SettingsPatch } from '../../dev/host/dev_host_api';
 import { _routerMap } from '../../src/main_module/app/router';
@@ -343,6 +349,85 @@ async function rankUnreachableCase(session: Session): Promise<void> {
   });
   const next = await openRoute(session.page, session.faultCase.route);
   await rankSettled(next, 20);
+}
+
+// The exhibition and brand screens: their first page under each fault.
+
+interface ListScreen {
+  readonly path: string;
+  readonly rows: string;
+  /** A failed first page also shows the HTTP client's text in a toast. */
+  readonly toastsOnFailure: boolean;
+}
+
+const LIST_SCREENS: Readonly<Record<string, ListScreen>> = {
+  '/exhibitionData': {
+    path: EXHIBITION_DATA_PATH,
+    rows: '[data-testid="data-item"]',
+    toastsOnFailure: false,
+  },
+  '/exhibitionVisitor': {
+    path: EXHIBITION_VISITOR_PATH,
+    rows: '[data-testid="visitor-row"]',
+    toastsOnFailure: false,
+  },
+  '/newUserExhibition': {
+    path: NEW_USER_EXHIBITION_PATH,
+    rows: '[data-testid="goods-card"]',
+    toastsOnFailure: false,
+  },
+  '/brandSalesRank': {
+    path: BRAND_SALES_RANK_PATH,
+    rows: '[data-testid="brand-rank-card"]',
+    toastsOnFailure: false,
+  },
+  '/brandSubscribe': {
+    path: BRAND_SUBSCRIBE_LIST_PATH,
+    rows: '[data-testid="brand-row"]',
+    toastsOnFailure: false,
+  },
+  '/videoPitem': {
+    path: VIDEO_PITEM_LIST_PATH,
+    rows: '[data-testid="video-pitem-card"]',
+    toastsOnFailure: true,
+  },
+};
+
+/**
+ * The first page fails: the error view, no skeleton or spinner left; a reply of the wrong kinds is
+ * reported once. Then "刷新" with the fault off shows rows.
+ */
+async function listScreenCase(session: Session, screen: ListScreen, fault: BackendFault): Promise<void> {
+  const reports = fault === 'wrongKinds' ? 1 : 0;
+  await control().setFault(faultSwitch(session, fault, screen.path));
+  const frame = await openCase(session);
+  await shows(frame, '[data-testid="error-view"]');
+  expect(
+    await frame.locator('[data-testid="frame-skeleton"], [data-testid="video-pitem-spinner"]').count(),
+  ).toBe(0);
+  const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
+  expect(back).toEqual({ result: { handled: false } });
+  await session.page.waitForTimeout(200);
+  const errors = await reportedErrors(session.page);
+  expect(errors, errors.join('\n---\n')).toHaveLength(reports);
+  const toasts = (await watched(frame)).toasts;
+  if (screen.toastsOnFailure && fault !== 'wrongKinds') expect(toasts).toBeGreaterThan(0);
+  else expect(toasts).toBe(0);
+
+  await control().clearFaults({ cookie: session.cookie });
+  await frame.locator('[data-testid="error-view"]').getByText('刷新', { exact: true }).tap();
+  await shows(frame, screen.rows);
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
+/** A host without its methods: the screen may say its request failed in a toast, and nothing worse. */
+async function listScreenHostCase(session: Session): Promise<void> {
+  const frame = await openCase(session);
+  await session.page.waitForTimeout(1000);
+  const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
+  expect(back).toEqual({ result: { handled: false } });
+  expect(await reportedErrors(session.page)).toEqual([]);
+  expect(await frame.locator('#root').count()).toBe(1);
 }
 
 // The category page: its failures of a request toast, beside its error views.
@@ -802,6 +887,20 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
           run: (session: Session) => rankBackendCase(session, 'config', backend),
         })),
       ),
+    ];
+  }
+  const screen = LIST_SCREENS[route];
+  if (screen) {
+    return [
+      ...BACKEND_FAULTS.map((backend) => ({
+        faultCase: { route, host: 'none' as const, backend, stage: 'list' as const },
+        run: (session: Session) => listScreenCase(session, screen, backend),
+      })),
+      ...(['failing', 'missing'] as const).map((host) => ({
+        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+        run: (session: Session) =>
+          screen.toastsOnFailure ? listScreenHostCase(session) : genericCase(session, 'none'),
+      })),
     ];
   }
   if (route === '/category') {
