@@ -45,7 +45,17 @@ function formatTime(ms: number): string {
 
 /** Videos are not completed with the CDN base by the module: they carry it here. */
 function withVideoBase(content: unknown): unknown {
-  return JSON.parse(JSON.stringify(content).replaceAll('VIDEO/', TEST_IMAGE_CDN_BASE));
+  if (typeof content !== 'object' || content === null) return content;
+  const items = (content as Json).content;
+  if (!Array.isArray(items)) return content;
+  return {
+    ...(content as Json),
+    content: (items as Json[]).map((item) =>
+      typeof item.info === 'string'
+        ? { ...item, info: item.info.replace(/^VIDEO\//, TEST_IMAGE_CDN_BASE) }
+        : item,
+    ),
+  };
 }
 
 function fans(now = Date.now()): Json[] {
