@@ -77,6 +77,13 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
           ),
       ),
     ],
+    [
+      '/materialCenter/dataAnalysisPage',
+      plainPage(
+        () => import('../../material_center/pages/data_board_page/data_analysis_page/data_analysis_page'),
+        'DataAnalysisPage',
+      ),
+    ],
   ]);
 }
 
