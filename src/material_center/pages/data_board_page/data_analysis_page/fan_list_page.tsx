@@ -1,15 +1,18 @@
 /** The "粉丝" tab: the fans, each row opening the fan's detail inside the module. */
-import { type ReactNode, useCallback } from 'react';
+import { lazy, type ReactNode, useCallback } from 'react';
 import { useCubit, useCubitState } from '../../../../platform/cubit/cubit_react';
 import { pushModulePage } from '../../../../platform/hybrid_navigation/hybrid_navigation';
 import { w } from '../../../../platform/screen/screen';
-import { DataDetailsPage } from '../data_details_page/data_details_page';
 import type { DataAnalysisFansList } from '../models/data_analysis_model';
 import { FansListCubit } from './fans_list_cubit';
 import type { FansListState } from './fans_list_state';
 import { DataAnalysisFansItem } from './widgets/data_analysis_fans_item';
 import { SortedListBody } from './widgets/sorted_list_body';
 
+// Opened on a tap: its code loads then, not with the board.
+const DataDetailsPage = lazy(async () => ({
+  default: (await import('../data_details_page/data_details_page')).DataDetailsPage,
+}));
 const fanRowHeight = (): number => w(128);
 
 /** A fan without an id has no detail to open; its tap is still tracked. */

@@ -1,15 +1,18 @@
 /** The "素材" tab: the materials, each row opening the material's detail inside the module. */
-import { type ReactNode, useCallback } from 'react';
+import { lazy, type ReactNode, useCallback } from 'react';
 import { useCubit, useCubitState } from '../../../../platform/cubit/cubit_react';
 import { pushModulePage } from '../../../../platform/hybrid_navigation/hybrid_navigation';
 import { w } from '../../../../platform/screen/screen';
-import { DataMaterialDetailPage } from '../data_material_detail_page/data_material_detail_page';
 import type { DataAnalysisFansDetailMaterialDataList } from '../models/data_analysis_model';
 import { MaterialListCubit } from './material_list_cubit';
 import type { MaterialListState } from './material_list_state';
 import { DataAnalysisMaterialItem } from './widgets/data_analysis_material_item';
 import { SortedListBody } from './widgets/sorted_list_body';
 
+// Opened on a tap: its code loads then, not with the board.
+const DataMaterialDetailPage = lazy(async () => ({
+  default: (await import('../data_material_detail_page/data_material_detail_page')).DataMaterialDetailPage,
+}));
 const materialRowHeight = (): number => w(160);
 
 export function openMaterial(
