@@ -79,9 +79,15 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
     ],
     [
       '/materialCenter/dataAnalysisPage',
-      plainPage(
-        () => import('../../material_center/pages/data_board_page/data_analysis_page/data_analysis_page'),
-        'DataAnalysisPage',
+      withPrefetch(
+        plainPage(
+          () => import('../../material_center/pages/data_board_page/data_analysis_page/data_analysis_page'),
+          'DataAnalysisPage',
+        ),
+        () =>
+          import('../../material_center/netWork/material_center_net').then((net) =>
+            net.prefetchDataOverview(),
+          ),
       ),
     ],
   ]);

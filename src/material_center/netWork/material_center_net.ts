@@ -33,8 +33,31 @@ async function withEntrance(data: Body): Promise<Body> {
   return data;
 }
 
-export async function getDataOverview(data: Body): Promise<HttpResponse<DataAnalysisModel>> {
+async function askDataOverview(data: Body): Promise<HttpResponse<DataAnalysisModel>> {
   return post(DataAnalysisModel, DATA_OVERVIEW_PATH, await withEntrance(data));
+}
+
+let ahead: Promise<HttpResponse<DataAnalysisModel>> | undefined;
+/** Once the page has asked, a request sent ahead would come too late: none is sent. */
+let asked = false;
+
+/**
+ * Sends the page's first overview request while the page's own code still loads, for the page's
+ * start to take over instead of asking again.
+ */
+export function prefetchDataOverview(): void {
+  if (ahead || asked) return;
+  ahead = askDataOverview({});
+  // Its failure reaches the start that takes it over.
+  ahead.catch(() => undefined);
+}
+
+/** The first call with an empty body takes over a request sent ahead. */
+export function getDataOverview(data: Body): Promise<HttpResponse<DataAnalysisModel>> {
+  asked = true;
+  const taken = Object.keys(data).length === 0 ? ahead : undefined;
+  if (taken) ahead = undefined;
+  return taken ?? askDataOverview(data);
 }
 
 async function sortedListBody(pageNo: number, sortField: number, sortType: string): Promise<Body> {

@@ -3,7 +3,7 @@
  * materials tabs. One scrolling list holds it all, so the day bar scrolls away first and the tab bar
  * stays pinned; each tab keeps its own rows, gestures and place while the other one shows.
  */
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useRef } from 'react';
 import {
   CubitProvider,
   useCubit,
@@ -28,12 +28,20 @@ import { FanListPage } from './fan_list_page';
 import { FansListCubit } from './fans_list_cubit';
 import type { FansListState } from './fans_list_state';
 import { MaterialListCubit } from './material_list_cubit';
-import { MaterialListPage } from './material_list_page';
 import type { MaterialListState } from './material_list_state';
 import { canLoadMore } from './sorted_list_state';
-import { showDataInfoSheet } from './widgets/data_info_widget';
 
 const PAGE = 'DataAnalysisPage';
+
+// The hidden tab's rows load beside the first ones, not before them; its list starts with the page.
+const MaterialListPage = lazy(async () => ({
+  default: (await import('./material_list_page')).MaterialListPage,
+}));
+
+/** The sheet's code loads on the first tap, not with the board. */
+function openDataInfoSheet(): void {
+  void import('./widgets/data_info_widget').then((sheet) => sheet.showDataInfoSheet());
+}
 const TABS = ['粉丝', '素材'] as const;
 const TAB_BAR_HEIGHT = 44;
 
@@ -161,7 +169,9 @@ function Content(): ReactNode {
           <FanListPage />
         </div>
         <div className={type === 1 ? undefined : styles.hidden}>
-          <MaterialListPage />
+          <Suspense fallback={null}>
+            <MaterialListPage />
+          </Suspense>
         </div>
       </RefreshList>
     </div>
@@ -192,7 +202,7 @@ function DayFilterContainer(): ReactNode {
           </button>
         ))}
       </div>
-      <button type="button" className={styles.help} aria-label="数据说明" onClick={() => showDataInfoSheet()}>
+      <button type="button" className={styles.help} aria-label="数据说明" onClick={openDataInfoSheet}>
         <img src={helpIcon} alt="" />
       </button>
     </div>
