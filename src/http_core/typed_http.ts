@@ -134,7 +134,7 @@ export interface LocalEnvelopeHttp extends PlainLocalPost {
   get<T>(
     type: PayloadType<T>,
     path: string,
-    options?: { queryParameters?: QueryParameters },
+    options?: { queryParameters?: QueryParameters; cancelToken?: AbortSignal },
   ): Promise<Envelope<T>>;
   /** Only the payload; nothing when the reply has none. */
   postEntry<T>(type: PayloadType<T>, path: string, options?: { data?: RequestBody }): Promise<T | undefined>;
@@ -149,8 +149,21 @@ export interface PlainLocalPost {
 
 /** The wrapper of a module that keeps its own envelope copy (main module, material board). */
 export function localEnvelopeHttp(copy: EnvelopeCopy, registry: SerializerRegistry): LocalEnvelopeHttp {
-  const get = <T>(type: PayloadType<T>, path: string, options: { queryParameters?: QueryParameters } = {}) =>
-    requestLocal(copy, registry, type, path, (decode) => coreGet(path, options.queryParameters, { decode }));
+  const get = <T>(
+    type: PayloadType<T>,
+    path: string,
+    options: { queryParameters?: QueryParameters; cancelToken?: AbortSignal } = {},
+  ) => {
+    const { cancelToken } = options;
+    return requestLocal(
+      copy,
+      registry,
+      type,
+      path,
+      (decode) => coreGet(path, options.queryParameters, cancelToken ? { cancelToken, decode } : { decode }),
+      cancelToken,
+    );
+  };
   return {
     post: (type, path, data, options = {}) => {
       const { cancelToken } = options;

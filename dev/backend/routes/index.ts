@@ -7,6 +7,7 @@
 import type { RouteDefinition } from '../registry';
 import cmsActivity from './cms_activity';
 import customerRank from './customer_rank';
+import loginBindPhone from './login_bind_phone';
 import materialCenter from './material_center';
 import testPaths from './test_paths';
 
@@ -14,5 +15,6 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...testPaths,
   ...cmsActivity,
   ...customerRank,
+  ...loginBindPhone,
   ...materialCenter,
 ];

@@ -2,7 +2,16 @@
  * The pull-to-refresh list of every paged screen: a scrolling element with the pull-down header above
  * the caller's rows and the load-more footer below them, driven by a `RefreshController`.
  */
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  Children,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { ViewErrorBoundary } from '../errors/view_error_boundary';
 import {
   type LoadFooter,
   type RefreshHeader,
@@ -161,7 +170,12 @@ export function RefreshList(props: RefreshListProps): ReactNode {
         <div ref={trackRef} className={follow ? styles.track : `${styles.track} ${styles.fill}`}>
           {pullDown ? <HeaderSlot controller={controller} header={header} /> : null}
           <div ref={contentRef} className={styles.content}>
-            <ScrollerContext.Provider value={elements}>{children}</ScrollerContext.Provider>
+            <ScrollerContext.Provider value={elements}>
+              {/* A row that fails to render drops out alone; the list and the other rows stay. */}
+              {Children.map(children, (row) => (
+                <ViewErrorBoundary>{row}</ViewErrorBoundary>
+              ))}
+            </ScrollerContext.Provider>
           </div>
           {showFooter && !floating ? (
             <FooterSlot controller={controller} footer={footer} floatingRef={() => undefined} />

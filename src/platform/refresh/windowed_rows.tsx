@@ -15,6 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { ViewErrorBoundary } from '../errors/view_error_boundary';
 
 export interface ScrollerElements {
   readonly scroller: () => HTMLElement | null;
@@ -280,7 +281,8 @@ const WindowRow = memo(function WindowRow(props: {
         ...(height === undefined ? {} : { height }),
       }}
     >
-      {renderRow(index)}
+      {/* A row that fails to render drops out alone. */}
+      <ViewErrorBoundary>{renderRow(index)}</ViewErrorBoundary>
     </div>
   );
 });
