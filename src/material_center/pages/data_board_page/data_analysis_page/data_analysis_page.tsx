@@ -30,6 +30,7 @@ import type { FansListState } from './fans_list_state';
 import { MaterialListCubit } from './material_list_cubit';
 import type { MaterialListState } from './material_list_state';
 import { canLoadMore } from './sorted_list_state';
+import { showDataInfoSheet } from './widgets/data_info_widget';
 
 const PAGE = 'DataAnalysisPage';
 
@@ -38,10 +39,6 @@ const MaterialListPage = lazy(async () => ({
   default: (await import('./material_list_page')).MaterialListPage,
 }));
 
-/** The sheet's code loads on the first tap, not with the board. */
-function openDataInfoSheet(): void {
-  void import('./widgets/data_info_widget').then((sheet) => sheet.showDataInfoSheet());
-}
 const TABS = ['粉丝', '素材'] as const;
 const TAB_BAR_HEIGHT = 44;
 
@@ -202,7 +199,7 @@ function DayFilterContainer(): ReactNode {
           </button>
         ))}
       </div>
-      <button type="button" className={styles.help} aria-label="数据说明" onClick={openDataInfoSheet}>
+      <button type="button" className={styles.help} aria-label="数据说明" onClick={() => showDataInfoSheet()}>
         <img src={helpIcon} alt="" />
       </button>
     </div>
