@@ -4,13 +4,9 @@
  * stays pinned; each tab keeps its own rows, gestures and place while the other one shows.
  */
 import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useRef } from 'react';
-import {
-  CubitProvider,
-  useCubit,
-  useCubitSelector,
-  useCubitState,
-} from '../../../../platform/cubit/cubit_react';
+import { CubitProvider, useCubit, useCubitSelector } from '../../../../platform/cubit/cubit_react';
 import { popTopRoute } from '../../../../platform/hybrid_navigation/hybrid_navigation';
+import type { RefreshController } from '../../../../platform/refresh/refresh_controller';
 import { RefreshList } from '../../../../platform/refresh/refresh_list';
 import { w } from '../../../../platform/screen/screen';
 import { QoTabIndicator } from '../../../../ui_kit/qo_tab_indicator';
@@ -29,7 +25,7 @@ import { FansListCubit } from './fans_list_cubit';
 import type { FansListState } from './fans_list_state';
 import { MaterialListCubit } from './material_list_cubit';
 import type { MaterialListState } from './material_list_state';
-import { canLoadMore } from './sorted_list_state';
+import { canLoadMore, type SortedListFields } from './sorted_list_state';
 import { showDataInfoSheet } from './widgets/data_info_widget';
 
 const PAGE = 'DataAnalysisPage';
@@ -128,24 +124,29 @@ function useTabScroll(type: number, headerHeight: () => number): RefObject<HTMLD
   return root;
 }
 
+function gestures(state: SortedListFields): { refreshController: RefreshController; pullUp: boolean } {
+  return { refreshController: state.refreshController, pullUp: canLoadMore(state) };
+}
+
 function Content(): ReactNode {
   const board = useCubit(DataAnalysisCubit);
   const fans = useCubit(FansListCubit);
   const materials = useCubit(MaterialListCubit);
   const type = useCubitSelector(DataAnalysisCubit, (state) => state.type);
-  const fansState = useCubitState<FansListState>(FansListCubit);
-  const materialsState = useCubitState<MaterialListState>(MaterialListCubit);
+  // Only what the list's gestures need: the rows re-render inside each tab, not here.
+  const fansGestures = useCubitSelector(FansListCubit, gestures);
+  const materialsGestures = useCubitSelector(MaterialListCubit, gestures);
   const header = useRef<HTMLDivElement>(null);
   const headerHeight = useRef(() => header.current?.offsetHeight ?? 0).current;
   const root = useTabScroll(type, headerHeight);
   const list = type === 1 ? materials : fans;
-  const listState = type === 1 ? materialsState : fansState;
+  const { refreshController, pullUp } = type === 1 ? materialsGestures : fansGestures;
   return (
     <div ref={root} className={styles.content}>
       <RefreshList
-        controller={listState.refreshController}
+        controller={refreshController}
         enablePullDown
-        enablePullUp={canLoadMore(listState)}
+        enablePullUp={pullUp}
         header={defaultHeader}
         footer={defaultFooter}
         onRefresh={() => {

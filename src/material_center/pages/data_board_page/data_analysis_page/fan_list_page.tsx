@@ -29,12 +29,13 @@ export function FanListPage(): ReactNode {
   const state = useCubitState<FansListState>(FansListCubit);
   const rows = state.dataAnalysisFansLists;
   const rowKey = useCallback((index: number) => `${String(rows[index]?.fansId)}:${index}`, [rows]);
+  const onTap = useCallback((fan: DataAnalysisFansList) => openFan(cubit, fan), [cubit]);
   const renderRow = useCallback(
     (index: number) => {
       const fan = rows[index];
-      return fan ? <DataAnalysisFansItem fan={fan} onTap={() => openFan(cubit, fan)} /> : null;
+      return fan ? <DataAnalysisFansItem fan={fan} onTap={onTap} /> : null;
     },
-    [rows, cubit],
+    [rows, onTap],
   );
   return (
     <SortedListBody

@@ -30,14 +30,16 @@ export function MaterialListPage(): ReactNode {
   const state = useCubitState<MaterialListState>(MaterialListCubit);
   const rows = state.dataAnalysisFansDetailMaterialDataLists;
   const rowKey = useCallback((index: number) => `${String(rows[index]?.materialId)}:${index}`, [rows]);
+  const onTap = useCallback(
+    (material: DataAnalysisFansDetailMaterialDataList) => openMaterial(cubit, material),
+    [cubit],
+  );
   const renderRow = useCallback(
     (index: number) => {
       const material = rows[index];
-      return material ? (
-        <DataAnalysisMaterialItem material={material} onTap={() => openMaterial(cubit, material)} />
-      ) : null;
+      return material ? <DataAnalysisMaterialItem material={material} onTap={onTap} /> : null;
     },
-    [rows, cubit],
+    [rows, onTap],
   );
   return (
     <SortedListBody

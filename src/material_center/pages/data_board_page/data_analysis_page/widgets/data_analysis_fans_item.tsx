@@ -23,11 +23,11 @@ export function buildUserInfoRow(fan: DataAnalysisFansList): ReactNode {
 
 export const DataAnalysisFansItem = memo(function DataAnalysisFansItem(props: {
   readonly fan: DataAnalysisFansList;
-  readonly onTap: () => void;
+  readonly onTap: (fan: DataAnalysisFansList) => void;
 }): ReactNode {
   const { fan, onTap } = props;
   return (
-    <button type="button" className={styles.item} onClick={onTap} data-testid="fans-item">
+    <button type="button" className={styles.item} onClick={() => onTap(fan)} data-testid="fans-item">
       {buildUserInfoRow(fan)}
       {buildDataShowContainer({ cells: fan.dataList ?? [], keyFallback: '0', separators: true })}
       <div className={styles.divider} />

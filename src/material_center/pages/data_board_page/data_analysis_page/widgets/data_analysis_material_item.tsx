@@ -7,14 +7,14 @@ import styles from './data_analysis_items.module.css';
 
 export const DataAnalysisMaterialItem = memo(function DataAnalysisMaterialItem(props: {
   readonly material: DataAnalysisFansDetailMaterialDataList;
-  readonly onTap: () => void;
+  readonly onTap: (material: DataAnalysisFansDetailMaterialDataList) => void;
 }): ReactNode {
   const { material, onTap } = props;
   const { pictures, videos } = coverUrls(material.content?.content);
   const forwarded = material.latestForwardingTimeFormat;
   const published = material.publishTimeFormat;
   return (
-    <button type="button" className={styles.item} onClick={onTap} data-testid="material-item">
+    <button type="button" className={styles.item} onClick={() => onTap(material)} data-testid="material-item">
       <div className={styles.materialRow}>
         <MaterialCover pictures={pictures} videos={videos} isDeleted={material.isDeleted} />
         <div className={styles.materialText}>
