@@ -274,4 +274,26 @@ describe(`"${ROUTE}" in the dev host`, () => {
     );
     expect(await frame.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('粉丝');
   });
+
+  it('a fan with two figures shows two centred cells, the separators still at the thirds', async () => {
+    const frame = await openBoard({ [FANS_LIST_PATH]: 'missingFields' });
+    await atLeastRows(frame, 'fan-list', 2);
+    const strip = frame.locator('[data-testid="fans-item"]').first().locator('[data-testid="figure-strip"]');
+    const boxes = await strip.evaluate((element) =>
+      [...element.children].map((child) => {
+        const box = child.getBoundingClientRect();
+        return { left: Math.round(box.left), width: Math.round(box.width), text: child.textContent };
+      }),
+    );
+    expect(boxes.map((box) => box.text)).toEqual(['3次今日转发数', '00', '', '']);
+    // Two cells of a third of 375 each, centred: from 62.5 to 312.5.
+    expect(boxes.slice(0, 2).map((box) => [box.left, box.width])).toEqual([
+      [63, 125],
+      [188, 125],
+    ]);
+    expect(boxes.slice(2).map((box) => box.left)).toEqual([125, 250]);
+    // The second fan has no time: its second line is empty, without the label.
+    const second = frame.locator('[data-testid="fans-item"]').nth(1);
+    expect(await second.textContent()).not.toContain('最近转发');
+  });
 });
