@@ -18,7 +18,8 @@ const BUDGET_KIB = {
   '/loginBindPhone': 108,
   '/loginSwitch': 102,
   '/customerRank': 137,
-  '/materialCenter/dataAnalysisPage': 120,
+  '/customerDetail': 117,
+  '/materialCenter/dataAnalysisPage': 117,
 };
 
 const routes = readRouteTable(root);

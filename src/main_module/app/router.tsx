@@ -83,6 +83,10 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
       ),
     ],
     [
+      '/customerDetail',
+      paramPage(() => import('../customer_detail_page/customer_detail_page'), 'CustomerDetailPage'),
+    ],
+    [
       '/materialCenter/dataAnalysisPage',
       withPrefetch(
         plainPage(
