@@ -5,10 +5,10 @@
 import { castDraft, type Draft, produce } from 'immer';
 import { ModuleException } from '../../../../http_core/exceptions';
 import { Cubit } from '../../../../platform/cubit/cubit';
+import { throwUncaught } from '../../../../platform/errors/throw_uncaught';
 import { stringifyJson } from '../../../../platform/json/json_writer';
 import { LatestRequest } from '../../../../platform/paging/latest_request';
 import { applyModuleSystemStyle } from '../../../common/fixed_system_chrome';
-import { reportToErrorZone } from '../../../common/report_error';
 import { Status } from '../../../common/widgets/status_widget';
 import { getDataOverview } from '../../../netWork/material_center_net';
 import { trackEvent } from '../../../track/track';
@@ -28,7 +28,7 @@ export class DataAnalysisCubit extends Cubit<DataAnalysisState> {
 
   constructor(options: BoardCubitOptions = {}) {
     super(DataAnalysisState.initState);
-    this._reportError = options.reportError ?? reportToErrorZone;
+    this._reportError = options.reportError ?? throwUncaught;
   }
 
   async onInit(): Promise<void> {

@@ -5,12 +5,12 @@
 import { castDraft, type Draft, produce } from 'immer';
 import { ModuleException } from '../../../../http_core/exceptions';
 import { Cubit } from '../../../../platform/cubit/cubit';
+import { throwUncaught } from '../../../../platform/errors/throw_uncaught';
 import { LatestRequest } from '../../../../platform/paging/latest_request';
 import { PagedList } from '../../../../platform/paging/paged_list';
 import { frozenRows } from '../../../../platform/paging/rows';
 import { RefreshController } from '../../../../platform/refresh/refresh_controller';
 import { applyModuleSystemStyle } from '../../../common/fixed_system_chrome';
-import { reportToErrorZone } from '../../../common/report_error';
 import { Status } from '../../../common/widgets/status_widget';
 import type { HttpResponse } from '../../../http/http_response';
 import { getDataFansDetail, getDataFansDetailMaterialList } from '../../../netWork/material_center_net';
@@ -43,7 +43,7 @@ export class DataDetailsCubit extends Cubit<DataDetailsState> {
 
   constructor(options: DataDetailsCubitOptions = {}) {
     super(DataDetailsState.initState);
-    this._reportError = options.reportError ?? reportToErrorZone;
+    this._reportError = options.reportError ?? throwUncaught;
     this._list = new PagedList(
       {
         fetchPage: ({ pageNo }) =>

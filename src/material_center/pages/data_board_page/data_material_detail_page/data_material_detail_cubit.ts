@@ -5,13 +5,13 @@
 import { castDraft, type Draft, produce } from 'immer';
 import { getErrorDisplayMessage, HttpFailure, ModuleException } from '../../../../http_core/exceptions';
 import { Cubit } from '../../../../platform/cubit/cubit';
+import { throwUncaught } from '../../../../platform/errors/throw_uncaught';
 import { LatestRequest } from '../../../../platform/paging/latest_request';
 import { PagedList } from '../../../../platform/paging/paged_list';
 import { appendRows, frozenRows } from '../../../../platform/paging/rows';
 import type { Int } from '../../../../platform/records/record';
 import { RefreshController } from '../../../../platform/refresh/refresh_controller';
 import { applyModuleSystemStyle } from '../../../common/fixed_system_chrome';
-import { reportToErrorZone } from '../../../common/report_error';
 import { showToast } from '../../../common/widgets/basic_toast';
 import { Status } from '../../../common/widgets/status_widget';
 import type { HttpResponse } from '../../../http/http_response';
@@ -52,7 +52,7 @@ export class DataMaterialDetailCubit extends Cubit<State> {
 
   constructor(options: DataMaterialDetailCubitOptions = {}) {
     super(DataMaterialDetailState.initState);
-    this._reportError = options.reportError ?? reportToErrorZone;
+    this._reportError = options.reportError ?? throwUncaught;
     this._toast = options.toast ?? showToast;
     this._sharers = new PagedList(
       {
