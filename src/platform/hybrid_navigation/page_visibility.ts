@@ -8,8 +8,6 @@
  * hears only the shows that come after it registered.
  */
 
-import { throwUncaught } from '../errors/throw_uncaught';
-
 type Listener = () => void;
 
 let listeners: readonly { readonly listener: Listener }[] = [];
@@ -21,7 +19,9 @@ function callSafely(listener: Listener): void {
     listener();
   } catch (error) {
     // One failing page must not keep the others from hearing the show; the error still gets reported.
-    throwUncaught(error);
+    setTimeout(() => {
+      throw error;
+    });
   }
 }
 

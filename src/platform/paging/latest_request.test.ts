@@ -1,48 +1,53 @@
 import { describe, expect, it } from 'vitest';
 import { LatestRequest } from './latest_request';
 
-function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
+function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
   let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
   });
   return { promise, resolve, reject };
 }
 
 describe('LatestRequest', () => {
-  it('drops the outcome of a superseded run, value or error, and aborts its signal', async () => {
+  it('drops the value and the failure of a superseded run and aborts it', async () => {
     const latest = new LatestRequest();
-    const first = deferred<string>();
-    const second = deferred<string>();
-    let firstSignal: AbortSignal | undefined;
-    const a = latest.run((signal) => {
-      firstSignal = signal;
-      return first.promise;
+    const slow = deferred<string>();
+    const failing = deferred<string>();
+    let signal: AbortSignal | undefined;
+    const first = latest.run((s) => {
+      signal = s;
+      return slow.promise;
     });
-    const b = latest.run(() => second.promise);
-    expect(firstSignal?.aborted).toBe(true);
-    second.resolve('new');
-    first.reject(new Error('old'));
-    expect(await a).toEqual({ kind: 'superseded' });
-    expect(await b).toEqual({ kind: 'done', value: 'new' });
-    expect(latest.isRunning).toBe(false);
+    const second = latest.run(() => failing.promise);
+    const third = latest.run(async () => 'third');
+    expect(signal?.aborted).toBe(true);
+    slow.resolve('first');
+    failing.reject(new Error('late'));
+    expect(await first).toEqual({ current: false });
+    expect(await second).toEqual({ current: false });
+    expect(await third).toEqual({ current: true, value: 'third' });
   });
 
-  it('hands a failure of the latest run back; after dispose nothing counts', async () => {
+  it('throws the failure of the current run', async () => {
     const latest = new LatestRequest();
-    const error = new Error('down');
-    expect(await latest.run(() => Promise.reject(error))).toEqual({ kind: 'failed', error });
-    const pending = deferred<number>();
-    const run = latest.run(() => pending.promise);
-    latest.dispose();
-    pending.resolve(1);
-    expect(await run).toEqual({ kind: 'superseded' });
-    expect(await latest.run(async () => 2)).toEqual({ kind: 'superseded' });
+    await expect(latest.run(async () => Promise.reject(new Error('now')))).rejects.toThrow('now');
+  });
+
+  it('runs side by side with `within`; `supersede` drops them all', async () => {
+    const latest = new LatestRequest();
+    const a = latest.within(async () => 'a');
+    const b = latest.within(async () => 'b');
+    expect(await Promise.all([a, b])).toEqual([
+      { current: true, value: 'a' },
+      { current: true, value: 'b' },
+    ]);
+    const pending = deferred<string>();
+    const c = latest.within(() => pending.promise);
+    latest.supersede();
+    pending.resolve('c');
+    expect(await c).toEqual({ current: false });
   });
 });

@@ -1,50 +1,44 @@
 /**
- * A load that is not paged (a page's start, an overview) but may be started again before it ends:
- * only the latest run's outcome counts. A new run, `cancel` or `dispose` supersedes the running one:
- * its signal aborts and its outcome, value or error, is dropped.
+ * A one-shot load that a later load or a new selection supersedes, for what is not a paged list (a
+ * category list, a list's options). A superseded request is aborted and its outcome, value or
+ * failure, is dropped; the paged list does the same for its pages.
  */
 
-export type LatestOutcome<T> =
-  | { readonly kind: 'done'; readonly value: T }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'superseded' };
-
-const SUPERSEDED: LatestOutcome<never> = Object.freeze({ kind: 'superseded' });
+export type Latest<T> = { readonly current: true; readonly value: T } | { readonly current: false };
 
 export class LatestRequest {
   private _generation = 0;
-  private _abort: AbortController | undefined;
-  private _disposed = false;
+  private readonly _running = new Set<AbortController>();
 
-  get isRunning(): boolean {
-    return this._abort !== undefined;
+  /** Supersedes every request running now, then runs `fetch`. */
+  run<T>(fetch: (signal: AbortSignal) => Promise<T>): Promise<Latest<T>> {
+    this.supersede();
+    return this.within(fetch);
   }
 
-  async run<T>(load: (signal: AbortSignal) => Promise<T>): Promise<LatestOutcome<T>> {
-    if (this._disposed) return SUPERSEDED;
-    this.cancel();
+  /**
+   * Runs `fetch` beside the others; only `supersede` (or a later `run`) drops it. Throws its failure
+   * only while it is current.
+   */
+  async within<T>(fetch: (signal: AbortSignal) => Promise<T>): Promise<Latest<T>> {
     const generation = this._generation;
     const abort = new AbortController();
-    this._abort = abort;
-    let outcome: LatestOutcome<T>;
+    this._running.add(abort);
     try {
-      outcome = { kind: 'done', value: await load(abort.signal) };
+      const value = await fetch(abort.signal);
+      return generation === this._generation ? { current: true, value } : { current: false };
     } catch (error) {
-      outcome = { kind: 'failed', error };
+      if (generation !== this._generation) return { current: false };
+      throw error;
+    } finally {
+      this._running.delete(abort);
     }
-    if (this._disposed || generation !== this._generation) return SUPERSEDED;
-    this._abort = undefined;
-    return outcome;
   }
 
-  cancel(): void {
+  /** Drops whatever runs now: a new selection, or the state holder's close. */
+  supersede(): void {
     this._generation += 1;
-    this._abort?.abort();
-    this._abort = undefined;
-  }
-
-  dispose(): void {
-    this._disposed = true;
-    this.cancel();
+    for (const abort of this._running) abort.abort();
+    this._running.clear();
   }
 }

@@ -5,14 +5,15 @@
 import { castDraft, type Draft, produce } from 'immer';
 import { ModuleException } from '../../../../http_core/exceptions';
 import { Cubit } from '../../../../platform/cubit/cubit';
-import { throwUncaught } from '../../../../platform/errors/throw_uncaught';
 import { stringifyJson } from '../../../../platform/json/json_writer';
 import { LatestRequest } from '../../../../platform/paging/latest_request';
+import { passOnToErrorZone } from '../../../common/failures';
 import { applyModuleSystemStyle } from '../../../common/fixed_system_chrome';
 import { Status } from '../../../common/widgets/status_widget';
+import type { HttpResponse } from '../../../http/http_response';
 import { getDataOverview } from '../../../netWork/material_center_net';
 import { trackEvent } from '../../../track/track';
-import type { DataAnalysisList } from '../models/data_analysis_model';
+import type { DataAnalysisList, DataAnalysisModel } from '../models/data_analysis_model';
 import { DataAnalysisState } from './data_analysis_state';
 
 const PAGE = 'DataAnalysisPage';
@@ -28,7 +29,7 @@ export class DataAnalysisCubit extends Cubit<DataAnalysisState> {
 
   constructor(options: BoardCubitOptions = {}) {
     super(DataAnalysisState.initState);
-    this._reportError = options.reportError ?? throwUncaught;
+    this._reportError = options.reportError ?? passOnToErrorZone;
   }
 
   async onInit(): Promise<void> {
@@ -73,21 +74,24 @@ export class DataAnalysisCubit extends Cubit<DataAnalysisState> {
   }
 
   protected override onClose(): void {
-    this._overview.dispose();
+    this._overview.supersede();
   }
 
   /** `dayIndex` is read when the reply is in: a day chosen meanwhile stays chosen. */
   private async _loadDataOverview(dayIndex: () => number): Promise<void> {
-    const outcome = await this._overview.run(() => getDataOverview({}));
-    if (outcome.kind === 'superseded') return;
-    if (outcome.kind === 'failed') {
+    let reply: HttpResponse<DataAnalysisModel>;
+    try {
+      const latest = await this._overview.run(() => getDataOverview({}));
+      if (!latest.current) return;
+      reply = latest.value;
+    } catch (error) {
       this._update((state) => {
         state.status = Status.error;
       });
-      if (!(outcome.error instanceof ModuleException)) this._reportError(outcome.error);
+      if (!(error instanceof ModuleException)) this._reportError(error);
       return;
     }
-    const days: readonly DataAnalysisList[] = outcome.value.entry?.list ?? [];
+    const days: readonly DataAnalysisList[] = reply.entry?.list ?? [];
     if (days.length === 0) {
       this._update((state) => {
         state.status = Status.error;

@@ -4,10 +4,10 @@
  */
 import { ModuleException } from '../../../../http_core/exceptions';
 import { Cubit } from '../../../../platform/cubit/cubit';
-import { throwUncaught } from '../../../../platform/errors/throw_uncaught';
 import { stringifyJson } from '../../../../platform/json/json_writer';
 import { PagedList } from '../../../../platform/paging/paged_list';
 import { appendRows, frozenRows } from '../../../../platform/paging/rows';
+import { passOnToErrorZone } from '../../../common/failures';
 import { Status } from '../../../common/widgets/status_widget';
 import type { HttpResponse } from '../../../http/http_response';
 import { trackEvent } from '../../../track/track';
@@ -38,7 +38,7 @@ export class SortedListCubit<S extends SortedListFields, Entry, Row extends obje
     options: SortedListOptions = {},
   ) {
     super(initState);
-    this._reportError = options.reportError ?? throwUncaught;
+    this._reportError = options.reportError ?? passOnToErrorZone;
     this._list = new PagedList(
       {
         fetchPage: ({ pageNo }) => {

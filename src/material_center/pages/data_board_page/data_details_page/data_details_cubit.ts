@@ -5,11 +5,11 @@
 import { castDraft, type Draft, produce } from 'immer';
 import { ModuleException } from '../../../../http_core/exceptions';
 import { Cubit } from '../../../../platform/cubit/cubit';
-import { throwUncaught } from '../../../../platform/errors/throw_uncaught';
 import { LatestRequest } from '../../../../platform/paging/latest_request';
 import { PagedList } from '../../../../platform/paging/paged_list';
 import { frozenRows } from '../../../../platform/paging/rows';
 import { RefreshController } from '../../../../platform/refresh/refresh_controller';
+import { passOnToErrorZone } from '../../../common/failures';
 import { applyModuleSystemStyle } from '../../../common/fixed_system_chrome';
 import { Status } from '../../../common/widgets/status_widget';
 import type { HttpResponse } from '../../../http/http_response';
@@ -17,6 +17,7 @@ import { getDataFansDetail, getDataFansDetailMaterialList } from '../../../netWo
 import type {
   DataAnalysisFansDetailMaterialDataList,
   DataAnalysisFansDetailMaterialDataModel,
+  DataAnalysisFansList,
 } from '../models/data_analysis_model';
 import { _getDateList, _listIsEqual } from './data_details_dates';
 import { DataDetailsMaterialState, DataDetailsState } from './data_details_state';
@@ -43,7 +44,7 @@ export class DataDetailsCubit extends Cubit<DataDetailsState> {
 
   constructor(options: DataDetailsCubitOptions = {}) {
     super(DataDetailsState.initState);
-    this._reportError = options.reportError ?? throwUncaught;
+    this._reportError = options.reportError ?? passOnToErrorZone;
     this._list = new PagedList(
       {
         fetchPage: ({ pageNo }) =>
@@ -81,19 +82,22 @@ export class DataDetailsCubit extends Cubit<DataDetailsState> {
     const fansId = fansIdOf(params);
     applyModuleSystemStyle();
     this._list.cancel();
-    const outcome = await this._start.run(() =>
-      Promise.all([
-        getDataFansDetail({ fansId }),
-        getDataFansDetailMaterialList({ fansId, pageNo: 1, pageSize: this.state.pageSize }),
-      ]),
-    );
-    if (outcome.kind === 'superseded') return;
-    if (outcome.kind === 'failed') {
+    let replies: [HttpResponse<DataAnalysisFansList>, HttpResponse<DataAnalysisFansDetailMaterialDataModel>];
+    try {
+      const latest = await this._start.run(() =>
+        Promise.all([
+          getDataFansDetail({ fansId }),
+          getDataFansDetailMaterialList({ fansId, pageNo: 1, pageSize: this.state.pageSize }),
+        ]),
+      );
+      if (!latest.current) return;
+      replies = latest.value;
+    } catch (error) {
       this._startFailed();
-      this._passOn(outcome.error);
+      this._passOn(error);
       return;
     }
-    const [detail, materialsReply] = outcome.value;
+    const [detail, materialsReply] = replies;
     const fan = detail.entry;
     if (!fan) {
       // A reply without the fan cannot show the page: the error view, as for a failed request.
@@ -129,7 +133,7 @@ export class DataDetailsCubit extends Cubit<DataDetailsState> {
   }
 
   protected override onClose(): void {
-    this._start.dispose();
+    this._start.supersede();
     this._list.dispose();
   }
 

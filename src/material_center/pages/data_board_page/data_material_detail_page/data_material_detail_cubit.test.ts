@@ -1,21 +1,26 @@
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MATERIAL_DETAIL_PATH, SHARER_LIST_PATH } from '../../../../../dev/backend/routes/material_center';
 import { fixtureSession } from '../../../../../tests/setup/fixture_session';
+import { currentToasts, resetToastsForTests } from '../../../../platform/toast/toast_store';
 import { _convertMaterialResourceData, DataMaterialDetailCubit } from './data_material_detail_cubit';
 
 const session = fixtureSession('material-detail');
 let reportError: ReturnType<typeof vi.fn<(error: unknown) => void>>;
-let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
 
 beforeEach(() => {
   reportError = vi.fn<(error: unknown) => void>();
-  toast = vi.fn<(text: string) => void>();
+  resetToastsForTests();
 });
+
+function toastTexts(): string[] {
+  return currentToasts().map((entry) => (entry.content as ReactElement<{ message: string }>).props.message);
+}
 
 const ID = 660205;
 
 function newCubit(): DataMaterialDetailCubit {
-  return session.own(new DataMaterialDetailCubit({ reportError, toast }));
+  return session.own(new DataMaterialDetailCubit({ reportError }));
 }
 
 async function started(
@@ -66,7 +71,7 @@ describe('start', () => {
     await session.variant(MATERIAL_DETAIL_PATH, 'failing');
     const cubit = await started();
     expect(cubit.state.status).toBe('error');
-    expect(toast).toHaveBeenCalledWith('系统繁忙，请稍后再试');
+    expect(toastTexts()).toEqual(['系统繁忙，请稍后再试']);
     expect(await sharerPages()).toEqual([1]);
     await session.variant(MATERIAL_DETAIL_PATH, '');
     await cubit.onRefresh();
@@ -80,7 +85,7 @@ describe('start', () => {
       await session.variant(MATERIAL_DETAIL_PATH, variant);
       const cubit = await started();
       expect(cubit.state.status).toBe('error');
-      expect(toast).not.toHaveBeenCalled();
+      expect(toastTexts()).toEqual([]);
       expect(reportError).not.toHaveBeenCalled();
     },
   );
@@ -91,7 +96,7 @@ describe('start', () => {
     expect((await session.requests(MATERIAL_DETAIL_PATH)).map((entry) => entry.body)).toEqual([
       '{"materialId":null,"entrance":""}',
     ]);
-    expect(toast).toHaveBeenCalledWith('素材不存在');
+    expect(toastTexts()).toEqual(['素材不存在']);
   });
 });
 
@@ -125,7 +130,7 @@ describe('sharers', () => {
     await cubit.loadingMore();
     expect(cubit.state.listStatus).toBe('error');
     expect(cubit.refreshController.footerStatus).toBe('failed');
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toastTexts()).toHaveLength(1);
     await cubit.onRefreshList();
     expect(cubit.state).toMatchObject({ listStatus: 'normal', pageNo: 2 });
     expect(cubit.state.materialShareUsers).toHaveLength(10);
@@ -136,7 +141,7 @@ describe('sharers', () => {
     await session.variant(SHARER_LIST_PATH, 'statusMissing');
     const cubit = await started();
     expect(cubit.state.listStatus).toBe('error');
-    expect(toast).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual([]);
     expect(reportError).not.toHaveBeenCalled();
   });
 });

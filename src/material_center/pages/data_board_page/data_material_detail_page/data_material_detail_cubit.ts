@@ -3,16 +3,15 @@
  * supersedes the one before it; a first sharers page supersedes a load-more still running.
  */
 import { castDraft, type Draft, produce } from 'immer';
-import { getErrorDisplayMessage, HttpFailure, ModuleException } from '../../../../http_core/exceptions';
+import { ModuleException } from '../../../../http_core/exceptions';
 import { Cubit } from '../../../../platform/cubit/cubit';
-import { throwUncaught } from '../../../../platform/errors/throw_uncaught';
 import { LatestRequest } from '../../../../platform/paging/latest_request';
 import { PagedList } from '../../../../platform/paging/paged_list';
 import { appendRows, frozenRows } from '../../../../platform/paging/rows';
 import type { Int } from '../../../../platform/records/record';
 import { RefreshController } from '../../../../platform/refresh/refresh_controller';
+import { handleMaterialError, passOnToErrorZone } from '../../../common/failures';
 import { applyModuleSystemStyle } from '../../../common/fixed_system_chrome';
-import { showToast } from '../../../common/widgets/basic_toast';
 import { Status } from '../../../common/widgets/status_widget';
 import type { HttpResponse } from '../../../http/http_response';
 import { getDataMaterialDetail, getDataMaterialDetailSharerList } from '../../../netWork/material_center_net';
@@ -40,7 +39,6 @@ export function materialIdOf(params: PageParams): Int | undefined {
 
 export interface DataMaterialDetailCubitOptions {
   readonly reportError?: (error: unknown) => void;
-  readonly toast?: (text: string) => void;
 }
 
 export class DataMaterialDetailCubit extends Cubit<State> {
@@ -48,12 +46,10 @@ export class DataMaterialDetailCubit extends Cubit<State> {
   private readonly _detail = new LatestRequest();
   private readonly _sharers: PagedList<HttpResponse<DataAnalysisFansDataModel>>;
   private readonly _reportError: (error: unknown) => void;
-  private readonly _toast: (text: string) => void;
 
   constructor(options: DataMaterialDetailCubitOptions = {}) {
     super(DataMaterialDetailState.initState);
-    this._reportError = options.reportError ?? throwUncaught;
-    this._toast = options.toast ?? showToast;
+    this._reportError = options.reportError ?? passOnToErrorZone;
     this._sharers = new PagedList(
       {
         fetchPage: async ({ pageNo }) => {
@@ -99,21 +95,24 @@ export class DataMaterialDetailCubit extends Cubit<State> {
         state.materialId = id;
       });
     }
-    const outcome = await this._detail.run(() => getDataMaterialDetail({ materialId: id ?? null }));
-    if (outcome.kind === 'superseded') return;
     let shown = false;
-    if (outcome.kind === 'failed') {
+    try {
+      const latest = await this._detail.run(() => getDataMaterialDetail({ materialId: id ?? null }));
+      if (!latest.current) return;
+      const reply = latest.value;
+      if (reply.status === true && reply.entry) {
+        this._fill(reply.entry);
+        shown = true;
+      } else {
+        this._update((state) => {
+          state.status = Status.error;
+        });
+      }
+    } catch (error) {
       this._update((state) => {
         state.status = Status.error;
       });
-      this._handleError(outcome.error);
-    } else if (outcome.value.status === true && outcome.value.entry) {
-      this._fill(outcome.value.entry);
-      shown = true;
-    } else {
-      this._update((state) => {
-        state.status = Status.error;
-      });
+      this._handleError(error);
     }
     void this._sharers.loadFirst();
     // The pull-down ends with the detail; a detail that failed does not end it as a success.
@@ -136,7 +135,7 @@ export class DataMaterialDetailCubit extends Cubit<State> {
   }
 
   protected override onClose(): void {
-    this._detail.dispose();
+    this._detail.supersede();
     this._sharers.dispose();
     this.refreshController.dispose();
   }
@@ -163,10 +162,9 @@ export class DataMaterialDetailCubit extends Cubit<State> {
     });
   }
 
-  /** A failure of the HTTP client is told in a toast; what is not a failure of a request is reported. */
+  /** The feature modules' rule: a toast for a failure of the HTTP client, a report for a program error. */
   private _handleError(error: unknown): void {
-    if (error instanceof HttpFailure) this._toast(getErrorDisplayMessage(error));
-    else if (!(error instanceof ModuleException)) this._reportError(error);
+    handleMaterialError(error, this._reportError);
   }
 
   private _update(recipe: (state: Draft<State>) => void): void {
