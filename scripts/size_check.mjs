@@ -27,6 +27,7 @@ const BUDGET_KIB = {
   '/brandSalesRank': 120,
   '/brandSubscribe': 120,
   '/videoPitem': 120,
+  '/materialCenter/dataAnalysisPage': 117,
 };
 
 const routes = readRouteTable(root);

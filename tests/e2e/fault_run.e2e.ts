@@ -23,6 +23,7 @@ import {
   SEND_AUTH_CODE_PATH,
   SHOW_BIND_ENTRANCE_PATH,
 } from '../../dev/backend/routes/login_bind_phone';
+import { FANS_LIST_PATH, OVERVIEW_PATH } from '../../dev/backend/routes/material_center';
 import { NEW_USER_EXHIBITION_PATH } from '../../dev/backend/routes/new_user_exhibition';
 import { VIDEO_PITEM_LIST_PATH } from '../../dev/backend/routes/video_pitem';
 import { FAULT_KINDS, type FaultKind, type FaultSwitch } from '../../dev/backend/switches';
@@ -81,6 +82,7 @@ type Stage =
   | 'loadMore'
   | 'refresh'
   | 'open'
+  | 'overview'
   | 'entrance'
   | 'inviter'
   | 'sendCode'
@@ -624,6 +626,128 @@ async function detailUnreachableCase(session: Session): Promise<void> {
   await expectAlive(session, frame, 0, 'some');
 }
 
+// The material board: the overview, then the fans tab's list.
+
+const BOARD = '[data-page="dataAnalysis"]';
+const FAN_LIST = `${BOARD} [data-testid="fan-list"]`;
+const FAN_LIST_ERROR = `${FAN_LIST} [data-testid="error-view"]`;
+
+async function boardRowCount(frame: Frame): Promise<number> {
+  return frame.evaluate(
+    (selector) => Number(document.querySelector(selector)?.getAttribute('data-windowed-rows') ?? 0),
+    `${FAN_LIST} [data-windowed-rows]`,
+  );
+}
+
+/** Nothing left loading (page, list, header, footer) with at least `rows` fans; idle twice, 400 ms apart. */
+async function boardSettled(frame: Frame, rows = 0): Promise<number> {
+  for (;;) {
+    const count = await boardIdle(frame, rows);
+    await frame.waitForTimeout(400);
+    if ((await boardIdle(frame, rows)) === count) return count;
+  }
+}
+
+async function boardIdle(frame: Frame, rows: number): Promise<number> {
+  await frame.waitForFunction(
+    ([list, least]) => {
+      const header = document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
+      const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
+      return (
+        document.querySelector('[data-testid="default-loading-view"]') === null &&
+        document.querySelector(`${list as string}[data-status="loading"]`) === null &&
+        header !== 'refreshing' &&
+        footer !== 'loading' &&
+        Number(
+          document
+            .querySelector(`${list as string} [data-windowed-rows]`)
+            ?.getAttribute('data-windowed-rows') ?? 0,
+        ) >= (least as number)
+      );
+    },
+    [FAN_LIST, rows] as const,
+    { timeout: 30_000 },
+  );
+  return boardRowCount(frame);
+}
+
+/** The page's error view in place of the day bar, the tabs and the lists. */
+async function boardPageError(frame: Frame): Promise<void> {
+  await shows(frame, `${BOARD} [data-testid="error-view"]`);
+  expect(await frame.locator('[data-testid="board-tabs"]').count()).toBe(0);
+}
+
+/** The fans list's error view under the tabs. */
+async function boardListError(frame: Frame): Promise<void> {
+  await shows(frame, FAN_LIST_ERROR);
+  expect(await frame.locator('[data-testid="board-tabs"]').count()).toBe(1);
+}
+
+async function boardBackendCase(session: Session, stage: Stage, fault: BackendFault): Promise<void> {
+  // The overview holds only texts: payload kinds written as strings still read.
+  const harmless = stage === 'overview' && fault === 'wrongKinds';
+  const path = stage === 'overview' ? OVERVIEW_PATH : FANS_LIST_PATH;
+  const on = () => control().setFault(faultSwitch(session, fault, path));
+  const off = () => control().clearFaults({ cookie: session.cookie });
+  if (stage === 'overview' || stage === 'list') await on();
+  const frame = await openCase(session);
+
+  if (harmless) {
+    await boardSettled(frame, 10);
+  } else if (stage === 'overview') {
+    await boardPageError(frame);
+  } else if (stage === 'list') {
+    await boardListError(frame);
+  } else {
+    await boardSettled(frame, 10);
+    await on();
+    if (stage === 'loadMore') {
+      await frame.evaluate(() => {
+        const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
+      // A failed page of the board's lists shows the list's error view, the footer failed.
+      await boardListError(frame);
+    } else {
+      await drag(session, 0.35, 0.85);
+      await boardListError(frame);
+      expect((await watched(frame)).headers).toContain('refreshing 正在加载...');
+    }
+  }
+  await boardSettled(frame);
+  // Each reply the list cannot read is reported once; a failed refresh may be followed by the
+  // footer's own load, its reply as unreadable.
+  const unreadable = async () =>
+    harmless
+      ? 0
+      : (await control().log({ cookie: session.cookie, path })).filter((e) => e.fault === 'wrongKinds')
+          .length;
+  const reports = await unreadable();
+  if (fault === 'wrongKinds' && !harmless) expect(reports).toBeGreaterThan(0);
+  await expectAlive(session, frame, reports);
+
+  await off();
+  if (harmless) return;
+  if (stage === 'overview') {
+    await frame.locator(`${BOARD} [data-testid="error-view"]`).getByText('刷新', { exact: true }).tap();
+  } else {
+    await frame.locator(FAN_LIST_ERROR).getByText('刷新', { exact: true }).tap();
+  }
+  await boardSettled(frame, 10);
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
+/** No network configuration: the overview cannot be asked, the page says so and stays alive. */
+async function boardUnreachableCase(session: Session): Promise<void> {
+  const frame = await openCase(session);
+  await boardPageError(frame);
+  await frame.locator(`${BOARD} [data-testid="error-view"]`).getByText('刷新', { exact: true }).tap();
+  await boardPageError(frame);
+  await boardSettled(frame);
+  await expectAlive(session, frame, 0);
+}
+
 // The phone binding: each request under each fault, from the tap that sends it.
 
 const BIND_PAGE = '[data-page="loginBindPhone"]';
@@ -966,6 +1090,21 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
       })),
     ];
   }
+  if (route === '/materialCenter/dataAnalysisPage') {
+    const stages = ['overview', 'list', 'loadMore', 'refresh'] as const;
+    return [
+      ...stages.flatMap((stage) =>
+        BACKEND_FAULTS.map((backend) => ({
+          faultCase: { route, host: 'none' as const, backend, stage },
+          run: (session: Session) => boardBackendCase(session, stage, backend),
+        })),
+      ),
+      ...(['failing', 'missing'] as const).map((host) => ({
+        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+        run: boardUnreachableCase,
+      })),
+    ];
+  }
   return [
     ...(['none', ...BACKEND_FAULTS] as const).map((backend) => ({
       faultCase: { route, host: 'none' as const, backend, stage: 'open' as const },
@@ -1021,6 +1160,7 @@ describe('fault run', () => {
     expect(routes).toContain('/customerRank');
     expect(routes).toContain('/category');
     expect(routes).toContain('/goodsSimilar');
+    expect(routes).toContain('/materialCenter/dataAnalysisPage');
     expect(routes).toContain('/loginBindPhone');
     expect(routes).toContain('/loginSwitch');
   });

@@ -16,6 +16,7 @@ import exhibitionData from './exhibition_data';
 import exhibitionVisitor from './exhibition_visitor';
 import goodsSimilar from './goods_similar';
 import loginBindPhone from './login_bind_phone';
+import materialCenter from './material_center';
 import newUserExhibition from './new_user_exhibition';
 import testPaths from './test_paths';
 import videoPitem from './video_pitem';
@@ -34,6 +35,7 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...customerDetailLists,
   ...goodsSimilar,
   ...loginBindPhone,
+  ...materialCenter,
   // After the customer detail's lists: it answers their shared path for both.
   ...brandSubscribe,
 ];

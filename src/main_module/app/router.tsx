@@ -120,6 +120,19 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
       paramPage(() => import('../customer_detail_page/customer_detail_page'), 'CustomerDetailPage'),
     ],
     [
+      '/materialCenter/dataAnalysisPage',
+      withPrefetch(
+        plainPage(
+          () => import('../../material_center/pages/data_board_page/data_analysis_page/data_analysis_page'),
+          'DataAnalysisPage',
+        ),
+        () =>
+          import('../../material_center/netWork/material_center_net').then((net) =>
+            net.prefetchDataOverview(),
+          ),
+      ),
+    ],
+    [
       '/brandSalesRank',
       plainPage(() => import('../brand_sales_rank_page/brand_sales_rank_page'), 'BrandSalesRankPage'),
     ],
