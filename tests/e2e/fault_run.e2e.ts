@@ -140,6 +140,25 @@ interface Watched {
 const watched = (frame: Frame): Promise<Watched> =>
   frame.evaluate(() => (window as unknown as { __faultWatch: Watched }).__faultWatch);
 
+/**
+ * Lets the container draw `count` frames: what a page starts after its rows (the next page, a measure)
+ * starts within them. Counted in the page's own frames, so a busy machine only makes it slower.
+ */
+const framesPass = (frame: Frame, count = 12): Promise<unknown> =>
+  frame.evaluate(
+    (frames) =>
+      new Promise<void>((done) => {
+        let left = frames;
+        const next = () => {
+          left -= 1;
+          if (left <= 0) done();
+          else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+
 /** Waits until the container shows `selector`, for longer than the client's time-out. */
 const shows = (frame: Frame, selector: string): Promise<unknown> =>
   frame.waitForSelector(selector, { timeout: 30_000 });
@@ -242,10 +261,10 @@ async function rankRowCount(frame: Frame): Promise<number> {
  * next page by itself, so the count is only known once it settles.
  */
 async function rankSettled(frame: Frame, rows = 0): Promise<number> {
-  // A next page starts a frame after the rows it follows: settled is idle twice, 400 ms apart.
+  // A next page starts a frame or two after the rows it follows: settled is idle twice, frames apart.
   for (;;) {
     const count = await rankIdle(frame, rows);
-    await frame.waitForTimeout(400);
+    await framesPass(frame);
     if ((await rankIdle(frame, rows)) === count) return count;
   }
 }
@@ -449,7 +468,7 @@ async function parkRowCount(frame: Frame): Promise<number> {
 async function categorySettled(frame: Frame, rows = 0): Promise<number> {
   for (;;) {
     const count = await categoryIdle(frame, rows);
-    await frame.waitForTimeout(400);
+    await framesPass(frame);
     if ((await categoryIdle(frame, rows)) === count) return count;
   }
 }
@@ -639,11 +658,11 @@ async function boardRowCount(frame: Frame): Promise<number> {
   );
 }
 
-/** Nothing left loading (page, list, header, footer) with at least `rows` fans; idle twice, 400 ms apart. */
+/** Nothing left loading (page, list, header, footer) with at least `rows` fans; idle twice, frames apart. */
 async function boardSettled(frame: Frame, rows = 0): Promise<number> {
   for (;;) {
     const count = await boardIdle(frame, rows);
-    await frame.waitForTimeout(400);
+    await framesPass(frame);
     if ((await boardIdle(frame, rows)) === count) return count;
   }
 }
@@ -881,11 +900,11 @@ async function similarCardCount(frame: Frame): Promise<number> {
   );
 }
 
-/** Nothing left loading (overlay, header, footer), with at least `cards` cards; settled twice, 400 ms apart. */
+/** Nothing left loading (overlay, header, footer), with at least `cards` cards; idle twice, frames apart. */
 async function similarSettled(frame: Frame, cards = 0): Promise<number> {
   for (;;) {
     const count = await similarIdle(frame, cards);
-    await frame.waitForTimeout(400);
+    await framesPass(frame);
     if ((await similarIdle(frame, cards)) === count) return count;
   }
 }
