@@ -83,6 +83,23 @@ describe('reading', () => {
     expect(stringifyJson(Component.write(value))).toBe('{"componentType":9007199254740993}');
   });
 
+  it('reads and writes the non-finite texts only where a double asks for them', () => {
+    const Zone = record('ZoneDto', { wide: double({ nonFiniteTexts: true }), plain: double() });
+    const value = read(Zone, '{"wide":"-INF"}') as Record<string, unknown>;
+    expect(value).toStrictEqual({ wide: Number.NEGATIVE_INFINITY });
+    for (const [text, number] of [
+      ['NaN', Number.NaN],
+      ['INF', Number.POSITIVE_INFINITY],
+    ] as const) {
+      const again = read(Zone, `{"wide":"${text}"}`) as { wide: number };
+      expect(Object.is(again.wide, number)).toBe(true);
+      expect(stringifyJson(Zone.write(again))).toBe(`{"wide":"${text}"}`);
+    }
+    expect(read(Zone, '{"wide":12}')).toStrictEqual({ wide: 12 });
+    expect(() => read(Zone, '{"wide":"inf"}')).toThrow(DeserializationError);
+    expect(() => read(Zone, '{"plain":"NaN"}')).toThrow(DeserializationError);
+  });
+
   it('keeps the sign of a zero double through its text, and gives integers none', () => {
     for (const payload of ['{"ratio":-0.0,"componentType":-0}', '{"ratio":-0,"componentType":-0}']) {
       const value = read(Component, payload);
