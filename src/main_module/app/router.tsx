@@ -77,6 +77,10 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
           ),
       ),
     ],
+    [
+      '/cms/hotActivity',
+      paramPage(() => import('../../cms_hot/cms_activity/cms_activity_page'), 'CMSActivityPage'),
+    ],
   ]);
 }
 
