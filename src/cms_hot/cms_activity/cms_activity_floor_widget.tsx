@@ -6,8 +6,9 @@ import { memo, type ReactNode, useMemo } from 'react';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/cubit/cubit_react';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { RefreshConfiguration } from '../../platform/refresh/refresh_configuration';
+import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { ArrowUpIcon } from '../../platform/refresh/refresh_icons';
-import { RefreshList } from '../../platform/refresh/refresh_list';
+import { RefreshList, useRefreshStatus } from '../../platform/refresh/refresh_list';
 import { w } from '../../platform/screen/screen';
 import { LoadingController } from '../common/widgets/common_loading';
 import { FloorLoadingFooter } from '../common/widgets/floor_loading_footer';
@@ -111,8 +112,15 @@ function FloorList(): ReactNode {
           <FloorItem key={position} bit={bit} position={position} />
         ))}
       </RefreshList>
+      <ListStatusMark controller={cubit.refreshController} />
     </RefreshConfiguration>
   );
+}
+
+/** The footer's state also while it takes no room (tests and the fault run); draws nothing. */
+function ListStatusMark({ controller }: { readonly controller: RefreshController }): ReactNode {
+  const { footerStatus } = useRefreshStatus(controller);
+  return <span hidden data-list-footer={footerStatus} />;
 }
 
 const FloorItem = memo(function FloorItem(props: {

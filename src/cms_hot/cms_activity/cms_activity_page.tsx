@@ -113,8 +113,17 @@ function PageContent(): ReactNode {
       <img className={styles.headBg} src={image_icCmsHotHeadBg} alt="" />
       <Body />
       <Floatings />
+      <StatusMark />
     </div>
   );
+}
+
+/** The page's load state for tests and the fault run; draws nothing. */
+function StatusMark(): ReactNode {
+  const status = useCubitSelector(CMSActivityPageCubit, (state) =>
+    state.status === 'error' ? 'error' : state.modelVersion > 0 ? 'loaded' : 'loading',
+  );
+  return <span hidden data-page-status={status} />;
 }
 
 /** Built again only when a page-info load succeeded. */
