@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { defineConfig } from 'vite';
+import { designPx } from './scripts/postcss_design_px.mjs';
 import { routePreload } from './scripts/route_preload_plugin.mjs';
 
 const root = import.meta.dirname;
@@ -11,15 +11,8 @@ export default defineConfig({
   css: {
     postcss: {
       plugins: [
-        // CSS is written in 375-wide design px; the container scales it to the screen width.
-        pxToViewport({
-          viewportWidth: 375,
-          unitPrecision: 5,
-          viewportUnit: 'vw',
-          fontViewportUnit: 'vw',
-          minPixelValue: 1,
-          exclude: [/node_modules/, /[\\/]dev[\\/]/],
-        }),
+        // CSS is written in 375-wide design px, in the one scale that code lengths use too.
+        designPx({ designWidth: 375, minPixelValue: 1, exclude: [/node_modules/, /[\\/]dev[\\/]/] }),
       ],
     },
   },

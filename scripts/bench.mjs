@@ -7,9 +7,8 @@
 // --json=FILE (also write the figures as JSON); --only=profile --route=NAME [--warm] prints where one
 // load of a route spends its time (request waterfall, long tasks, CPU profile); --route=NAME alone
 // measures only that route.
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { buildInto } from './bench/build.mjs';
 import { criticalPath, kib, readManifest, readRouteTable, workerPath } from './bench/critical_path.mjs';
@@ -17,9 +16,11 @@ import { runDecodeComparison } from './bench/decode_runs.mjs';
 import { profileLoad } from './bench/load_profile.mjs';
 import { openPhone } from './bench/phone.mjs';
 import { measureLoad, pageToEnd, scrollFrames } from './bench/route_runs.mjs';
-import { solidPng, startStaticSite } from './bench/static_site.mjs';
+import { startStaticSite } from './bench/static_site.mjs';
 import { formatTable, showSpread, spread, verdict } from './bench/stats.mjs';
 import { testBuildEnv } from './build_env.mjs';
+import { launchChromium } from './chromium.mjs';
+import { stopWithParent } from './processes.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const option = (name, fallback) => {
@@ -43,19 +44,21 @@ const RANKING_PATH = '/vesk/customer/consume/ranking';
 const COOKIE = 'bench';
 const LIST_ROWS = 200;
 
+stopWithParent();
 const outDir = join(root, '.cache', `bench-${process.pid}`);
 mkdirSync(outDir, { recursive: true });
-const site = await startStaticSite(outDir, { image: solidPng(42, [236, 196, 150]) });
+const { picturePng } = await tsImport('../dev/backend/pictures.ts', import.meta.url);
+const site = await startStaticSite(outDir, { image: picturePng(42, 42, [236, 196, 150]) });
 const cdnBase = `${site.url}/cdn/`;
 
 console.log(`Building into ${outDir} …`);
 if (
-  !buildInto(root, outDir, {
+  !(await buildInto(root, outDir, {
     ...process.env,
     ...testBuildEnv,
     VITE_IMAGE_CDN_BASE: cdnBase,
     NODE_ENV: 'production',
-  })
+  }))
 ) {
   await site.close();
   process.exit(1);
@@ -65,21 +68,17 @@ const { startBackend } = await tsImport('../dev/backend/server.ts', import.meta.
 const backend = await startBackend();
 backend.control.setVariant({ path: RANKING_PATH, variant: 'deep', cookie: COOKIE });
 
-const executablePath =
-  [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-    (path) => path && existsSync(path),
-  ) ?? '/usr/bin/chromium';
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--js-flags=--expose-gc',
-  ],
-});
+const browser = await launchChromium({ args: ['--js-flags=--expose-gc'] });
+// A stop while measuring still closes the browser and the servers and removes the build.
+const stop = async () => {
+  await browser.close().catch(() => {});
+  await backend.close();
+  await site.close();
+  rmSync(outDir, { recursive: true, force: true });
+  process.exit(143);
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
 
 const init = {
   networkConfig: {

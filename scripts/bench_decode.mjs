@@ -1,13 +1,14 @@
 // `npm run bench:decode`: times reading a ~1 MB ranking reply in Chromium with 4× CPU throttling,
 // through the worker pool, a new worker per job, and inline on the interface thread.
 // Options: --bytes=N (default 1000000), --runs=N (default 5), --throttle=N (default 4).
-import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
+import { buildInto } from './bench/build.mjs';
 import { traced } from './bench/traced_tasks.mjs';
 import { testBuildEnv } from './build_env.mjs';
+import { launchChromium, newPhoneContext } from './chromium.mjs';
+import { stopWithParent } from './processes.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -20,12 +21,8 @@ const runs = option('runs', 5);
 const throttle = option('throttle', 4);
 
 const outDir = join(root, '.cache', `bench-decode-${process.pid}`);
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, ...testBuildEnv },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+stopWithParent();
+if (!(await buildInto(root, outDir, { ...process.env, ...testBuildEnv }))) process.exit(1);
 
 const TYPES = {
   '.html': 'text/html',
@@ -46,17 +43,18 @@ const server = createServer((req, res) => {
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const { port } = server.address();
 
-const executablePath =
-  [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-    (path) => path && existsSync(path),
-  ) ?? '/usr/bin/chromium';
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
-});
+const browser = await launchChromium({ args: ['--js-flags=--expose-gc'] });
+const stop = async () => {
+  await browser.close().catch(() => {});
+  server.close();
+  server.closeAllConnections();
+  rmSync(outDir, { recursive: true, force: true });
+  process.exit(143);
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  const page = await (await newPhoneContext(browser)).newPage();
   await page.goto(`http://127.0.0.1:${port}/dev/worker_probe/index.html`);
   await page.waitForFunction(() => window.__workerProbe !== undefined);
   const cdp = await page.context().newCDPSession(page);

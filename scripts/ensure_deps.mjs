@@ -1,15 +1,15 @@
 // Installs what the project needs on a fresh machine. Plain Node, no dependencies of its own.
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium, onPath } from './chromium.mjs';
+import { run } from './processes.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const stampFile = join(root, 'node_modules', '.vesk-deps-stamp');
 
-function run(cmd, args, options = {}) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
-  return result.status === 0;
+async function succeeds(cmd, args, options = {}) {
+  return (await run(cmd, args, { cwd: root, ...options })) === 0;
 }
 
 function lockHash() {
@@ -19,52 +19,28 @@ function lockHash() {
 }
 
 /** npm dependencies: installed when missing or when the lock changed since the last install. */
-export function ensureNpmDeps() {
+export async function ensureNpmDeps() {
   const hash = lockHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return;
   console.log('Installing npm dependencies…');
-  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) {
+  if (!(await succeeds('npm', ['ci', '--no-audit', '--no-fund']))) {
     console.log('npm ci failed; trying npm install');
-    if (!run('npm', ['install', '--no-audit', '--no-fund'])) {
+    if (!(await succeeds('npm', ['install', '--no-audit', '--no-fund']))) {
       throw new Error('npm could not install the dependencies');
     }
   }
   writeFileSync(stampFile, lockHash());
 }
 
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, name);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  return undefined;
-}
-
-/** The Chromium that browser tests drive: CHROMIUM_PATH, else one found on PATH. */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-    const found = onPath(name);
-    if (found) return found;
-  }
-  return undefined;
-}
-
 /** Chromium for browser tests: installed from Debian's packages when absent and we are root. */
-export function ensureChromium() {
+export async function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.getuid?.() === 0 && onPath('apt-get')) {
     console.log('Installing Chromium from Debian packages…');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    run('apt-get', ['update', '-qq'], { env });
-    if (run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) {
+    await succeeds('apt-get', ['update', '-qq'], { env });
+    if (await succeeds('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) {
       const installed = findChromium();
       if (installed) return installed;
     }

@@ -1,17 +1,18 @@
 // `npm test`: install what is missing, then type check, lint, unit tests, build and browser tests.
 // Ends with the line "N passed, N failed" and a non-zero exit on any failure.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { testBuildEnv } from './build_env.mjs';
 import { ensureChromium, ensureNpmDeps } from './ensure_deps.mjs';
+import { run, stopWithParent } from './processes.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const cacheDir = join(root, '.cache');
 mkdirSync(cacheDir, { recursive: true });
 
-ensureNpmDeps();
-const chromium = ensureChromium();
+stopWithParent();
+await ensureNpmDeps();
+const chromium = await ensureChromium();
 
 const env = {
   ...process.env,
@@ -24,25 +25,24 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-function step(name, args, command = 'npx') {
+async function step(name, args, command = 'npx') {
   console.log(`\n▶ ${name}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root, env });
-  return result.status === 0;
+  return (await run(command, args, { cwd: root, env })) === 0;
 }
 
 /** A check that is not a test runner counts as one test. */
-function check(name, args, command = 'npx') {
-  if (step(name, args, command)) passed += 1;
+async function check(name, args, command = 'npx') {
+  if (await step(name, args, command)) passed += 1;
   else {
     failed += 1;
     failures.push(name);
   }
 }
 
-function vitest(name, config) {
+async function vitest(name, config) {
   const report = join(cacheDir, `${name}.json`);
   rmSync(report, { force: true });
-  const ok = step(name, [
+  const ok = await step(name, [
     'vitest',
     'run',
     '--config',
@@ -63,13 +63,13 @@ function vitest(name, config) {
   }
 }
 
-check('type check', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-check('lint', ['biome', 'check', '.']);
-vitest('unit tests', 'vitest.config.ts');
-check('build', ['vite', 'build', '--logLevel', 'warn']);
+await check('type check', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+await check('lint', ['biome', 'check', '.']);
+await vitest('unit tests', 'vitest.config.ts');
+await check('build', ['vite', 'build', '--logLevel', 'warn']);
 if (existsSync(join(root, 'scripts', 'size_check.mjs')))
-  check('bundle size', ['scripts/size_check.mjs'], 'node');
-vitest('browser tests', 'vitest.e2e.config.ts');
+  await check('bundle size', ['scripts/size_check.mjs'], 'node');
+await vitest('browser tests', 'vitest.e2e.config.ts');
 
 console.log('');
 if (failures.length > 0) console.log(`Failed: ${failures.join(', ')}`);

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_CDN_BASE?: string;
   /** Base address of the after-sales H5 pages. */
   readonly VITE_AFTER_SALES_H5_BASE?: string;
+  /** A request's whole deadline in ms (30000 when unset). */
+  readonly VITE_HTTP_TOTAL_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

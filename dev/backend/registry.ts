@@ -121,12 +121,15 @@ export interface PagedListOptions {
   ) => unknown;
 }
 
+/** Handlers that answer the "empty" variant themselves (the registry lists it for their paths). */
+const answersEmpty = new WeakSet<FixtureHandler>();
+
 /**
  * Serves page N of a list with `hasNext` (1 when another page exists) and `count` (the list's length).
  * The "empty" variant serves an empty list.
  */
 export function pagedList(options: PagedListOptions): FixtureHandler {
-  return (request) => {
+  const handler: FixtureHandler = (request) => {
     const all = request.variant === 'empty' ? [] : readItems(options.items, request);
     const values = params(request);
     const pageNo = positiveInteger(values[options.pageNoKey ?? 'pageNo'], 1);
@@ -142,6 +145,16 @@ export function pagedList(options: PagedListOptions): FixtureHandler {
       : page;
     return ok(entry, { count: all.length, hasNext: hasNext ? 1 : 0 });
   };
+  answersEmpty.add(handler);
+  return handler;
+}
+
+/** The variants a route answers: its own, then "failing" and, where it means something, "empty". */
+export function variantsOf(route: RouteDefinition): string[] {
+  const own = Object.keys(route.variants ?? {});
+  const generic = ['failing'];
+  if (!route.handler || answersEmpty.has(route.handler)) generic.push('empty');
+  return [...own, ...generic.filter((name) => !own.includes(name))];
 }
 
 function readItems(items: PagedListOptions['items'], request: FixtureRequest): readonly unknown[] {
@@ -174,7 +187,7 @@ export class FixtureRegistry {
   list(): { base: BaseName; method: string; path: string; variants: string[] }[] {
     return [...this.routes.entries()].map(([key, route]) => {
       const [base, method] = key.split(' ') as [BaseName, string];
-      return { base, method, path: route.path, variants: Object.keys(route.variants ?? {}) };
+      return { base, method, path: route.path, variants: variantsOf(route) };
     });
   }
 

@@ -224,6 +224,30 @@ describe('fault switches', () => {
     check((await request('/test/paged', { query: 'pageSize=1' })).text);
   });
 
+  it('drips the body in pieces, or drops the connection half-way through it', async () => {
+    backend.control.setFault({ path: '/test/paged', fault: 'slowDrip', ms: 40 });
+    const started = Date.now();
+    const response = await fetch(`${backend.urls.app}/test/paged`);
+    const reader = response.body?.getReader();
+    let pieces = 0;
+    let text = '';
+    for (;;) {
+      const { done, value } = (await reader?.read()) ?? { done: true, value: undefined };
+      if (done) break;
+      pieces += 1;
+      text += new TextDecoder().decode(value);
+    }
+    expect(pieces).toBeGreaterThanOrEqual(4);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(7 * 40 - 20);
+    // The signature check failed (no headers), but the envelope arrives whole.
+    expect(JSON.parse(text)).toMatchObject({ status: false });
+
+    backend.control.setFault({ path: '/test/paged', fault: 'resetMidBody' });
+    const cut = await fetch(`${backend.urls.app}/test/paged`);
+    expect(cut.status).toBe(200);
+    await expect(cut.text()).rejects.toThrow();
+  });
+
   it('rejects a malformed switch with the reason', async () => {
     const response = await fetch(`${backend.urls.control}/__fixture/faults`, {
       method: 'POST',
@@ -231,6 +255,52 @@ describe('fault switches', () => {
     });
     expect(response.status).toBe(400);
     expect(((await response.json()) as { error: string }).error).toMatch(/^fault must be one of delay, /);
+  });
+});
+
+describe('route list', () => {
+  it('names every path with its own variants, the generic ones it answers, and the faults', async () => {
+    const answer = (await (await fetch(`${backend.urls.control}/__fixture/routes`)).json()) as {
+      routes: { base: string; method: string; path: string; variants: string[] }[];
+      faults: string[];
+    };
+    const variantsOf = (path: string) => answer.routes.find((route) => route.path === path)?.variants;
+    expect(variantsOf('/own/route')).toEqual(['closed', 'failing']);
+    expect(variantsOf('/test/paged')).toEqual(['short', 'failing', 'empty']);
+    expect(variantsOf('/test/fixture')).toEqual(['alternative', 'failing', 'empty']);
+    expect(answer.faults).toEqual(expect.arrayContaining(['http500', 'delay', 'slowDrip', 'resetMidBody']));
+  });
+});
+
+describe('pictures', () => {
+  const size = async (path: string) => {
+    const response = await fetch(`${backend.urls.pictures}${path}`);
+    const bytes = Buffer.from(await response.arrayBuffer());
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      width: bytes.readUInt32BE(16),
+      height: bytes.readUInt32BE(20),
+    };
+  };
+
+  it('answers any path with a PNG of the asked size, until the broken switch is on', async () => {
+    expect(await size('/vesk/a.jpg?x-oss-process=image/resize,w_84/format,webp')).toEqual({
+      status: 200,
+      type: 'image/png',
+      width: 84,
+      height: 84,
+    });
+    const control = fixtureControl(backend.urls.control);
+    await fetch(`${backend.urls.control}/__fixture/pictures`, { method: 'POST', body: '{"broken":true}' });
+    expect((await fetch(`${backend.urls.pictures}/vesk/a.jpg`)).status).toBe(404);
+    expect(await (await fetch(`${backend.urls.control}/__fixture/pictures`)).json()).toEqual({
+      broken: true,
+    });
+    // A reset turns it off with the other switches.
+    await control.clearLog();
+    backend.control.reset();
+    expect((await fetch(`${backend.urls.pictures}/vesk/a.jpg`)).status).toBe(200);
   });
 });
 

@@ -1,11 +1,12 @@
 /**
  * The fixture back end: three loopback servers standing in for the app, gateway and Trel bases, with
  * signature checks, a request log, fault and variant switches, and a control endpoint under
- * "/__fixture/" for tests and the dev host.
+ * "/__fixture/" for tests and the dev host; a fourth stands in for the image CDN.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isLosslessNumber, parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
+import { pictureColour, picturePng, pictureSize } from './pictures';
 import {
   type BaseName,
   FixtureRegistry,
@@ -18,6 +19,7 @@ import { LOGGED_HEADERS, type LogEntry, type LogFilter, RequestLog } from './req
 import { allRoutes } from './routes';
 import { checkSignature, type SignatureCheck } from './signature';
 import {
+  FAULT_KINDS,
   type FaultSwitch,
   readFaultSwitch,
   readVariantSwitch,
@@ -35,6 +37,8 @@ export interface BackendUrls {
   trel: string;
   /** Where the fixture control endpoints live (fault switches, variants, request log). */
   control: string;
+  /** The image CDN of dev and test builds: every path answers a generated picture. */
+  pictures: string;
 }
 
 /** The same switches as the control endpoint, for code running in the back end's own process. */
@@ -48,6 +52,8 @@ export interface FixtureControl {
   /** Clears faults, variants and the log. */
   reset(): void;
   register(route: RouteDefinition): void;
+  /** Makes every picture request fail (or load again). */
+  setBrokenPictures(broken: boolean): void;
 }
 
 export interface Backend {
@@ -58,8 +64,8 @@ export interface Backend {
 
 export interface BackendOptions {
   host?: string;
-  /** Fixed ports (app, gateway, trel); 0 or absent picks a free one. */
-  ports?: { app?: number; gateway?: number; trel?: number };
+  /** Fixed ports (app, gateway, trel, pictures); 0 or absent picks a free one. */
+  ports?: { app?: number; gateway?: number; trel?: number; pictures?: number };
   /** Routes added to (or replacing) the registered ones. */
   routes?: readonly RouteDefinition[];
   logCapacity?: number;
@@ -73,6 +79,9 @@ const CORS_HEADERS = {
 };
 const JSON_TYPE = 'application/json; charset=utf-8';
 const CONTROL_PREFIX = '/__fixture/';
+/** The slow drip sends a body in this many pieces, by default this far apart. */
+const DRIP_PIECES = 8;
+const DRIP_GAP_MS = 500;
 
 const FAULT_REPLIES = {
   http500: {
@@ -200,6 +209,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       log.clear();
     },
     register: (route) => registry.register(route),
+    setBrokenPictures: (broken) => {
+      switches.brokenPictures = broken;
+    },
   };
 
   function send(
@@ -267,7 +279,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         control.reset();
         return sendJson(res, 200, { ok: true });
       }
-      if (what === 'routes' && method === 'GET') return sendJson(res, 200, { routes: registry.list() });
+      if (what === 'routes' && method === 'GET') {
+        return sendJson(res, 200, { routes: registry.list(), faults: FAULT_KINDS });
+      }
+      if (what === 'pictures' && method === 'GET') {
+        return sendJson(res, 200, { broken: switches.brokenPictures });
+      }
+      if (what === 'pictures' && method === 'POST') {
+        const broken = (body as { broken?: unknown } | null)?.broken;
+        if (typeof broken !== 'boolean') throw new TypeError('broken must be a boolean');
+        switches.brokenPictures = broken;
+        return sendJson(res, 200, { ok: true });
+      }
       return sendJson(res, 404, { error: `no control endpoint ${method} ${url.pathname}` });
     } catch (error) {
       return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
@@ -384,15 +407,57 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       ? [reply.status, reply.contentType, reply.body]
       : [200, JSON_TYPE, toJsonText(reply)];
 
-    if (fault?.fault === 'delayBody') {
+    if (fault?.fault === 'delayBody' || fault?.fault === 'slowDrip' || fault?.fault === 'resetMidBody') {
       entry.status = status;
-      res.writeHead(status, { ...CORS_HEADERS, 'content-type': type, 'cache-control': 'no-store' });
+      const bytes = Buffer.from(body, 'utf8');
+      res.writeHead(status, {
+        ...CORS_HEADERS,
+        'content-type': type,
+        'content-length': String(bytes.length),
+        'cache-control': 'no-store',
+      });
       res.flushHeaders();
-      if (!(await wait(fault.ms ?? 1000, res))) return;
-      res.end(body);
+      if (fault.fault === 'delayBody') {
+        if (!(await wait(fault.ms ?? 1000, res))) return;
+        res.end(bytes);
+      } else if (fault.fault === 'resetMidBody') {
+        res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+      } else {
+        const size = Math.ceil(bytes.length / DRIP_PIECES);
+        for (let at = 0; at < bytes.length; at += size) {
+          if (at > 0 && !(await wait(fault.ms ?? DRIP_GAP_MS, res))) return;
+          res.write(bytes.subarray(at, at + size));
+        }
+        res.end();
+      }
       return;
     }
     send(res, entry, status, type, body);
+  }
+
+  function handlePicture(req: IncomingMessage, res: ServerResponse): void {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://pictures.invalid');
+    if (switches.brokenPictures || (method !== 'GET' && method !== 'HEAD')) {
+      res.writeHead(404, { ...CORS_HEADERS, 'content-type': 'text/plain', 'cache-control': 'no-store' });
+      res.end('no picture (the broken pictures switch is on)');
+      return;
+    }
+    const { width, height } = pictureSize(url.pathname, url.searchParams);
+    const png = picturePng(width, height, pictureColour(url.pathname));
+    // A PNG whatever format was asked for: a browser goes by the bytes, not the name.
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'content-type': 'image/png',
+      'content-length': String(png.length),
+      'cache-control': 'no-store',
+    });
+    res.end(method === 'HEAD' ? undefined : png);
   }
 
   const names: BaseName[] = ['app', 'gateway', 'trel'];
@@ -405,26 +470,42 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       });
     }),
   );
-  const [app, gateway, trel] = await Promise.all(
-    servers.map((server, index) => listen(server, host, options.ports?.[names[index] ?? 'app'] ?? 0)),
-  );
-  servers.forEach((server, index) => {
-    ports.set((server.address() as AddressInfo).port, names[index] ?? 'app');
-  });
-  const urls = { app: app ?? '', gateway: gateway ?? '', trel: trel ?? '', control: app ?? '' };
-  return {
-    urls,
-    control,
-    close: async () => {
-      await Promise.all(
-        servers.map(
+  const pictureServer = createServer(handlePicture);
+  const all = [...servers, pictureServer];
+  const close = async () => {
+    await Promise.all(
+      all
+        .filter((server) => server.listening)
+        .map(
           (server) =>
             new Promise<void>((resolve) => {
               server.close(() => resolve());
               server.closeAllConnections();
             }),
         ),
-      );
-    },
+    );
   };
+  const listening = await Promise.allSettled(
+    all.map((server, index) => listen(server, host, options.ports?.[names[index] ?? 'pictures'] ?? 0)),
+  );
+  const refused = listening.find((result) => result.status === 'rejected');
+  if (refused) {
+    // A port that is taken: give back the ones that were not.
+    await close();
+    throw refused.reason;
+  }
+  const [app, gateway, trel, pictures] = listening.map((result) =>
+    result.status === 'fulfilled' ? result.value : '',
+  );
+  servers.forEach((server, index) => {
+    ports.set((server.address() as AddressInfo).port, names[index] ?? 'app');
+  });
+  const urls = {
+    app: app ?? '',
+    gateway: gateway ?? '',
+    trel: trel ?? '',
+    control: app ?? '',
+    pictures: pictures ?? '',
+  };
+  return { urls, control, close };
 }

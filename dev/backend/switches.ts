@@ -23,6 +23,10 @@ export const FAULT_KINDS = [
   'statusFalse',
   /** Drop the connection without an answer. */
   'reset',
+  /** The headers at once, then the body in eight pieces `ms` apart. */
+  'slowDrip',
+  /** The headers and half the body, then the connection dropped. */
+  'resetMidBody',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -84,6 +88,8 @@ function inFilter(scope: Scope, filter: ScopeFilter): boolean {
 export class Switches {
   private faults: FaultSwitch[] = [];
   private variants: VariantSwitch[] = [];
+  /** Every picture request fails while set, so that fallback views can be seen. */
+  brokenPictures = false;
 
   /** Sets a fault; one with the same scope is replaced. */
   setFault(fault: FaultSwitch): void {
@@ -131,6 +137,7 @@ export class Switches {
   reset(): void {
     this.faults = [];
     this.variants = [];
+    this.brokenPictures = false;
   }
 }
 

@@ -182,6 +182,9 @@ export class DevHost {
       if (this.top() === container) this.showPage(container, FIRST_SHOW_RETRIES);
     });
     frame.src = url;
+    // The container below is covered now; it is shown again when this one closes.
+    const covered = this.top();
+    if (covered?.loaded) void this.callModule(covered, NAVIGATION_CHANNEL, 'pageVisible', false);
     this.stack.push(container);
     this.stage.append(frame);
     this.layout();

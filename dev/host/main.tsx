@@ -1,5 +1,7 @@
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { BackendPanel } from './backend_panel';
 import { DevHost } from './dev_host';
 import {
   BRIDGE_CHANNEL,
@@ -49,7 +51,7 @@ function short(value: unknown, limit = 400): string {
   return text.length > limit ? `${text.slice(0, limit)}…` : text;
 }
 
-function Routes({ host }: { host: DevHost }): ReactNode {
+function Routes({ host, onOpen }: { host: DevHost; onOpen: () => void }): ReactNode {
   const [paramsText, setParamsText] = useState('{}');
   const params = parseJson(paramsText);
   const map =
@@ -71,7 +73,16 @@ function Routes({ host }: { host: DevHost }): ReactNode {
       {!map && <div className="row note">params must be a JSON object</div>}
       <div className="row routes">
         {ROUTES.map((route) => (
-          <button key={route} type="button" disabled={!map} onClick={() => map && host.openRoute(route, map)}>
+          <button
+            key={route}
+            type="button"
+            disabled={!map}
+            onClick={() => {
+              if (!map) return;
+              host.openRoute(route, map);
+              onOpen();
+            }}
+          >
             {route}
           </button>
         ))}
@@ -339,11 +350,30 @@ function Log({ host }: { host: DevHost }): ReactNode {
   );
 }
 
-function Panel({ host }: { host: DevHost }): ReactNode {
+/**
+ * On a narrow window the phone fills it and the panel opens over it from a toggle in the status-bar
+ * corner (where a page has nothing to tap); on a wide one the panel stands beside the phone.
+ */
+function PanelToggle({ open, onToggle }: { open: boolean; onToggle: () => void }): ReactNode {
+  useEffect(() => {
+    document.body.dataset.panel = open ? 'open' : 'closed';
+  }, [open]);
+  return createPortal(
+    <button type="button" className="panel-toggle" aria-expanded={open} onClick={onToggle}>
+      {open ? '✕ Phone' : '☰ Panel'}
+    </button>,
+    document.body,
+  );
+}
+
+function Panel({ host, control }: { host: DevHost; control: string | undefined }): ReactNode {
   useHost(host);
+  const [open, setOpen] = useState(false);
   return (
     <>
-      <Routes host={host} />
+      <PanelToggle open={open} onToggle={() => setOpen(!open)} />
+      <Routes host={host} onOpen={() => setOpen(false)} />
+      <BackendPanel control={control} cookie={host.settings().cookie} />
       <Controls host={host} />
       <Log host={host} />
       <Settings host={host} />
@@ -357,11 +387,12 @@ async function start(): Promise<void> {
   const panel = document.getElementById('panel');
   if (!stage || !panel) return;
   const query = parseStartQuery(window.location.search);
-  const base = defaultSettings(await backendUrls());
+  const backend = await backendUrls();
+  const base = defaultSettings(backend);
   const host = new DevHost(stage, base);
   host.configure(query.patch);
   window.__veskDevHost = host.api();
-  createRoot(panel).render(<Panel host={host} />);
+  createRoot(panel).render(<Panel host={host} control={backend?.control} />);
   if (query.route !== null) host.openRoute(query.route, query.params);
 }
 

@@ -4,6 +4,8 @@ export interface BackendUrls {
   readonly app: string;
   readonly gateway: string;
   readonly trel: string;
+  /** The fixture back end's control endpoint (switches, log). */
+  readonly control?: string;
 }
 
 export function defaultSettings(backend: BackendUrls | undefined): DevHostSettings {

@@ -3,6 +3,7 @@
  * `window.__workerProbe`, and `npm run bench:decode` times the ways of reading a large reply.
  */
 import { HttpResponse as CoreHttpResponse } from '../../src/http_core/http_response';
+import { installJobWorkers } from '../../src/main_module/app/job_workers';
 import { serializers } from '../../src/main_module/serializer/serializers';
 import { BehaviourInfo } from '../../src/main_module/track/behaviour_info';
 import { stringifyJson } from '../../src/platform/json/json_writer';
@@ -10,6 +11,8 @@ import { DeserializationError, MissingSerializerError } from '../../src/platform
 import { convertInWorker, decodeJsonInWorker } from '../../src/platform/workers/background_json';
 import { JobRunner, jobRunner } from '../../src/platform/workers/job_runner';
 import { ProbeRankPage, probeSerializers, rankingReplyText } from './probe_records';
+
+installJobWorkers();
 
 interface CaughtError {
   readonly sameClass: boolean;

@@ -1,28 +1,25 @@
 // A production build into a private folder. Vite lets one build of the project run at a time, so a
 // build that finds another one running waits for it instead of failing.
-import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { runQuietly } from '../processes.mjs';
 
-export function buildInto(root, outDir, env, waitMs = 120_000) {
+export async function buildInto(root, outDir, env, waitMs = 120_000) {
   const deadline = Date.now() + waitMs;
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   for (;;) {
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-      {
-        cwd: root,
-        env,
-        encoding: 'utf8',
-      },
+    const build = await runQuietly(
+      process.execPath,
+      [vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+      { cwd: root, env },
     );
-    const output = `${build.stdout ?? ''}${build.stderr ?? ''}`;
     if (build.status === 0) {
-      if (output.trim() !== '') console.log(output.trim());
+      if (build.output.trim() !== '') console.log(build.output.trim());
       return true;
     }
-    if (!output.includes('Found another Vite build process') || Date.now() > deadline) {
-      console.error(output);
+    if (!build.output.includes('Found another Vite build process') || Date.now() > deadline) {
+      console.error(build.output);
       return false;
     }
-    spawnSync('sleep', ['2']);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
   }
 }

@@ -1,5 +1,6 @@
 // A low-end phone in Chromium: 375 × 667, touch, 4× slower CPU and a slow mobile network, with the
 // benchmark's host bridge and collectors in every document.
+import { newPhoneContext } from '../chromium.mjs';
 import { pageInit } from './page_init.mjs';
 
 export const NETWORK = {
@@ -14,14 +15,7 @@ export const NETWORK = {
  * leaves the network unthrottled.
  */
 export async function openPhone(browser, { cpu, network = true, init }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await newPhoneContext(browser);
   await context.addInitScript(pageInit, init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

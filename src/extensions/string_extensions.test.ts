@@ -8,7 +8,7 @@ import {
   UrlConverter,
 } from './string_extensions';
 
-const CDN = 'https://img.cdn.test/';
+const CDN = 'http://pictures.fixture.test/';
 
 describe('imageCdnBase', () => {
   it('is the build setting', () => {

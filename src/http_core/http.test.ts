@@ -1,4 +1,5 @@
-import { createServer } from 'node:net';
+import { createServer as createHttpServer } from 'node:http';
+import { type AddressInfo, createServer } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_SIGN_KEY_ANDROID, TEST_SIGN_KEY_IOS } from '../../dev/test_settings';
 import { getErrorDisplayMessage, SocketException, StatusFalseException } from './exceptions';
@@ -228,6 +229,20 @@ describe('chain order', () => {
     const log = await control.log({ cookie: COOKIE, path: '/test/echo' });
     expect(log.some((entry) => entry.body.includes(marker))).toBe(false);
   });
+  it.each([
+    ['NaN', Number.NaN],
+    ['an infinite number', Number.POSITIVE_INFINITY],
+    ['a negative infinite number deep in a list', [1, { b: Number.NEGATIVE_INFINITY }]],
+    ['a boxed NaN', new Number(Number.NaN)],
+  ])('fails a POST whose body holds %s before it is sent', async (_name, value) => {
+    setUp();
+    const marker = `not-finite-${Date.now()}-${Math.random()}`;
+    const failure = await failureOf(post('/test/echo', { marker, value }));
+    expect(failure.kind).toBe('other');
+    expect(failure.error).toBeInstanceOf(TypeError);
+    const log = await control.log({ cookie: COOKIE, path: '/test/echo' });
+    expect(log.some((entry) => entry.body.includes(marker))).toBe(false);
+  });
 });
 
 describe('status check', () => {
@@ -373,6 +388,39 @@ describe.each(['http', 'fetch'] as const)('failures over the %s transport', (ada
     const failure = await failureOf(request);
     expect(failure.kind).toBe('cancel');
     expect(getErrorDisplayMessage(failure)).toBe('取消请求');
+  });
+
+  it('ends a body that keeps dripping at the whole deadline, as a receive time-out', async () => {
+    // One byte every 50 ms: the receive time-out between pieces never fires.
+    const server = createHttpServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      response.write(' ');
+      const drip = setInterval(() => response.write(' '), 50);
+      response.on('close', () => clearInterval(drip));
+    });
+    await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const client = setUpWith(200);
+      client.options.totalTimeout = 600;
+      const started = Date.now();
+      const failure = await failureOf(get(`http://127.0.0.1:${port}/drip`));
+      expect(failure.kind).toBe('receiveTimeout');
+      expect(getErrorDisplayMessage(failure)).toBe('网络超时');
+      expect(Date.now() - started).toBeGreaterThanOrEqual(550);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((closed) => server.close(closed));
+    }
+  });
+
+  it('cancels a GET too', async () => {
+    setUpWith(5000);
+    await control.setFault({ fault: 'delay', ms: 5000, path: '/test/echo', cookie: COOKIE });
+    const abort = new AbortController();
+    const request = get('/test/echo', undefined, { cancelToken: abort.signal });
+    setTimeout(() => abort.abort(), 100);
+    expect((await failureOf(request)).kind).toBe('cancel');
   });
 
   it('fails a connection refused with a socket error', async () => {

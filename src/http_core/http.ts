@@ -2,7 +2,7 @@
 import { decodeJsonInWorker } from '../platform/workers/background_json';
 import { ApiCacheInterceptor } from './api_cache_interceptor';
 import {
-  createHttpClient,
+  clientSingleton,
   type HttpClient,
   type Interceptor,
   type JsonDecoder,
@@ -14,6 +14,14 @@ import { HttpResponse } from './http_response';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 10_000;
+
+/** The whole request at most (a build setting); a body still arriving then fails as a receive time-out. */
+export const TOTAL_TIMEOUT_MS = totalTimeoutSetting(import.meta.env?.VITE_HTTP_TOTAL_TIMEOUT_MS);
+
+function totalTimeoutSetting(value: string | undefined): number {
+  const ms = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(ms) && ms >= 0 ? ms : 30_000;
+}
 
 /** The client's JSON decoding step, on a background worker. */
 export async function _parseJson(text: string): Promise<unknown> {
@@ -30,23 +38,18 @@ export function configureHttpClient(
   client.options.baseUrl = baseUrl;
   client.options.connectTimeout = CONNECT_TIMEOUT_MS;
   client.options.receiveTimeout = RECEIVE_TIMEOUT_MS;
+  client.options.totalTimeout = TOTAL_TIMEOUT_MS;
   client.interceptors.push(...interceptors);
   if (proxy) client.proxy = proxy;
   client.parseJson = _parseJson;
   return client;
 }
 
-let shared: HttpClient | undefined;
+const shared = clientSingleton();
 
-export function sharedHttpClient(): HttpClient {
-  shared ??= createHttpClient();
-  return shared;
-}
-
+export const sharedHttpClient = shared.client;
 /** Test support: the next use creates the shared client anew. */
-export function resetSharedHttpClientForTests(): void {
-  shared = undefined;
-}
+export const resetSharedHttpClientForTests = shared.resetForTests;
 
 /**
  * Configures the shared client. Chain: `interceptors` in their order, then `HttpInterceptor`, then
@@ -80,6 +83,7 @@ export interface PostOptions {
 }
 
 export interface GetOptions {
+  readonly cancelToken?: AbortSignal;
   readonly decode?: JsonDecoder;
 }
 
@@ -109,6 +113,7 @@ export async function get(
     method: 'GET',
     path,
     ...(queryParameters ? { query: queryParameters } : {}),
+    ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
     ...(options.decode ? { decode: options.decode } : {}),
   });
   return HttpResponse.fromJson(jsonObjectBody(reply));

@@ -1,11 +1,11 @@
 /**
- * One HTTP client: a base address, two time-outs, an ordered interceptor chain and a JSON decoding step,
- * on top of axios. The chain is our own rather than axios interceptors because requests, replies and
- * failures all pass it in the same order.
+ * One HTTP client: a base address, its time-outs, an ordered interceptor chain and a JSON decoding
+ * step, over the platform's `fetch` (or Node's HTTP client under Node). Requests, replies and failures
+ * all pass the chain in the same order.
  */
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
-import { stringifyJson } from '../platform/json/json_writer';
+import { stringifyJson, stringifyJsonStrict } from '../platform/json/json_writer';
 import { HttpFailure, type HttpFailureKind, SocketException } from './exceptions';
+import { type Adapter, runsUnderNode, send, TransportError, type TransportResponse } from './transport';
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
 
@@ -65,12 +65,12 @@ export class RequestOptions {
 
   /**
    * The body's JSON text, written once: what is signed is byte for byte what is sent.
-   * Undefined without a body; throws when the body has no JSON form.
+   * Undefined without a body; throws when the body has no JSON form (`NaN` and infinities included).
    */
   bodyText(): string | undefined {
     if (this._data === undefined) return undefined;
     if (this._bodyText?.of !== this._data)
-      this._bodyText = { of: this._data, text: stringifyJson(this._data) };
+      this._bodyText = { of: this._data, text: stringifyJsonStrict(this._data) };
     return this._bodyText.text;
   }
 
@@ -123,6 +123,11 @@ export interface HttpClientOptions {
   connectTimeout: number;
   /** Between two pieces of the reply's body; 0 for none. */
   receiveTimeout: number;
+  /**
+   * The whole request, sending to the last piece of body; 0 for none. A body that drips keeps the
+   * receive time-out from ever firing; this one ends it, as a receive time-out.
+   */
+  totalTimeout: number;
 }
 
 export interface RequestInit {
@@ -135,28 +140,8 @@ export interface RequestInit {
   readonly decode?: JsonDecoder;
 }
 
-type Adapter = 'http' | 'fetch';
-
-function runsUnderNode(): boolean {
-  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-}
-
-function nodeProxy(proxy: string | undefined): { protocol: string; host: string; port: number } | false {
-  const match = proxy === undefined ? null : /^PROXY (.+):(\d+)$/.exec(proxy);
-  if (!match?.[1] || !match[2]) return false;
-  return { protocol: 'http', host: match[1], port: Number(match[2]) };
-}
-
 function isJsonMediaType(contentType: string | undefined): boolean {
   return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
-}
-
-function lowerCaseHeaders(headers: AxiosResponse['headers']): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value !== undefined && value !== null) result[name.toLowerCase()] = String(value);
-  }
-  return result;
 }
 
 class Stopped extends Error {}
@@ -193,22 +178,21 @@ function discard(body: unknown): void {
 }
 
 /**
- * Reads a streamed body; `stop` ends the read at once (time-out, cancel). Each arriving piece calls
- * `onPiece`, which restarts the receive timer.
+ * Reads a streamed body as UTF-8 text, whatever charset it declares; `stop` ends the read at once
+ * (time-out, cancel). Each piece is decoded as it arrives, so a long body never costs one long task at
+ * the end. Each arriving piece calls `onPiece`, which restarts the receive timer.
  */
-function readStream(body: unknown, onPiece: () => void, stop: AbortSignal): Promise<Uint8Array> {
+function readStream(body: unknown, onPiece: () => void, stop: AbortSignal): Promise<string> {
   return new Promise((resolve, reject) => {
-    const pieces: Uint8Array[] = [];
+    const decoder = new TextDecoder('utf-8');
+    const texts: string[] = [];
+    const take = (piece: Uint8Array) => {
+      texts.push(decoder.decode(piece, { stream: true }));
+      onPiece();
+    };
     const finish = () => {
-      let size = 0;
-      for (const piece of pieces) size += piece.byteLength;
-      const bytes = new Uint8Array(size);
-      let offset = 0;
-      for (const piece of pieces) {
-        bytes.set(piece, offset);
-        offset += piece.byteLength;
-      }
-      resolve(bytes);
+      texts.push(decoder.decode());
+      resolve(texts.join(''));
     };
     if (stop.aborted) return reject(new Stopped());
     if (isNodeReadable(body)) {
@@ -216,10 +200,7 @@ function readStream(body: unknown, onPiece: () => void, stop: AbortSignal): Prom
         body.destroy();
         reject(new Stopped());
       });
-      body.on('data', (piece) => {
-        pieces.push(piece as Uint8Array);
-        onPiece();
-      });
+      body.on('data', (piece) => take(piece as Uint8Array));
       body.on('end', finish);
       body.on('error', (error) => reject(error));
       return;
@@ -233,34 +214,31 @@ function readStream(body: unknown, onPiece: () => void, stop: AbortSignal): Prom
       const next = (): void => {
         reader.read().then(({ done, value }) => {
           if (done) return finish();
-          if (value) pieces.push(value);
-          onPiece();
+          if (value) take(value);
           next();
         }, reject);
       };
       next();
       return;
     }
-    if (typeof body === 'string') return resolve(new TextEncoder().encode(body));
+    if (typeof body === 'string') return resolve(body);
     reject(new TypeError('reply body is not readable'));
   });
 }
 
-/** A request that failed in transport with nobody having stopped it: refused, reset, unreachable. */
-function isSocketError(error: unknown): boolean {
-  if (!isAxiosError(error) || error.response) return false;
-  return error.code === 'ERR_NETWORK' || /^E[A-Z]+$/.test(error.code ?? '');
-}
-
 export class HttpClient {
-  readonly options: HttpClientOptions = { baseUrl: '', connectTimeout: 0, receiveTimeout: 0 };
+  readonly options: HttpClientOptions = {
+    baseUrl: '',
+    connectTimeout: 0,
+    receiveTimeout: 0,
+    totalTimeout: 0,
+  };
   readonly interceptors: Interceptor[] = [];
   /** The proxy rule "PROXY host:port"; applied only under Node, where the module (not a host) connects. */
   proxy: string | undefined;
   parseJson: JsonDecoder = async (text) => JSON.parse(text);
   /** The transport; tests run the browser's fetch transport under Node too. */
   adapter: Adapter = runsUnderNode() ? 'http' : 'fetch';
-  private readonly axios: AxiosInstance = axios.create();
   private gate: Promise<void> | undefined;
 
   /** Requests made from now on wait until `setUp` has settled. */
@@ -331,42 +309,39 @@ export class HttpClient {
     const onCancel = () => stop('cancel');
     if (cancelToken?.aborted) throw new HttpFailure('cancel', path);
     cancelToken?.addEventListener('abort', onCancel);
+    const total = this.options.totalTimeout;
+    const deadline = total > 0 ? setTimeout(() => stop('receiveTimeout'), total) : undefined;
     try {
       arm('connectionTimeout', this.options.connectTimeout);
-      let response: AxiosResponse<unknown>;
+      let response: TransportResponse;
       try {
-        response = await this.axios.request<unknown>({
+        response = await send(this.adapter, {
           method: options.method,
           url: options.uri(),
           headers: { ...options.headers },
-          data: body,
-          transformRequest: [(data: unknown) => data],
-          transformResponse: [(data: unknown) => data],
-          responseType: 'stream',
-          adapter: this.adapter,
+          body,
           signal: controller.signal,
-          validateStatus: () => true,
-          proxy: this.adapter === 'http' ? nodeProxy(this.proxy) : false,
+          proxy: this.adapter === 'http' ? this.proxy : undefined,
         });
       } catch (error) {
         if (stoppedBy) throw new HttpFailure(stoppedBy, path);
-        if (isSocketError(error)) throw new HttpFailure('other', path, socketException(error));
+        if (error instanceof TransportError) throw new HttpFailure('other', path, socketException(error));
         throw new HttpFailure('other', path, error);
       }
       if (stoppedBy) {
-        discard(response.data);
+        discard(response.body);
         throw new HttpFailure(stoppedBy, path);
       }
       if (response.status < 200 || response.status > 299) {
         clearTimeout(timer);
-        discard(response.data);
+        discard(response.body);
         throw new HttpFailure('badResponse', path, undefined, response.status);
       }
       arm('receiveTimeout', this.options.receiveTimeout);
-      let bytes: Uint8Array;
+      let text: string;
       try {
-        bytes = await readStream(
-          response.data,
+        text = await readStream(
+          response.body,
           () => arm('receiveTimeout', this.options.receiveTimeout),
           controller.signal,
         );
@@ -375,25 +350,39 @@ export class HttpClient {
         throw new HttpFailure('other', path, socketException(error));
       }
       clearTimeout(timer);
-      const headers = lowerCaseHeaders(response.headers);
-      const text = new TextDecoder('utf-8').decode(bytes);
+      const headers = { ...response.headers };
       const data = text !== '' && isJsonMediaType(headers['content-type']) ? await decode(text) : text;
       return { requestOptions: options, statusCode: response.status, headers, data };
     } finally {
       clearTimeout(timer);
+      clearTimeout(deadline);
       cancelToken?.removeEventListener('abort', onCancel);
     }
   }
 }
 
 function socketException(error: unknown): SocketException {
-  const code = isAxiosError(error) && error.code ? `${error.code}: ` : '';
+  const code = error instanceof TransportError ? `${error.code}: ` : '';
   return new SocketException(`${code}${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** A client with the defaults: no base address, no time-outs, no interceptors. */
 export function createHttpClient(): HttpClient {
   return new HttpClient();
+}
+
+/** A container-wide client made on first use, and the test support that makes the next use anew. */
+export function clientSingleton(): { readonly client: () => HttpClient; readonly resetForTests: () => void } {
+  let client: HttpClient | undefined;
+  return {
+    client: () => {
+      client ??= createHttpClient();
+      return client;
+    },
+    resetForTests: () => {
+      client = undefined;
+    },
+  };
 }
 
 /** The reply's body value as a JSON object; anything else is a type error. */

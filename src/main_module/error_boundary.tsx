@@ -1,29 +1,16 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { noteCaughtByBoundary, reportCaughtByBoundary } from './error_zone';
+import type { ReactNode } from 'react';
+import { ViewErrorBoundary } from '../platform/errors/view_error_boundary';
 
 interface Props {
   readonly children?: ReactNode;
 }
 
-interface State {
-  readonly failed: boolean;
-}
+const WHITE_SCREEN = <div style={{ position: 'fixed', inset: 0, background: '#fff' }} />;
 
-/** Around the root: a view that fails to render leaves a blank white screen and one error report. */
-export class ErrorZoneBoundary extends Component<Props, State> {
-  override state: State = { failed: false };
-
-  static getDerivedStateFromError(error: unknown): State {
-    noteCaughtByBoundary(error);
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportCaughtByBoundary(error, info.componentStack);
-  }
-
-  override render(): ReactNode {
-    if (this.state.failed) return <div style={{ position: 'fixed', inset: 0, background: '#fff' }} />;
-    return this.props.children;
-  }
+/**
+ * Around the root, the last resort: a failure outside every page's own boundary leaves a blank white
+ * screen. Every boundary reports through the error zone, once.
+ */
+export function ErrorZoneBoundary(props: Props): ReactNode {
+  return <ViewErrorBoundary fallback={WHITE_SCREEN}>{props.children}</ViewErrorBoundary>;
 }

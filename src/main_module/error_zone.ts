@@ -3,6 +3,7 @@
  * timers), 'unhandledrejection' and, through the root's error boundary, errors thrown while rendering.
  * The browser's own console print of those errors is suppressed: the module prints nothing.
  */
+import { setRenderErrorSink } from '../platform/errors/view_error_boundary';
 import { errorText, reportUncaughtError } from './error_report';
 
 const caughtByBoundary = new WeakSet<object>();
@@ -38,6 +39,7 @@ export function installErrorZone(target: Window = window): () => void {
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
+  const removeSink = setRenderErrorSink({ noteCaught: noteCaughtByBoundary, report: reportCaughtByBoundary });
 
   // React prints every error its boundaries catch with console.error(error); those errors are
   // reported instead, so that one print goes. Everything else still prints.
@@ -53,18 +55,19 @@ export function installErrorZone(target: Window = window): () => void {
   uninstall = () => {
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
+    removeSink();
     sink.error = print;
     uninstall = undefined;
   };
   return uninstall;
 }
 
-/** Called by the root's error boundary when rendering fails, before React prints the error. */
+/** Called by a view error boundary when rendering fails, before React prints the error. */
 export function noteCaughtByBoundary(error: unknown): void {
   if (typeof error === 'object' && error !== null) caughtByBoundary.add(error);
 }
 
-/** Reports an error the root's error boundary caught; the component stack stands in for a missing trace. */
+/** Reports an error a view error boundary caught; the component stack stands in for a missing trace. */
 export function reportCaughtByBoundary(error: unknown, componentStack?: string | null): void {
   if (holdForReplays) {
     const text = errorText(error);

@@ -46,10 +46,16 @@ async function openRanking(): Promise<Frame> {
   return frame;
 }
 
+/** Waits until the list holds at least `count` rows (it draws only those near the view). */
 async function atLeastRows(frame: Frame, count: number): Promise<void> {
   await frame.waitForFunction(
-    ([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number),
-    [rows, count] as const,
+    (n) =>
+      Number(
+        document
+          .querySelector('[data-page="customerRank"] [data-windowed-rows]')
+          ?.getAttribute('data-windowed-rows') ?? 0,
+      ) >= n,
+    count,
   );
 }
 

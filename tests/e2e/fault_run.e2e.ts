@@ -33,8 +33,9 @@ const PAST_TIMEOUT_MS = 10_500;
 // Every fault the back end can play, so a fault added there is tried here too.
 const BACKEND_FAULTS: readonly FaultKind[] = FAULT_KINDS;
 type BackendFault = (typeof BACKEND_FAULTS)[number];
-/** Headers or body only after the time-out: the connect and the receive time-out. */
-const isTiming = (fault: BackendFault | 'none'): boolean => fault === 'delay' || fault === 'delayBody';
+/** Headers, body or its next piece only after the time-out: the connect and the receive time-out. */
+const isTiming = (fault: BackendFault | 'none'): boolean =>
+  fault === 'delay' || fault === 'delayBody' || fault === 'slowDrip';
 
 /**
  * How the host misbehaves. With the network configuration gone too, the module runs on its built-in
@@ -178,12 +179,16 @@ async function drag(session: Session, fromY: number, toY: number): Promise<void>
 
 // The customer ranking.
 
-const RANK_ROWS = '[data-page="customerRank"] [data-visibility-key]';
+/** The ranking's list, which draws only the rows near the view and tells how many it holds. */
+const RANK_LIST = '[data-page="customerRank"] [data-windowed-rows]';
 const TIME_TABS = '[data-testid="customer-rank-time-tabs"]';
 const ERROR_VIEW = '[data-page="customerRank"] [data-testid="error-view"]';
 
 async function rankRowCount(frame: Frame): Promise<number> {
-  return frame.locator(RANK_ROWS).count();
+  return frame.evaluate(
+    (selector) => Number(document.querySelector(selector)?.getAttribute('data-windowed-rows') ?? 0),
+    RANK_LIST,
+  );
 }
 
 /**
@@ -210,10 +215,11 @@ async function rankIdle(frame: Frame, rows: number): Promise<number> {
         document.querySelector('[data-testid="customer-rank-placeholder"]') === null &&
         header !== 'refreshing' &&
         footer !== 'loading' &&
-        document.querySelectorAll(selector as string).length >= (least as number)
+        Number(document.querySelector(selector as string)?.getAttribute('data-windowed-rows') ?? 0) >=
+          (least as number)
       );
     },
-    [RANK_ROWS, rows] as const,
+    [RANK_LIST, rows] as const,
     { timeout: 30_000 },
   );
   return rankRowCount(frame);
@@ -230,7 +236,7 @@ async function rankConfigError(frame: Frame): Promise<void> {
 async function rankListError(frame: Frame): Promise<void> {
   await shows(frame, ERROR_VIEW);
   expect(await frame.locator(TIME_TABS).count()).toBe(1);
-  expect(await frame.locator(RANK_ROWS).count()).toBe(0);
+  expect(await frame.locator(RANK_LIST).count()).toBe(0);
 }
 
 async function tapRefresh(frame: Frame): Promise<void> {
@@ -492,7 +498,13 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
 
 /** The routes the module builds: the host's list of route names, as far as the route table has them. */
 const routes = ROUTES.filter((route) => _routerMap().has(route));
-const cases = routes.flatMap(casesOf);
+// FAULT_CASES=<text> runs only the cases whose name holds it (FAULT_REPEAT=n times each), to chase one.
+const only = process.env.FAULT_CASES;
+const repeat = Math.max(1, Number(process.env.FAULT_REPEAT ?? 1) || 1);
+const cases = routes
+  .flatMap(casesOf)
+  .filter(({ faultCase }) => only === undefined || caseName(faultCase).includes(only))
+  .flatMap((item) => Array.from({ length: repeat }, () => item));
 // Cases that set faults for the empty cookie share those switches: they take turns, in one test that
 // runs beside the others.
 const sharesSwitches = (c: FaultCase): boolean => !sendsOwnCookie(c.host) && c.backend !== 'none';
@@ -528,15 +540,21 @@ describe('fault run', () => {
   });
 
   describe.concurrent('cases', () => {
-    it('that share the empty cookie, one after another', async () => {
-      const failures: string[] = [];
-      for (const { faultCase, run } of inTurn) {
-        await runCase(faultCase, run).catch((error: unknown) => {
-          failures.push(`${caseName(faultCase)}: ${error instanceof Error ? error.message : String(error)}`);
-        });
-      }
-      expect(failures).toEqual([]);
-    }, 240_000);
+    it(
+      'that share the empty cookie, one after another',
+      async () => {
+        const failures: string[] = [];
+        for (const { faultCase, run } of inTurn) {
+          await runCase(faultCase, run).catch((error: unknown) => {
+            failures.push(
+              `${caseName(faultCase)}: ${error instanceof Error ? error.message : String(error)}`,
+            );
+          });
+        }
+        expect(failures).toEqual([]);
+      },
+      240_000 * repeat,
+    );
 
     it.each(sideBySide.map((item) => [caseName(item.faultCase), item] as const))(
       '%s',

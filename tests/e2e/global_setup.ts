@@ -36,6 +36,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    e2e: { site: string; backend: { app: string; gateway: string; trel: string; control: string } };
+    e2e: {
+      site: string;
+      backend: { app: string; gateway: string; trel: string; control: string; pictures: string };
+    };
   }
 }

@@ -148,6 +148,18 @@ describe('kit page', () => {
     await toasts.first().waitFor({ state: 'detached', timeout: 5000 });
   });
 
+  it('leaves a toast where it was shown when the keyboard shrinks the window', async () => {
+    const page = await openKit();
+    await page.getByRole('button', { name: 'short toast' }).click();
+    const toast = page.locator('[data-toast]').first();
+    const top = () => toast.evaluate((node) => Math.round(node.getBoundingClientRect().top));
+    const shownAt = await top();
+    const size = page.viewportSize();
+    await page.setViewportSize({ width: size?.width ?? 375, height: Math.round((size?.height ?? 667) / 2) });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    await expect(top()).resolves.toBe(shownAt);
+  });
+
   it('closes sheets and dialogs from inside without closing the container', async () => {
     const page = await openKit();
 

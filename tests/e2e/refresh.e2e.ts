@@ -90,6 +90,25 @@ describe('pull-to-refresh list', () => {
     await page.close();
   });
 
+  it('sets the header picture and text at the top of its 60 high box', async () => {
+    const { page, cdp } = await open('list');
+    await touch(cdp, 'touchStart', 187, 150);
+    await moveTo(cdp, { x: 187, y: 150 }, { x: 187, y: 450 });
+    await touch(cdp, 'touchEnd', 187, 450);
+    expect(await probe<string>(page, 'header()')).toBe('正在加载...');
+    const place = await page.evaluate(() => {
+      const picture = document.querySelector('[data-refresh-header] img');
+      const box = picture?.parentElement;
+      if (!picture || !box) throw new Error('no header picture');
+      return {
+        boxHeight: Math.round(box.getBoundingClientRect().height),
+        offset: Math.round(picture.getBoundingClientRect().top - box.getBoundingClientRect().top),
+      };
+    });
+    expect(place).toEqual({ boxHeight: 60, offset: 0 });
+    await page.close();
+  });
+
   it('a short pull down falls back without refreshing', async () => {
     const { page, cdp } = await open('list');
     await touch(cdp, 'touchStart', 187, 150);

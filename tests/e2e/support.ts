@@ -1,35 +1,25 @@
-import { existsSync } from 'node:fs';
+/**
+ * What the browser tests share: Chromium (`launchBrowser`), the phone, the dev host (`openDevHost`,
+ * `openRoute`, the host's log) and, for a screen's own test, `openScreen`: a phone showing one route
+ * with its params, a cookie of its own for the back end's switches and log, and the links, bridge
+ * calls and analytics maps the module sent its host, ready to assert.
+ */
 import { md5 } from 'js-md5';
-import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { fixtureControl } from '../../dev/backend/control_client';
+import type { LogEntry as BackendLogEntry } from '../../dev/backend/request_log';
+import type { FaultSwitch } from '../../dev/backend/switches';
 import type { CallReply, ContainerInfo, LogEntry, SettingsPatch } from '../../dev/host/dev_host_api';
 import { defaultSettings } from '../../dev/host/settings';
-import { TEST_SIGN_KEY_ANDROID, TEST_SIGN_KEY_IOS } from '../../dev/test_settings';
+import { TEST_IMAGE_CDN_BASE, TEST_SIGN_KEY_ANDROID, TEST_SIGN_KEY_IOS } from '../../dev/test_settings';
+import { launchChromium, newPhoneContext as phoneContext } from '../../scripts/chromium.mjs';
 
-const CHROMIUM_CANDIDATES = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  const found = CHROMIUM_CANDIDATES.find((path) => existsSync(path));
-  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return found;
-}
-
-/** Debian's Chromium, headless, with the flags this closed network needs. */
+/** Headless Chromium; the test build's image CDN resolves to the fixture back end's pictures. */
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const cdnHost = new URL(TEST_IMAGE_CDN_BASE).host;
+  const pictures = new URL(e2eUrls().backend.pictures).host;
+  return launchChromium({ hostMap: { [cdnHost]: pictures } });
 }
 
 /**
@@ -37,14 +27,7 @@ export function launchBrowser(): Promise<Browser> {
  * message a container sends the host is captured for the secret check at the end of each file.
  */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   await captureOutput(context);
   return context;
 }
@@ -137,7 +120,7 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
 /** Where the dev host and the fixture back end of this run live. */
 export function e2eUrls(): {
   site: string;
-  backend: { app: string; gateway: string; trel: string; control: string };
+  backend: { app: string; gateway: string; trel: string; control: string; pictures: string };
 } {
   return inject('e2e');
 }
@@ -251,4 +234,123 @@ export async function pressBack(page: Page): Promise<boolean> {
 /** The host's containers, bottom first. */
 export async function hostContainers(page: Page): Promise<ContainerInfo[]> {
   return page.evaluate(() => window.__veskDevHost?.containers() ?? []);
+}
+
+// One screen in the dev host, for a screen's own browser test: everything but its cases.
+
+/** What to open a screen with. */
+export interface ScreenOptions {
+  readonly params?: Readonly<Record<string, unknown>>;
+  /** Host settings (a cookie of the screen's own is set unless one is given here). */
+  readonly settings?: SettingsPatch;
+  /** Back-end variants for this screen's requests, by path, switched on before it opens. */
+  readonly variants?: Readonly<Record<string, string>>;
+  /** Back-end faults for this screen's requests, switched on before it opens. */
+  readonly faults?: readonly Omit<FaultSwitch, 'cookie'>[];
+  /** Waited for in the container before `openScreen` resolves. */
+  readonly waitFor?: string;
+}
+
+/** A phone showing one screen in the dev host, with what the module asked of the host and the back end. */
+export interface Screen {
+  readonly page: Page;
+  /** The screen's container (the first one; `topFrame(page)` gives the top one). */
+  readonly frame: Frame;
+  /** The cookie its requests carry: back-end switches and log entries of this screen only. */
+  readonly cookie: string;
+  /** Links the module asked the host to open, in order. */
+  links(): Promise<string[]>;
+  /** The arguments of every `nativeModuleBridge` call of that method (notifications included), in order. */
+  calls(method: string): Promise<unknown[]>;
+  /** The analytics maps sent with trackData, in order. */
+  analytics(): Promise<Record<string, unknown>[]>;
+  /** Waits for a call of that method whose arguments pass the check; resolves to the arguments. */
+  waitForCall(method: string, check?: (args: unknown) => boolean): Promise<unknown>;
+  /** The stack texts reported with reportModuleException. */
+  reportedErrors(): Promise<string[]>;
+  /** Console errors and uncaught errors of the dev host and its containers, as "text @ url". */
+  consoleErrors(): readonly string[];
+  /** The back end's log of this screen's requests, oldest first. */
+  requests(path?: string): Promise<BackendLogEntry[]>;
+  setVariant(path: string, variant: string): Promise<void>;
+  setFault(fault: Omit<FaultSwitch, 'cookie'>): Promise<void>;
+  /** Switches this screen's faults and variants off. */
+  clearSwitches(): Promise<void>;
+  /** Switches off and closes the phone. */
+  close(): Promise<void>;
+}
+
+let screens = 0;
+
+/**
+ * Opens `route` with `params` in the dev host on a fresh phone. The screen gets a cookie of its own, so
+ * its back-end switches and log never mix with those of tests running beside it.
+ */
+export async function openScreen(
+  browser: Browser,
+  route: string,
+  options: ScreenOptions = {},
+): Promise<Screen> {
+  screens += 1;
+  const cookie = options.settings?.cookie ?? `e2e-${route.replace(/\W+/g, '-')}-${process.pid}-${screens}`;
+  const control = fixtureControl(e2eUrls().backend.control);
+  for (const [path, variant] of Object.entries(options.variants ?? {}))
+    await control.setVariant({ path, variant, cookie });
+  for (const fault of options.faults ?? []) await control.setFault({ ...fault, cookie });
+
+  const context = await newPhoneContext(browser);
+  const errors: string[] = [];
+  context.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text()} @ ${message.location().url}`);
+  });
+  context.on('weberror', (error) => errors.push(`uncaught: ${String(error.error())}`));
+  const page = await context.newPage();
+  const frame = await openDevHost(page, {
+    route,
+    params: options.params ?? {},
+    settings: { ...options.settings, cookie },
+  });
+  if (!frame) throw new Error(`no container for ${route}`);
+  if (options.waitFor) await frame.waitForSelector(options.waitFor);
+
+  const bridgeCalls = async (method: string) =>
+    (await hostLog(page))
+      .filter((entry) => entry.direction === 'toHost' && entry.channel === 'nativeModuleBridge')
+      .filter((entry) => entry.method === method)
+      .map((entry) => entry.args);
+  const clearSwitches = async () => {
+    await control.clearFaults({ cookie });
+    await control.clearVariants({ cookie });
+  };
+  return {
+    page,
+    frame,
+    cookie,
+    links: async () =>
+      (await hostLog(page))
+        .filter(
+          (entry) =>
+            entry.direction === 'toHost' && entry.channel === 'hybridNavigation' && entry.method === 'open',
+        )
+        .map((entry) => String((entry.args as { url?: unknown } | null)?.url)),
+    calls: bridgeCalls,
+    analytics: () => trackedRecords(page),
+    waitForCall: async (method, check = () => true) =>
+      (
+        await waitForLog(
+          page,
+          (entry) => entry.direction === 'toHost' && entry.method === method && check(entry.args),
+        )
+      ).args,
+    reportedErrors: () => reportedErrors(page),
+    consoleErrors: () => errors,
+    requests: (path) => control.log({ cookie, ...(path === undefined ? {} : { path }) }),
+    setVariant: (path, variant) => control.setVariant({ path, variant, cookie }),
+    setFault: (fault) => control.setFault({ ...fault, cookie }),
+    clearSwitches,
+    close: async () => {
+      await clearSwitches();
+      await context.close();
+    },
+  };
 }

@@ -103,6 +103,18 @@ const deepRanking = pagedList({
   entry: (list) => ({ list }),
 });
 
+/** One page far longer than asked (a hostile or broken back end): `rows` rows whatever the page size. */
+function oversizedPage(rows: number): FixtureHandler {
+  return (request) => {
+    const base = ranked(request);
+    const list = Array.from({ length: rows }, (_, i) => {
+      const row = base[i % base.length] as Customer;
+      return { ...row, cuserId: row.cuserId + Math.floor(i / base.length) * 1000 };
+    });
+    return ok({ list }, { hasNext: 1 });
+  };
+}
+
 /** A real page whose `hasNext` says something else (or nothing). */
 function withHasNext(hasNext: number | undefined): FixtureHandler {
   return (request) => {
@@ -148,6 +160,7 @@ export default defineRoutes([
       hasNextTwo: withHasNext(2),
       hasNextMissing: withHasNext(undefined),
       deep: deepRanking,
+      huge: oversizedPage(200_000),
       // Nicknames and avatar addresses holding markup, script and other schemes.
       markup: () => ok({ list: fixture('customer_rank/markup_customers') }, { hasNext: 0 }),
     },

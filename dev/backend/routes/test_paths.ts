@@ -25,7 +25,7 @@ function reply(request: FixtureRequest): unknown {
 
 export default defineRoutes([
   { method: 'ANY', path: '/test/echo', bases: BASE_NAMES, handler: echo },
-  { method: 'GET', path: '/test/reply', bases: BASE_NAMES, handler: reply },
+  { method: 'ANY', path: '/test/reply', bases: BASE_NAMES, handler: reply },
   {
     method: 'ANY',
     path: '/test/paged',

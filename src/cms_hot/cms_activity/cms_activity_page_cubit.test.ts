@@ -7,6 +7,7 @@ import {
   SOREL_SHARE_PATH,
 } from '../../../dev/backend/routes/cms_activity';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
+import { imageCdnBase } from '../../extensions/string_extensions';
 import { DeserializationError } from '../../platform/records/record_errors';
 import { currentToasts, resetToastsForTests } from '../../platform/toast/toast_store';
 import { CommonLoadingCubit } from '../common/widgets/common_loading';
@@ -222,9 +223,9 @@ describe('share', () => {
     const param = args.jsonParam as { shareList: Record<string, unknown>[]; shareParams: unknown };
     expect(param.shareList).toHaveLength(3);
     expect(param.shareList[0]).toEqual({
-      imageUrl: 'https://img.cdn.test/cms/share/pic1.jpg',
+      imageUrl: `${imageCdnBase}cms/share/pic1.jpg`,
       shareLink: {
-        logo: 'https://img.cdn.test/cms/share/pic1.jpg',
+        logo: `${imageCdnBase}cms/share/pic1.jpg`,
         link: 'https://m.vesk.test/cms/hot?id=10086',
         title: '限时热卖 每天8点/20点',
         content: '官方爆款，限时抢购',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { replying } from '../../main_module/http/typed_http_test_support';
-import { BehaviourInfo } from '../../main_module/track/behaviour_info';
+import { replying } from '../../http_core/typed_http_test_support';
 import { DeserializationError } from '../../platform/records/record_errors';
+import { BehaviourInfo } from '../../platform/tracking/behaviour_info';
 import { getData, postDataList } from './cms_http';
 import { CMSHttpResponse } from './cms_http_response';
 

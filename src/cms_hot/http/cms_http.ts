@@ -1,7 +1,7 @@
 /** The activity service's typed operations: its "data" payload as the activity pages' records. */
 
 import type { QueryParameters } from '../../http_core/http_client';
-import { type RequestBody, requestTyped } from '../../main_module/http/typed_http';
+import { type RequestBody, requestTyped } from '../../http_core/typed_http';
 import { listOf, type PayloadType, type RecordType } from '../../platform/records/record';
 import { serializers } from '../serializer/serializers';
 import {

@@ -4,8 +4,7 @@
  */
 import { configureHttpClient } from '../../http_core/http';
 import {
-  createHttpClient,
-  type HttpClient,
+  clientSingleton,
   type JsonDecoder,
   jsonObjectBody,
   type QueryParameters,
@@ -16,17 +15,11 @@ import { CMSHttpResponse } from './cms_http_response';
 export const FLOOR_DETAIL_PATH = '/qo-cms/qoCms/getFloorDetail';
 export const PAGE_INFO_PATH = '/qo-cms/qoCms/getActivityPageInfo';
 
-let client: HttpClient | undefined;
+const client = clientSingleton();
 
-export function cmsHttpClient(): HttpClient {
-  client ??= createHttpClient();
-  return client;
-}
-
+export const cmsHttpClient = client.client;
 /** Test support: the next use creates the client anew. */
-export function resetCmsHttpClientForTests(): void {
-  client = undefined;
-}
+export const resetCmsHttpClientForTests = client.resetForTests;
 
 export function initHttp(
   versionProvider: TextProvider,

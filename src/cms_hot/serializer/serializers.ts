@@ -1,6 +1,6 @@
 /** The activity pages' registry. A screen's records are added here, one line each, as they land. */
-import { BehaviourInfo } from '../../main_module/track/behaviour_info';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import { BehaviourInfo } from '../../platform/tracking/behaviour_info';
 import {
   CategoryTreeDTO,
   CMSActivityPageModel,

@@ -1,5 +1,5 @@
 /** The activity pages' tracking operations; event names carry the platform they were sent from. */
-import { createBehaviourSender, type ExtraMap, extraJson } from '../../main_module/track/track_core';
+import { createBehaviourSender, type ExtraMap, extraJson } from '../../platform/tracking/track_core';
 import { trackData } from '../native_api/native_api';
 import { serializers } from '../serializer/serializers';
 

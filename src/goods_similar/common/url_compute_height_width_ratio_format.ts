@@ -1,4 +1,4 @@
-import { heightWidthRatio } from '../../main_module/common/image_size';
+import { heightWidthRatio } from '../../extensions/image_size';
 
 /** Image proportions from the first "___size" marker of a URL, its height ending at the next ".". */
 export const UrlComputeHeightWidthRatioFormat = {

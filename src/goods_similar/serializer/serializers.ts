@@ -1,6 +1,7 @@
 /** The similar-goods registry. A screen's records are added here, one line each, as they land. */
-import { BehaviourInfo } from '../../main_module/track/behaviour_info';
+
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import { BehaviourInfo } from '../../platform/tracking/behaviour_info';
 
 export const serializers = new SerializerRegistry('goods_similar', () => ({
   records: [BehaviourInfo],

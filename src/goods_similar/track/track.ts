@@ -1,5 +1,5 @@
 /** The similar-goods page's tracking operations. */
-import { createBehaviourSender, type ExtraMap, extraJson } from '../../main_module/track/track_core';
+import { createBehaviourSender, type ExtraMap, extraJson } from '../../platform/tracking/track_core';
 import { trackData } from '../native_api/native_api';
 import { serializers } from '../serializer/serializers';
 

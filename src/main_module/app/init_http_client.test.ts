@@ -43,6 +43,7 @@ describe('_initHttpClient', () => {
         baseUrl: 'https://app.api.test',
         connectTimeout: 10_000,
         receiveTimeout: 10_000,
+        totalTimeout: 30_000,
       });
       expect(client.proxy).toBeUndefined();
       expect(signingLink(client).gatewayBaseUrl).toBe('https://gateway.api.test');

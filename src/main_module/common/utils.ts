@@ -1,22 +1,14 @@
 /** Links the host opens, image sizes from URLs. */
-import { open } from '../../platform/hybrid_navigation/hybrid_navigation';
-import { stringifyJson } from '../../platform/json/json_writer';
-import { heightWidthRatio, readImageSize, type Size } from './image_size';
 
-export { type Size, sizeText } from './image_size';
+import { heightWidthRatio, readImageSize, type Size } from '../../extensions/image_size';
+import { stringifyJson } from '../../platform/json/json_writer';
+
+export { type Size, sizeText } from '../../extensions/image_size';
+export { openByRoute } from '../../platform/hybrid_navigation/open_by_route';
 
 /** Links always use the main host's scheme, also inside the `Pomo` host. */
 const SCHEME = 'vesk://';
 const MODULE_LINK_PREFIX = `${SCHEME}module/module?target=gotoModule&params=`;
-
-/**
- * Pushes a link (module link, host link, web address or a server's route text) into a new host
- * container. Links go to the navigation container and nowhere else.
- */
-export function openByRoute(url: string | null | undefined): void {
-  if (typeof url !== 'string' || url === '') return;
-  void open(url);
-}
 
 /** A link that asks the host to open a module page; the empty text for an empty route. */
 export function buildModuleRoute(route: string, params: Readonly<Record<string, unknown>>): string {

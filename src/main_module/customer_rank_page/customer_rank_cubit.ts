@@ -7,6 +7,7 @@ import { ModuleException } from '../../http_core/exceptions';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
 import { PagedList } from '../../platform/paging/paged_list';
+import { appendRows, frozenRows } from '../../platform/paging/rows';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { LoadingStatus } from '../common/loading_status';
 import { buildModuleRoute, openByRoute } from '../common/utils';
@@ -46,16 +47,15 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
           return getCustomerRankList(pageNo, orderField, timeType, year, month, signal);
         },
         hasMore: (response) => response.hasNext === 1,
-        apply: (response, { kind, pageNo }) =>
+        apply: (response, { kind, pageNo }) => {
+          const rows = _buildRankList(response);
+          const rankList = kind === 'more' ? appendRows(this.state.rankList, rows) : rows;
           this._update((state) => {
             state.pageNo = pageNo;
-            if (kind === 'more') {
-              state.rankList.push(..._buildRankList(response));
-            } else {
-              state.rankList = _buildRankList(response);
-              state.listLoadingStatus = LoadingStatus.loaded;
-            }
-          }),
+            state.rankList = castDraft(rankList);
+            if (kind !== 'more') state.listLoadingStatus = LoadingStatus.loaded;
+          });
+        },
         fail: (error, { kind }) => {
           if (kind !== 'more') {
             this._update((state) => {
@@ -197,8 +197,10 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
 }
 
 /** Rows of a reply; a missing envelope, entry or list gives none. */
-function _buildRankList(response: HttpResponse<CustomerRankListModel> | undefined): CustomerRankItemState[] {
-  return (response?.entry?.list ?? []).map((dto) => ({
+function _buildRankList(
+  response: HttpResponse<CustomerRankListModel> | undefined,
+): readonly CustomerRankItemState[] {
+  return frozenRows(response?.entry?.list, (dto) => ({
     amount: dto.amount ?? 0,
     cuserId: dto.cuserId ?? 0,
     headPicUrl: dto.headPicUrl ?? '',

@@ -1,10 +1,12 @@
 /** "/customerRank": the shopkeeper's customers ranked by consumption. */
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { stringifyJson } from '../../platform/json/json_writer';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { WindowedRows } from '../../platform/refresh/windowed_rows';
+import { w } from '../../platform/screen/screen';
 import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
 import { QoFitView } from '../../ui_kit/qo_fit_view';
 import categoryIcBack from '../assets/images/category_ic_back.svg';
@@ -141,10 +143,22 @@ function ListArea(): ReactNode {
   }
 }
 
+/** Every row is one fixed 44-unit line. */
+const rankRowHeight = (): number => w(44);
+
 function RankList(): ReactNode {
   const cubit = useCubit(CustomerRankCubit);
   const controller = useCubitSelector(CustomerRankCubit, (state) => state.refreshController);
   const rows = useCubitSelector(CustomerRankCubit, (state) => state.rankList);
+  // A row may lack its id (0) or repeat one; the position keeps the keys apart.
+  const rowKey = useCallback((index: number) => `${String(rows[index]?.cuserId)}:${index}`, [rows]);
+  const renderRow = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row ? <RankRow row={row} index={index} /> : null;
+    },
+    [rows],
+  );
   return (
     <RefreshList
       controller={controller}
@@ -154,11 +168,13 @@ function RankList(): ReactNode {
       onRefresh={() => void cubit.onRefresh()}
       onLoading={() => void cubit.onLoadMore()}
     >
-      {rows.map((row, index) => (
-        // A row may lack its id (0) or repeat one; the position keeps the keys apart.
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever append or are replaced whole
-        <RankRow key={`${String(row.cuserId)}:${index}`} row={row} index={index} />
-      ))}
+      <WindowedRows
+        count={rows.length}
+        rowHeight={rankRowHeight}
+        fixedHeight
+        rowKey={rowKey}
+        renderRow={renderRow}
+      />
     </RefreshList>
   );
 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, ModuleException } from '../../http_core/exceptions';
 import { HttpResponse as CoreHttpResponse } from '../../http_core/http_response';
+import { replying } from '../../http_core/typed_http_test_support';
 import { jsonValue, listOf, record, text } from '../../platform/records/record';
 import { DeserializationError, MissingSerializerError } from '../../platform/records/record_errors';
 import { BehaviourInfo } from '../track/behaviour_info';
 import { get, getEntry, post, postEntry } from './http';
 import { HttpResponse } from './http_response';
-import { replying } from './typed_http_test_support';
 
 const core = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn() }));
 vi.mock('../../http_core/http', () => core);

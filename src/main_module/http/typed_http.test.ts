@@ -4,6 +4,7 @@ import { post as cmsPost, postEntry as cmsPostEntry } from '../../cms_hot/http/h
 import { post as similarPost } from '../../goods_similar/http/http';
 import type { JsonDecoder } from '../../http_core/http_client';
 import { HttpResponse as CoreHttpResponse } from '../../http_core/http_response';
+import { replying } from '../../http_core/typed_http_test_support';
 import { post as materialPost } from '../../material_center/http/http';
 import { HttpResponse as MaterialHttpResponse } from '../../material_center/http/http_response';
 import { decodeJsonText } from '../../platform/json/json_decoder';
@@ -11,7 +12,6 @@ import { record, text } from '../../platform/records/record';
 import { DeserializationError, MissingSerializerError } from '../../platform/records/record_errors';
 import { jobRunner } from '../../platform/workers/job_runner';
 import { BehaviourInfo } from '../track/behaviour_info';
-import { replying } from './typed_http_test_support';
 
 const core = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn() }));
 vi.mock('../../http_core/http', () => core);
@@ -54,6 +54,14 @@ describe('feature module wrappers', () => {
     const MainOnly = record('CategoryModel', { name: text() });
     core.post.mockImplementation(reply('{"entry":{"name":"a"}}'));
     await expect(categoryPost(MainOnly, '/p', {})).rejects.toThrow(MissingSerializerError);
+  });
+
+  it('refuse a record of the same name as one of theirs that they did not register', async () => {
+    const SameName = record('BehaviourInfo', { name: text() });
+    for (const send of [categoryPost, cmsPost, similarPost, materialPost]) {
+      core.post.mockImplementation(reply('{"status":true,"entry":{"name":"a"}}'));
+      await expect(send(SameName, '/p', {})).rejects.toThrow(MissingSerializerError);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 /** The main module's registry. A screen's records are added here, one line each, as they land. */
 import { jsonValue } from '../../platform/records/record';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import { BehaviourInfo } from '../../platform/tracking/behaviour_info';
 import {
   CustomerRankConfigModel,
   OrderFieldsDto,
@@ -10,7 +11,6 @@ import {
   CustomerRankListDto,
   CustomerRankListModel,
 } from '../customer_rank_page/models/customer_rank_list_model';
-import { BehaviourInfo } from '../track/behaviour_info';
 
 export const serializers = new SerializerRegistry('main', () => ({
   records: [

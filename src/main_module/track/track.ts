@@ -1,7 +1,8 @@
 /** The main module's tracking operations. */
+
+import { createBehaviourSender } from '../../platform/tracking/track_core';
 import { trackData } from '../native_api/native_api';
 import { serializers } from '../serializer/serializers';
-import { createBehaviourSender } from './track_core';
 
 const send = createBehaviourSender((map) => trackData(map), serializers);
 

@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import commonImgException from '../assets/images/common_img_exception.svg';
 import { ErrorView } from './error_view';
-import { BasicStatusWidget, Status } from './status_widget';
+import { BasicStatusWidget, Status, StatusWidget } from './status_widget';
+
+const LIST = <ul data-testid="list" />;
 
 const TEXTS = {
   emptyText: '暂时没有内容哦！',
@@ -13,7 +15,6 @@ const TEXTS = {
 
 describe('main BasicStatusWidget', () => {
   it.each([
-    [Status.normal, 'content'],
     [Status.empty, '暂时没有内容哦！'],
     [Status.error, '网络竟然崩溃了'],
   ])('%s shows %s at once, centred', (status, text) => {
@@ -24,9 +25,26 @@ describe('main BasicStatusWidget', () => {
     );
     expect(screen.getByText(text)).toBeTruthy();
     expect(container.firstElementChild?.className).toMatch(/centred/);
-    if (status !== Status.normal) {
-      expect(container.querySelector('img')?.getAttribute('src')).toBe(commonImgException);
-    }
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(commonImgException);
+  });
+
+  it.each([
+    [
+      'BasicStatusWidget',
+      () => (
+        <BasicStatusWidget status={Status.normal} {...TEXTS}>
+          {LIST}
+        </BasicStatusWidget>
+      ),
+    ],
+    [
+      'StatusWidget',
+      () => <StatusWidget status={Status.normal} content={LIST} emptyView={null} errorView={null} />,
+    ],
+  ])('%s hands its content to the parent unwrapped, so a list fills the space', (_name, view) => {
+    // A centring column would shrink the list to the width of its rows.
+    const { container } = render(view());
+    expect(container.firstElementChild).toBe(screen.getByTestId('list'));
   });
 
   it('runs the refresh callback from the error button', () => {

@@ -1,4 +1,4 @@
-/** The main module's status views: content, empty or error, centred in the space given. */
+/** The main module's status views: the content fills the space given; the empty and error views sit centred in it. */
 import type { ReactNode } from 'react';
 import {
   BaseStatus,

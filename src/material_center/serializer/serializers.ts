@@ -1,7 +1,8 @@
 /** The material board's registry. A screen's records are added here, one line each, as they land. */
-import { BehaviourInfo } from '../../main_module/track/behaviour_info';
+
 import { jsonValue } from '../../platform/records/record';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
+import { BehaviourInfo } from '../../platform/tracking/behaviour_info';
 
 export const serializers = new SerializerRegistry('material_center', () => ({
   records: [

@@ -1,5 +1,5 @@
 /** The material board's tracking operations. */
-import { createBehaviourSender } from '../../main_module/track/track_core';
+import { createBehaviourSender } from '../../platform/tracking/track_core';
 import { trackData } from '../native_api/native_api';
 import { serializers } from '../serializer/serializers';
 

@@ -1,5 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHost } from '../bridge/fake_host';
+import {
+  installNavigationHandler,
+  NAVIGATION_CHANNEL,
+  popTopRoute,
+  pushModulePage,
+  resetNavigationForTests,
+} from '../hybrid_navigation/hybrid_navigation';
+import { NavigationRoot } from '../hybrid_navigation/navigation_root';
+import type { RouteFactory } from '../hybrid_navigation/route_settings';
 import { ExposureDetector } from './exposure_detector';
 import { VISIBILITY_THRESHOLDS } from './visibility_observer';
 
@@ -180,5 +190,82 @@ describe('ExposureDetector', () => {
     expect(onExposure.mock.calls).toEqual([[2]]);
     view.unmount();
     expect(FakeObserver.instances[0]?.targets.size).toBe(0);
+  });
+});
+
+describe('ExposureDetector on a covered page', () => {
+  afterEach(() => {
+    resetNavigationForTests();
+  });
+
+  function coverSteps(cover: () => void, uncover: () => void) {
+    const fired: number[] = [];
+    const start = Date.now();
+    const { target } = renderRow(() => fired.push(Date.now() - start));
+    show(target, 1);
+    advance(300);
+    act(cover);
+    // Covered before the dwell time: the wait is dropped, however visible the row measures.
+    advance(1000);
+    expect(fired).toEqual([]);
+    act(uncover);
+    advance(500);
+    expect(fired).toEqual([1800]);
+    // Covered again after it fired: armed again, it fires anew once shown again.
+    act(cover);
+    advance(100);
+    act(uncover);
+    advance(500);
+    expect(fired).toEqual([1800, 2400]);
+  }
+
+  it('counts a container the host covered (pageVisible false) as below the threshold', () => {
+    const host = installFakeHost();
+    installNavigationHandler();
+    try {
+      coverSteps(
+        () => void host.callModule(NAVIGATION_CHANNEL, 'pageVisible', false),
+        () => void host.callModule(NAVIGATION_CHANNEL, 'pageVisible', true),
+      );
+    } finally {
+      host.remove();
+    }
+  });
+
+  it('counts a hidden document as below the threshold', () => {
+    let state: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    const flip = (next: DocumentVisibilityState) => () => {
+      state = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    coverSteps(flip('hidden'), flip('visible'));
+  });
+
+  it('counts a page with a page pushed over it as below the threshold', () => {
+    const fired = vi.fn();
+    const factory: RouteFactory = (settings) => ({
+      settings,
+      buildPage: () => (
+        <ExposureDetector visibilityKey="a" exposureDelayMs={500} visibleThreshold={0.5} onExposure={fired}>
+          <span>row</span>
+        </ExposureDetector>
+      ),
+    });
+    const view = render(<NavigationRoot routeFactory={factory} initialRoute="/" search="?route=/home" />);
+    const target = view.container.querySelector('[data-visibility-key="a"]');
+    if (!target) throw new Error('detector not rendered');
+    show(target, 1);
+    advance(300);
+    act(() => {
+      pushModulePage(() => <p>detail</p>);
+    });
+    // The row stays laid out (hidden, not removed), so the observer would still call it visible.
+    show(target, 1);
+    advance(1000);
+    expect(fired).not.toHaveBeenCalled();
+    act(() => popTopRoute());
+    advance(500);
+    expect(fired).toHaveBeenCalledTimes(1);
   });
 });

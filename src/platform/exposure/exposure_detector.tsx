@@ -2,7 +2,8 @@
  * Fires `onExposure` once an item has stayed at least `visibleThreshold` visible for `exposureDelayMs`;
  * falling below the threshold cancels a pending wait and arms the item again.
  */
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { usePageCovered } from '../hybrid_navigation/page_cover';
 import { observeVisibility } from './visibility_observer';
 
 /** The item's identity among the detectors on screen (an id or a row index; similar goods may have none). */
@@ -23,6 +24,8 @@ export interface ExposureDetectorProps {
 export class ExposureTracker {
   private _exposed = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _fraction = 0;
+  private _covered = false;
 
   constructor(
     private readonly _delayMs: () => number,
@@ -30,7 +33,21 @@ export class ExposureTracker {
     private readonly _onExposure: () => void,
   ) {}
 
+  /** A visible fraction as the observer measured it. */
   report(fraction: number): void {
+    this._fraction = fraction;
+    this._apply();
+  }
+
+  /** A covered page counts as below the threshold, whatever its items measure. */
+  setCovered(covered: boolean): void {
+    if (this._covered === covered) return;
+    this._covered = covered;
+    this._apply();
+  }
+
+  private _apply(): void {
+    const fraction = this._covered ? 0 : this._fraction;
     if (fraction >= this._threshold()) {
       if (this._exposed || this._timer !== undefined) return;
       this._timer = setTimeout(() => {
@@ -58,21 +75,29 @@ export function ExposureDetector(props: ExposureDetectorProps): ReactNode {
   const element = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  const covered = usePageCovered();
+  const [tracker] = useState(
+    () =>
+      new ExposureTracker(
+        () => latest.current.exposureDelayMs,
+        () => latest.current.visibleThreshold,
+        () => latest.current.onExposure(),
+      ),
+  );
+
+  useEffect(() => {
+    tracker.setCovered(covered);
+  }, [tracker, covered]);
 
   useEffect(() => {
     const target = element.current;
     if (!target) return;
-    const tracker = new ExposureTracker(
-      () => latest.current.exposureDelayMs,
-      () => latest.current.visibleThreshold,
-      () => latest.current.onExposure(),
-    );
     const stop = observeVisibility(target, (fraction) => tracker.report(fraction), root);
     return () => {
       stop();
       tracker.cancel();
     };
-  }, [root]);
+  }, [tracker, root]);
 
   return (
     <div ref={element} className={className} data-visibility-key={keyText(visibilityKey)}>

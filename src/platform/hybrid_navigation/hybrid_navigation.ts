@@ -4,11 +4,13 @@
  * pages pushed inside the module on a page stack. "Pop the top route" closes the top overlay, else the
  * top in-module page, and only then the container (with an empty map).
  *
- * Host → module on the same channel: `pageVisible` (see page_visibility.ts) and `backPressed`, answered
+ * Host → module on the same channel: `pageVisible` (see page_visibility.ts; `false` covers the container,
+ * page_cover.ts) and `backPressed`, answered
  * with `{handled}`; handled=false lets the host pop the container itself.
  */
 import type { ReactNode } from 'react';
 import { invokeHost, notifyHost, setChannelHandler } from '../bridge/transport';
+import { resetPageCoverForTests, setContainerShown } from './page_cover';
 import { dispatchPageVisible, resetPageVisibilityForTests } from './page_visibility';
 
 export const NAVIGATION_CHANNEL = 'hybridNavigation';
@@ -166,6 +168,12 @@ export function installNavigationHandler(): void {
   setChannelHandler(NAVIGATION_CHANNEL, (call) => {
     switch (call.method) {
       case 'pageVisible':
+        // `false` tells that the host covered the container; any other argument is a show.
+        if (call.arguments === false) {
+          setContainerShown(false);
+          return null;
+        }
+        setContainerShown(true);
         dispatchPageVisible();
         return null;
       case 'backPressed':
@@ -196,5 +204,6 @@ export function resetNavigationForTests(): void {
   overlays = [];
   pages = [];
   resetPageVisibilityForTests();
+  resetPageCoverForTests();
   changed();
 }

@@ -8,9 +8,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { FailedPageView, ViewErrorBoundary } from '../errors/view_error_boundary';
 import { currentPages, installNavigationHandler, type PageEntry, subscribeStacks } from './hybrid_navigation';
 import styles from './navigation_root.module.css';
 import { OverlayHost } from './overlay_host';
+import { PageCoveredContext } from './page_cover';
 import { markPageMounted } from './page_visibility';
 import { newUniqueId, type RouteFactory, readContainerSettings } from './route_settings';
 
@@ -26,10 +28,12 @@ export interface NavigationRootProps {
 
 // Covered pages stay mounted and keep their scroll; `visibility` (unlike `display: none`) loses neither.
 const COVERED: CSSProperties = { visibility: 'hidden' };
+const FAILED_PAGE = <FailedPageView />;
 
 /**
  * The container's view: the page its URL asks for, the pages pushed inside the module above it, and
- * the overlay stack on top. A name the route factory does not know shows nothing.
+ * the overlay stack on top. A name the route factory does not know shows nothing. A page that fails to
+ * render shows a white page in its place; the other pages, the overlays and back keep working.
  */
 export function NavigationRoot(props: NavigationRootProps): ReactNode {
   const { routeFactory, initialRoute, builder, search } = props;
@@ -40,20 +44,23 @@ export function NavigationRoot(props: NavigationRootProps): ReactNode {
   });
   const homeView = useMemo(() => home?.buildPage(), [home]);
   const pages = useSyncExternalStore(subscribeStacks, currentPages, currentPages);
+  const homeCovered = pages.length > 0;
 
   const navigator = (
     <>
       {home ? (
         <div
           className={styles.home}
-          style={pages.length > 0 ? COVERED : undefined}
-          aria-hidden={pages.length > 0 || undefined}
+          style={homeCovered ? COVERED : undefined}
+          aria-hidden={homeCovered || undefined}
           data-nav-layer="home"
         >
-          <Suspense fallback={null}>
-            {homeView}
-            <PageMounted />
-          </Suspense>
+          <PageCoveredContext.Provider value={homeCovered}>
+            <Suspense fallback={null}>
+              <ViewErrorBoundary fallback={FAILED_PAGE}>{homeView}</ViewErrorBoundary>
+              <PageMounted />
+            </Suspense>
+          </PageCoveredContext.Provider>
         </div>
       ) : (
         <PageMounted />
@@ -86,7 +93,11 @@ const PageLayer = memo(function PageLayer(props: {
       aria-hidden={covered || undefined}
       data-nav-layer="page"
     >
-      <Suspense fallback={null}>{view}</Suspense>
+      <PageCoveredContext.Provider value={covered}>
+        <Suspense fallback={null}>
+          <ViewErrorBoundary fallback={FAILED_PAGE}>{view}</ViewErrorBoundary>
+        </Suspense>
+      </PageCoveredContext.Provider>
     </div>
   );
 });

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ViewErrorBoundary } from '../errors/view_error_boundary';
 import {
   currentOverlays,
   type OverlayEntry,
@@ -53,7 +54,10 @@ function mergeLayers(layers: readonly Layer[], entries: readonly OverlayEntry[])
   return merged;
 }
 
-/** Renders the overlay stack: bottom sheets slide up, dialogs fade in, each over its own barrier. */
+/**
+ * Renders the overlay stack: bottom sheets slide up, dialogs fade in, each over its own barrier. An
+ * overlay that fails to render leaves its barrier, which still closes it.
+ */
 export function OverlayHost(): ReactNode {
   const entries = useSyncExternalStore(subscribeStacks, currentOverlays, currentOverlays);
   const [seen, setSeen] = useState(entries);
@@ -128,11 +132,13 @@ const OverlayLayer = memo(function OverlayLayer(props: {
       />
       {options.placement === 'bottom' ? (
         <div className={styles.sheet} style={duration}>
-          {entry.render()}
+          <ViewErrorBoundary>{entry.render()}</ViewErrorBoundary>
         </div>
       ) : (
         <div className={styles.dialog} style={duration}>
-          <div className={styles.dialogContent}>{entry.render()}</div>
+          <div className={styles.dialogContent}>
+            <ViewErrorBoundary>{entry.render()}</ViewErrorBoundary>
+          </div>
         </div>
       )}
     </div>

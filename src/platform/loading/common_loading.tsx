@@ -1,7 +1,7 @@
 /**
  * The counted loading overlay behind every module's `CommonLoading`: a spinner over the page while
- * at least one request is outstanding. Each module makes its own copy (its own state holder class)
- * so that `LoadingController.of` finds the overlay of the same module.
+ * at least one request is outstanding. Each module makes its own copy with `createCommonLoading` (its
+ * own state holder class) so that `LoadingController.of` finds the overlay of the same module.
  */
 import type { ReactNode } from 'react';
 import { Cubit } from '../cubit/cubit';
@@ -75,4 +75,38 @@ export function CommonLoadingBase<C extends Cubit<CommonLoadingState>>(props: {
 /** `LoadingController.of` of a module: reads the overlay's state holder without subscribing. */
 export function loadingControllerOf<C>(type: LoadingCubitType<C>): { readonly of: () => C } {
   return { of: () => useCubit(type) };
+}
+
+/** One module's overlay: its state holder class, its `LoadingController` and its `CommonLoading`. */
+export interface CommonLoadingKit<C extends Cubit<CommonLoadingState>> {
+  readonly CommonLoadingCubit: LoadingCubitType<C>;
+  /** Call `of()` while rendering, inside a `CommonLoading`. */
+  readonly LoadingController: { readonly of: () => C };
+  readonly CommonLoading: (props: { readonly children?: ReactNode }) => ReactNode;
+}
+
+/** A module's overlay: `counted` shows its spinner while requests are outstanding, `silent` never. */
+export function createCommonLoading(kind: 'counted'): CommonLoadingKit<CountedLoadingCubit>;
+export function createCommonLoading(kind: 'silent'): CommonLoadingKit<SilentLoadingCubit>;
+export function createCommonLoading(
+  kind: 'counted' | 'silent',
+): CommonLoadingKit<CountedLoadingCubit> | CommonLoadingKit<SilentLoadingCubit> {
+  if (kind === 'silent') {
+    class CommonLoadingCubit extends SilentLoadingCubit {}
+    return kitOf(CommonLoadingCubit, false);
+  }
+  class CommonLoadingCubit extends CountedLoadingCubit {}
+  return kitOf(CommonLoadingCubit, true);
+}
+
+function kitOf<C extends Cubit<CommonLoadingState>>(
+  type: LoadingCubitType<C>,
+  shows: boolean,
+): CommonLoadingKit<C> {
+  return {
+    CommonLoadingCubit: type,
+    LoadingController: loadingControllerOf(type),
+    // biome-ignore lint/correctness/noComponentHookFactories: each module builds its kit once, at its top level
+    CommonLoading: (props) => <CommonLoadingBase type={type} shows={shows} {...props} />,
+  };
 }

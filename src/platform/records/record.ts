@@ -473,3 +473,8 @@ export const jsonValue: PayloadType<unknown> = {
   write: (value) => value,
   toText: (value) => jsonKind.show(value, ''),
 };
+
+/** The compact JSON text of a value of `type`; a record file's own `toJson` needs no registry. */
+export function toJsonText<T>(type: PayloadType<T>, value: T): string {
+  return stringifyJson(type.write(value));
+}

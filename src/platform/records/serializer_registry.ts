@@ -3,7 +3,6 @@
  * module (even one of the same name) fails with `MissingSerializerError`. Built on first use;
  * immutable after that. Workers build their own instance from the same declaration.
  */
-import { stringifyJson } from '../json/json_writer';
 import {
   ENVELOPE_NAME,
   EnvelopeBuilder,
@@ -11,7 +10,14 @@ import {
   type EnvelopeType,
   envelopeOf,
 } from './envelope';
-import { type AnyRecordType, jsonValue, listOf, type PayloadType, type RecordType } from './record';
+import {
+  type AnyRecordType,
+  jsonValue,
+  listOf,
+  type PayloadType,
+  type RecordType,
+  toJsonText,
+} from './record';
 import { MissingSerializerError } from './record_errors';
 
 export interface RegistryContents {
@@ -104,7 +110,7 @@ export class SerializerRegistry implements EnvelopeRegistry {
   }
 
   toJson<T>(type: PayloadType<T>, value: T): string {
-    return stringifyJson(this.write(type, value));
+    return toJsonText(this.check(type), value);
   }
 
   /** An empty builder of this module's envelope copy; only for the payload types it lists. */

@@ -24,6 +24,7 @@ export function IndicatorSpinner({ color }: { readonly color: string }): ReactNo
 }
 
 export interface ClassicIndicatorProps {
+  /** A missing icon is an empty box: the text keeps its place beside it, gap included. */
   readonly icon?: ReactNode;
   readonly text: string;
   readonly textStyle: IndicatorTextStyle;
@@ -37,7 +38,8 @@ export interface ClassicIndicatorProps {
 
 /** An icon and a text in a centred wrap, in a box of the indicator's height. */
 export function ClassicIndicator(props: ClassicIndicatorProps): ReactNode {
-  const { icon, text, textStyle, spacing, iconPos, height, top } = props;
+  const { text, textStyle, spacing, iconPos, height, top } = props;
+  const icon = props.icon ?? <span className={styles.emptyIcon} data-empty-icon="" />;
   const vertical = iconPos === 'top' || iconPos === 'bottom';
   const iconFirst = iconPos === 'left' || iconPos === 'top';
   const box: CSSProperties = {
@@ -128,7 +130,7 @@ export interface ClassicFooterOptions {
   readonly contentTop?: number;
 }
 
-/** The classic footer; with no no-more icon given, "no more" shows its text alone. */
+/** The classic footer; with no no-more icon given, "no more" shows its text beside an empty box. */
 export function classicFooter(options: ClassicFooterOptions): LoadFooter {
   const height = options.height ?? 60;
   const { color } = options.textStyle;

@@ -23,10 +23,11 @@ export interface RefreshControllerOptions {
 }
 
 /**
- * A refresh or load that nobody ends closes by itself after this long: both HTTP time-outs (connect
- * and receive, 10 s each) have run out by then, so the request is over one way or the other.
+ * A refresh or load that nobody ends closes by itself after this long: a request's own deadline (30 s
+ * by default) has run out by then, so the request is over one way or the other. A paged list whose
+ * load is still running then supersedes it.
  */
-export const GESTURE_SAFETY_TIMEOUT_MS = 20_000;
+export const GESTURE_SAFETY_TIMEOUT_MS = 35_000;
 
 export const DEFAULT_HEADER_COMPLETE_MS = 600;
 export const DEFAULT_FOOTER_COMPLETE_MS = 300;

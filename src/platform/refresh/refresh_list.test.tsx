@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setRenderErrorSink } from '../errors/view_error_boundary';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 
@@ -174,5 +176,37 @@ describe('RefreshList measuring', () => {
     expect(reads).toHaveBeenCalled();
     pullDown(container, 200);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+function Row(props: { readonly label: string }): ReactNode {
+  if (props.label === 'broken') throw new Error('row failed');
+  return <p>{props.label}</p>;
+}
+
+describe('RefreshList rows', () => {
+  it('drops a row that fails to render and keeps the others, reporting the error once', () => {
+    const report = vi.fn();
+    const removeSink = setRenderErrorSink({ noteCaught: () => undefined, report });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React's development build also raises the error on the window; the error zone drops that copy.
+    const quiet = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener('error', quiet);
+    try {
+      const { container } = render(
+        <RefreshList controller={new RefreshController()}>
+          {['first', 'broken', 'third'].map((label) => (
+            <Row key={label} label={label} />
+          ))}
+        </RefreshList>,
+      );
+      expect([...container.querySelectorAll('p')].map((row) => row.textContent)).toEqual(['first', 'third']);
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(String(report.mock.calls[0]?.[0])).toBe('Error: row failed');
+    } finally {
+      window.removeEventListener('error', quiet);
+      removeSink();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -2,7 +2,16 @@
  * The pull-to-refresh list of every paged screen: a scrolling element with the pull-down header above
  * the caller's rows and the load-more footer below them, driven by a `RefreshController`.
  */
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Children,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { ViewErrorBoundary } from '../errors/view_error_boundary';
 import {
   type LoadFooter,
   type RefreshHeader,
@@ -13,6 +22,7 @@ import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_con
 import styles from './refresh_list.module.css';
 import { RefreshListEngine, type RefreshListOptions } from './refresh_list_engine';
 import type { ScrollController } from './scroll_controller';
+import { ScrollerContext, type ScrollerElements } from './windowed_rows';
 
 /** `contain: content` for the caller's rows: a row's changes never relayout the rest of the list. */
 export const refreshListRowClass: string = styles.row ?? '';
@@ -118,6 +128,10 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const contentRef = useRef<HTMLDivElement>(null);
   const floatingRef = useRef<HTMLDivElement | null>(null);
   const engineRef = useRef<RefreshListEngine | null>(null);
+  const elements = useMemo<ScrollerElements>(
+    () => ({ scroller: () => scrollerRef.current, track: () => trackRef.current }),
+    [],
+  );
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -156,7 +170,12 @@ export function RefreshList(props: RefreshListProps): ReactNode {
         <div ref={trackRef} className={follow ? styles.track : `${styles.track} ${styles.fill}`}>
           {pullDown ? <HeaderSlot controller={controller} header={header} /> : null}
           <div ref={contentRef} className={styles.content}>
-            {children}
+            <ScrollerContext.Provider value={elements}>
+              {/* A row that fails to render drops out alone; the list and the other rows stay. */}
+              {Children.map(children, (row) => (
+                <ViewErrorBoundary>{row}</ViewErrorBoundary>
+              ))}
+            </ScrollerContext.Provider>
           </div>
           {showFooter && !floating ? (
             <FooterSlot controller={controller} footer={footer} floatingRef={() => undefined} />

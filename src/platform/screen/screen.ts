@@ -6,6 +6,8 @@
 
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 667;
+/** The CSS property the build's design-px transform scales every CSS length by. */
+export const DESIGN_PX_VAR = '--design-px';
 
 interface ScreenMetrics {
   width: number;
@@ -27,6 +29,9 @@ export function initScreenUtil(width: number, height: number): boolean {
   metrics.scaleHeight = height / DESIGN_HEIGHT;
   if (width > 0) {
     ready = true;
+    // CSS lengths take the same fixed scale; without it they would follow the live window width.
+    if (typeof document !== 'undefined')
+      document.documentElement.style.setProperty(DESIGN_PX_VAR, `${metrics.scaleWidth}px`);
     for (const listener of [...readyListeners]) listener();
     readyListeners.clear();
   }
@@ -169,6 +174,7 @@ export function bottomBarHeight(): number {
 /** Test support. */
 export function resetScreenForTests(): void {
   ready = false;
+  if (typeof document !== 'undefined') document.documentElement.style.removeProperty(DESIGN_PX_VAR);
   metrics.width = 0;
   metrics.height = 0;
   metrics.scaleWidth = 1;

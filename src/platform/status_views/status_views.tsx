@@ -16,25 +16,32 @@ export interface StatusSwitchProps {
   readonly errorView: ReactNode;
   readonly emptyView: ReactNode;
   readonly loadingView?: ReactNode;
-  /** Centre the chosen view in the space given (main module); else hand it to the parent as it is. */
+  /**
+   * Centre the empty, error and loading views in the space given (main module); else hand them to the
+   * parent as they are. The content always goes to the parent as it is, so that a list fills its space.
+   */
   readonly centred?: boolean;
 }
 
 export function StatusSwitch(props: StatusSwitchProps): ReactNode {
-  const chosen = chooseView(props);
-  return props.centred ? <div className={styles.centred}>{chosen}</div> : chosen;
+  const { view, isContent } = chooseView(props);
+  if (!props.centred || isContent) return view;
+  return <div className={styles.centred}>{view}</div>;
 }
 
-function chooseView({ status, content, errorView, emptyView, loadingView }: StatusSwitchProps): ReactNode {
+function chooseView(props: StatusSwitchProps): { readonly view: ReactNode; readonly isContent: boolean } {
+  const { status, content, errorView, emptyView, loadingView } = props;
   switch (status) {
     case 'error':
-      return errorView;
+      return { view: errorView, isContent: false };
     case 'empty':
-      return emptyView;
+      return { view: emptyView, isContent: false };
     case 'loading':
-      return loadingView === undefined ? content : loadingView;
+      return loadingView === undefined
+        ? { view: content, isContent: true }
+        : { view: loadingView, isContent: false };
     default:
-      return content;
+      return { view: content, isContent: true };
   }
 }
 

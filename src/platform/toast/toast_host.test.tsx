@@ -59,3 +59,25 @@ describe('toasts', () => {
     expect(screen.getByText('long')).toBeTruthy();
   });
 });
+
+describe('toast position', () => {
+  it('stays where a toast was shown when the window shrinks (the keyboard), and is taken anew next time', () => {
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(667);
+    render(<ToastHost />);
+    const host = () => document.querySelector<HTMLElement>('[aria-live]');
+    act(() => showToast('已复制'));
+    expect(host()?.style.height).toBe('667px');
+
+    height.mockReturnValue(380);
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+      showToast('网络超时');
+    });
+    expect(host()?.style.height).toBe('667px');
+
+    advance(2300 + 250 + 2300);
+    expect(host()).toBeNull();
+    act(() => showToast('加载失败'));
+    expect(host()?.style.height).toBe('380px');
+  });
+});

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadModuleRegistry } from '../../main_module/app/module_registries';
 import { serializers } from '../../main_module/serializer/serializers';
-import { BehaviourInfo } from '../../main_module/track/behaviour_info';
 import { listOf } from '../records/record';
 import {
   DeserializationError,
@@ -8,6 +8,7 @@ import {
   rebuildError,
   tagError,
 } from '../records/record_errors';
+import { BehaviourInfo } from '../tracking/behaviour_info';
 import { convertInWorker, decodeJsonInWorker, readTypedReply } from './background_json';
 import {
   CHUNK,
@@ -17,8 +18,7 @@ import {
   type WorkerMessage,
   type WorkerScope,
 } from './job_protocol';
-import { JobRunner } from './job_runner';
-import { loadModuleRegistry } from './registry_loaders';
+import { configureJobRunner, JobRunner, jobRunner } from './job_runner';
 
 /** A worker in this thread: messages cross through structured clones, as between threads. */
 class ClonedWorker {
@@ -174,12 +174,39 @@ describe('background JSON helpers (inline under Node)', () => {
     ],
     ['an empty body', '', 'empty', {}, undefined],
     ['a list body', '[1]', 'other', {}, undefined],
+    ['a null body', 'null', 'null', {}, undefined],
   ])('read a typed reply of %s in one job', async (_, text, body, head, payload) => {
     expect(await readTypedReply(serializers, BehaviourInfo, text, 'entry')).toStrictEqual({
       body,
       head,
       payload,
     });
+  });
+});
+
+describe('the container runner', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('runs inline on the registries callers handed in until the shell names a worker script', async () => {
+    vi.stubGlobal('Worker', ClonedWorker);
+    configureJobRunner({ createWorker: () => new ClonedWorker() as unknown as Worker });
+    expect(jobRunner().mode).toBe('pool');
+    jobRunner().close();
+
+    vi.unstubAllGlobals();
+    configureJobRunner({ createWorker: () => new ClonedWorker() as unknown as Worker });
+    expect(jobRunner().mode).toBe('inline');
+    await expect(
+      jobRunner().run({ kind: 'convert', module: 'nobodyHandedIn', type: 'json', payload: 1 }),
+    ).rejects.toThrow('No registry named nobodyHandedIn');
+  });
+
+  it('reads an envelope whose own fields do not read as a program error beside the raw status fields', async () => {
+    const reply = await readTypedReply(serializers, BehaviourInfo, '{"status":true,"hasNext":"1"}', 'entry');
+    expect(reply.envelopeError).toBeInstanceOf(DeserializationError);
+    expect(reply.statusFields).toStrictEqual({ status: true, message: undefined, responseCode: undefined });
   });
 });
 

@@ -1,12 +1,27 @@
 /**
  * Runs background jobs on a small pool of reused module workers. Each job is one message in and one
  * answer out; errors come back as the same classes (see `rebuildError`). Where `Worker` is missing
- * (unit tests under Node) jobs run inline through the same `runJob`.
+ * (unit tests under Node) or the app shell named no worker script, jobs run inline through the same
+ * `runJob`. The worker script, which loads the modules' registries, is the shell's: the platform
+ * knows no module.
  */
 import { rebuildError } from '../records/record_errors';
+import type { SerializerRegistry } from '../records/serializer_registry';
 import { type JobRequest, joinParts, type Part, splitLongLists, type WorkerMessage } from './job_protocol';
 import { type Job, type JobResult, type RegistryLoader, runJob } from './jobs';
-import { loadModuleRegistry } from './registry_loaders';
+
+/** The registries that callers on this thread handed in, by name: what inline jobs read with. */
+const localRegistries = new Map<string, SerializerRegistry>();
+
+/** Called with every registry a job is sent for, so an inline job finds it by name. */
+export function rememberRegistry(registry: SerializerRegistry): void {
+  localRegistries.set(registry.name, registry);
+}
+
+const loadLocalRegistry: RegistryLoader = (module) => {
+  const registry = localRegistries.get(module);
+  return registry ? Promise.resolve(registry) : Promise.reject(new Error(`No registry named ${module}`));
+};
 
 /** `pool`: reused workers; `perJob`: a new worker that ends with its job; `inline`: this thread. */
 export type RunnerMode = 'pool' | 'perJob' | 'inline';
@@ -15,6 +30,7 @@ export interface JobRunnerOptions {
   readonly mode: RunnerMode;
   /** Workers in the pool. */
   readonly size?: number;
+  /** Needed for `pool` and `perJob`. */
   readonly createWorker?: () => Worker;
   /** For inline jobs. */
   readonly loadRegistry?: RegistryLoader;
@@ -31,8 +47,8 @@ interface Slot {
   readonly pending: Map<number, Pending>;
 }
 
-function defaultWorker(): Worker {
-  return new Worker(new URL('./job_worker.ts', import.meta.url), { type: 'module', name: 'jobs' });
+function noWorker(): Worker {
+  throw new Error('No job worker script was configured');
 }
 
 function abortReason(signal: AbortSignal): unknown {
@@ -50,8 +66,8 @@ export class JobRunner {
   constructor(options: JobRunnerOptions) {
     this.mode = options.mode;
     this.size = Math.max(1, options.size ?? 2);
-    this.createWorker = options.createWorker ?? defaultWorker;
-    this.loadRegistry = options.loadRegistry ?? loadModuleRegistry;
+    this.createWorker = options.createWorker ?? noWorker;
+    this.loadRegistry = options.loadRegistry ?? loadLocalRegistry;
   }
 
   /** A cancelled job rejects with the signal's reason at once, whatever it was doing; its answer is dropped. */
@@ -184,9 +200,20 @@ function nextTurn(): Promise<void> {
 }
 
 let shared: JobRunner | undefined;
+let sharedWorker: (() => Worker) | undefined;
+
+/** The app shell names the worker script once, before the first job. */
+export function configureJobRunner(options: { readonly createWorker: () => Worker }): void {
+  sharedWorker = options.createWorker;
+  shared?.close();
+  shared = undefined;
+}
 
 /** The container's runner: a pool of two workers, or inline where there are no workers. */
 export function jobRunner(): JobRunner {
-  shared ??= new JobRunner({ mode: typeof Worker === 'function' ? 'pool' : 'inline' });
+  shared ??=
+    sharedWorker && typeof Worker === 'function'
+      ? new JobRunner({ mode: 'pool', createWorker: sharedWorker })
+      : new JobRunner({ mode: 'inline' });
   return shared;
 }

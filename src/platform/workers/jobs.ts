@@ -41,13 +41,17 @@ export interface EnvelopeFields {
  * A typed reply read in one go. `body` tells what the text held; the payload is converted only for
  * an object body whose `status` is not false, so a failed request converts nothing. A conversion
  * that fails is answered, not thrown: the status check must still see the head, and the error is a
- * program error for the caller, not a failure of the request.
+ * program error for the caller, not a failure of the request. An object whose envelope fields do not
+ * read is answered the same way, with the raw fields the status check reads.
  */
 export interface TypedReply {
-  readonly body: 'object' | 'empty' | 'other';
+  readonly body: 'object' | 'empty' | 'null' | 'other';
   readonly head: EnvelopeHead;
   readonly payload: unknown;
   readonly conversionError?: TaggedError;
+  readonly envelopeError?: TaggedError;
+  /** With `envelopeError`: "status", "message" and "responseCode" as they came. */
+  readonly statusFields?: Readonly<Record<string, unknown>>;
 }
 
 export type JobResult<J extends Job> = J extends { kind: 'decode' }
@@ -80,8 +84,22 @@ export async function runJob(job: Job, loadRegistry: RegistryLoader): Promise<un
     case 'reply': {
       if (job.text === '') return { body: 'empty', head: {}, payload: undefined } satisfies TypedReply;
       const json = decodeJsonText(job.text);
+      if (json === null) return { body: 'null', head: {}, payload: undefined } satisfies TypedReply;
       if (!isObject(json)) return { body: 'other', head: {}, payload: undefined } satisfies TypedReply;
-      const { head, payload } = readEnvelope(json, job.payloadKey);
+      let fields: EnvelopeFields;
+      try {
+        fields = readEnvelope(json, job.payloadKey);
+      } catch (error) {
+        const { status, message, responseCode } = json;
+        return {
+          body: 'object',
+          head: {},
+          payload: undefined,
+          envelopeError: tagError(error),
+          statusFields: { status, message, responseCode },
+        } satisfies TypedReply;
+      }
+      const { head, payload } = fields;
       if (head.status === false) return { body: 'object', head, payload: undefined } satisfies TypedReply;
       try {
         const registry = await loadRegistry(job.module);

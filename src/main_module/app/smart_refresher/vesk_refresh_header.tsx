@@ -1,102 +1,25 @@
-/**
- * The module's pull-down header: a bee while pulling, honey while refreshing and after success, a red
- * error mark after a failure, over the status text. The material board keeps its own pictures.
- */
-import type { ReactNode } from 'react';
+/** The main module's pull-down header: the shared header with the module's own pictures. */
+
 import type { RefreshHeader } from '../../../platform/refresh/refresh_configuration';
-import type { RefreshStatus } from '../../../platform/refresh/refresh_controller';
-import { ErrorIcon } from '../../../platform/refresh/refresh_icons';
+import {
+  VeskRefreshHeader as SharedVeskRefreshHeader,
+  type VeskRefreshHeaderOptions,
+} from '../../../platform/refresh/vesk_refresh_header';
 import commonIcVeskBee from '../../assets/images/common_ic_vesk_bee.svg';
 import commonIcVeskHoney from '../../assets/images/common_ic_vesk_honey.svg';
-import styles from './vesk_refresh_header.module.css';
 
-export interface VeskRefreshHeaderPictures {
-  readonly bee: string;
-  readonly honey: string;
-}
+export {
+  VeskRefreshHeaderContent,
+  type VeskRefreshHeaderOptions,
+  type VeskRefreshHeaderPictures,
+  veskRefreshTexts,
+} from '../../../platform/refresh/vesk_refresh_header';
 
-export interface VeskRefreshHeaderOptions {
-  /** CSS colour of the texts. */
-  readonly textColor: string;
-  readonly pictures?: VeskRefreshHeaderPictures;
-}
-
-const HEIGHT = 60;
-const COMPLETE_DURATION_MS = 600;
-const FAILED_COLOR = '#FD3D04';
-
-export const veskRefreshTexts = Object.freeze({
-  releaseText: '释放刷新',
-  idleText: '下拉刷新',
-  refreshingText: '正在加载...',
-  completeText: '加载成功',
-  failedText: '加载失败，请重试~',
-});
-
-const mainPictures: VeskRefreshHeaderPictures = { bee: commonIcVeskBee, honey: commonIcVeskHoney };
-
-function textOf(status: RefreshStatus): string {
-  switch (status) {
-    case 'canRefresh':
-      return veskRefreshTexts.releaseText;
-    case 'idle':
-      return veskRefreshTexts.idleText;
-    case 'refreshing':
-      return veskRefreshTexts.refreshingText;
-    case 'completed':
-      return veskRefreshTexts.completeText;
-    case 'failed':
-      return veskRefreshTexts.failedText;
-    default:
-      return '';
-  }
-}
-
-function IconOf({
-  status,
-  pictures,
-}: {
-  readonly status: RefreshStatus;
-  readonly pictures: VeskRefreshHeaderPictures;
-}): ReactNode {
-  switch (status) {
-    case 'idle':
-    case 'canRefresh':
-      return <img className={styles.picture} src={pictures.bee} width={17} height={20} alt="" />;
-    case 'refreshing':
-    case 'completed':
-      return <img className={styles.picture} src={pictures.honey} width={23} height={19} alt="" />;
-    case 'failed':
-      return <ErrorIcon size={20} color={FAILED_COLOR} />;
-    default:
-      return <span />;
-  }
-}
-
-export function VeskRefreshHeaderContent(props: {
-  readonly status: RefreshStatus;
-  readonly textColor: string;
-  readonly pictures: VeskRefreshHeaderPictures;
-}): ReactNode {
-  const { status, textColor, pictures } = props;
-  return (
-    <div className={styles.box} style={{ height: HEIGHT }}>
-      <IconOf status={status} pictures={pictures} />
-      <span className={styles.text} style={{ color: textColor }}>
-        {textOf(status)}
-      </span>
-    </div>
-  );
-}
-
-/** A header that follows the pulled content, 60 high, showing its result for 600 ms. */
-export function VeskRefreshHeader(options: VeskRefreshHeaderOptions): RefreshHeader {
-  const pictures = options.pictures ?? mainPictures;
-  return {
-    height: HEIGHT,
-    completeDurationMs: COMPLETE_DURATION_MS,
-    render: (status) => (
-      <VeskRefreshHeaderContent status={status} textColor={options.textColor} pictures={pictures} />
-    ),
-  };
+export function VeskRefreshHeader(
+  options: Omit<VeskRefreshHeaderOptions, 'pictures'> & Partial<Pick<VeskRefreshHeaderOptions, 'pictures'>>,
+): RefreshHeader {
+  return SharedVeskRefreshHeader({
+    pictures: { bee: commonIcVeskBee, honey: commonIcVeskHoney },
+    ...options,
+  });
 }

@@ -1,6 +1,13 @@
 /** The ranking's configuration: its explanation, sort fields and time ranges. */
-import { int, list, nested, type RecordValue, record, text } from '../../../platform/records/record';
-import { serializers } from '../../serializer/serializers';
+import {
+  int,
+  list,
+  nested,
+  type RecordValue,
+  record,
+  text,
+  toJsonText,
+} from '../../../platform/records/record';
 
 /** One sort field; `field` goes back unchanged as the request's `orderField`. */
 export const OrderFieldsDto = record('OrderFieldsDto', {
@@ -23,8 +30,7 @@ export const CustomerRankConfigModel = record('CustomerRankConfigModel', {
 });
 export type CustomerRankConfigModel = RecordValue<typeof CustomerRankConfigModel>;
 
-export const orderFieldsDtoToJson = (value: OrderFieldsDto): string =>
-  serializers.toJson(OrderFieldsDto, value);
-export const typesDtoToJson = (value: TypesDto): string => serializers.toJson(TypesDto, value);
+export const orderFieldsDtoToJson = (value: OrderFieldsDto): string => toJsonText(OrderFieldsDto, value);
+export const typesDtoToJson = (value: TypesDto): string => toJsonText(TypesDto, value);
 export const customerRankConfigModelToJson = (value: CustomerRankConfigModel): string =>
-  serializers.toJson(CustomerRankConfigModel, value);
+  toJsonText(CustomerRankConfigModel, value);

@@ -1,6 +1,13 @@
 /** One page of the ranking. Whether another page exists is the envelope's `hasNext`. */
-import { int, list, nested, type RecordValue, record, text } from '../../../platform/records/record';
-import { serializers } from '../../serializer/serializers';
+import {
+  int,
+  list,
+  nested,
+  type RecordValue,
+  record,
+  text,
+  toJsonText,
+} from '../../../platform/records/record';
 
 export const CustomerRankListDto = record('CustomerRankListDto', {
   cuserId: int(),
@@ -18,6 +25,6 @@ export const CustomerRankListModel = record('CustomerRankListModel', {
 export type CustomerRankListModel = RecordValue<typeof CustomerRankListModel>;
 
 export const customerRankListDtoToJson = (value: CustomerRankListDto): string =>
-  serializers.toJson(CustomerRankListDto, value);
+  toJsonText(CustomerRankListDto, value);
 export const customerRankListModelToJson = (value: CustomerRankListModel): string =>
-  serializers.toJson(CustomerRankListModel, value);
+  toJsonText(CustomerRankListModel, value);

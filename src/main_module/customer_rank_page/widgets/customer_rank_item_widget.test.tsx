@@ -34,7 +34,7 @@ describe('CustomerRankItemWidget', () => {
     const { container } = render(<CustomerRankItemWidget item={row} index={0} />);
     const picture = container.querySelector('img[data-avatar]');
     expect(picture?.getAttribute('src')).toBe(
-      'https://img.cdn.test/vesk/customer/avatar/7.jpg?x-oss-process=image/resize,w_42/format,webp',
+      'http://pictures.fixture.test/vesk/customer/avatar/7.jpg?x-oss-process=image/resize,w_42/format,webp',
     );
     fireEvent.error(picture as Element);
     expect(container.querySelector('img[data-avatar]')).toBeNull();

@@ -1,12 +1,15 @@
-/** The material board's pull-down header: the module's header with the board's own pictures. */
-import {
-  VeskRefreshHeader as MainVeskRefreshHeader,
-  type VeskRefreshHeaderOptions,
-} from '../../../main_module/app/smart_refresher/vesk_refresh_header';
+/** The material board's pull-down header: the shared header with the board's own pictures. */
 import type { RefreshHeader } from '../../../platform/refresh/refresh_configuration';
+import {
+  VeskRefreshHeader as SharedVeskRefreshHeader,
+  type VeskRefreshHeaderOptions,
+} from '../../../platform/refresh/vesk_refresh_header';
 import commonIcVeskBee from '../../assets/images/common_ic_vesk_bee.svg';
 import commonIcVeskHoney from '../../assets/images/common_ic_vesk_honey.svg';
 
 export function VeskRefreshHeader(options: Omit<VeskRefreshHeaderOptions, 'pictures'>): RefreshHeader {
-  return MainVeskRefreshHeader({ ...options, pictures: { bee: commonIcVeskBee, honey: commonIcVeskHoney } });
+  return SharedVeskRefreshHeader({
+    ...options,
+    pictures: { bee: commonIcVeskBee, honey: commonIcVeskHoney },
+  });
 }

@@ -1,18 +1,6 @@
 /** The material board's overlay: its pages wrap themselves in it, but nothing ever shows it. */
-import type { ReactNode } from 'react';
-import {
-  CommonLoadingBase,
-  type CommonLoadingState,
-  loadingControllerOf,
-  SilentLoadingCubit,
-} from '../../../platform/loading/common_loading';
+import { createCommonLoading } from '../../../platform/loading/common_loading';
 
-export type { CommonLoadingState };
-
-export class CommonLoadingCubit extends SilentLoadingCubit {}
-
-export const LoadingController = loadingControllerOf(CommonLoadingCubit);
-
-export function CommonLoading(props: { readonly children?: ReactNode }): ReactNode {
-  return <CommonLoadingBase type={CommonLoadingCubit} shows={false} {...props} />;
-}
+export type { CommonLoadingState } from '../../../platform/loading/common_loading';
+export const { CommonLoadingCubit, LoadingController, CommonLoading } = createCommonLoading('silent');
+export type CommonLoadingCubit = InstanceType<typeof CommonLoadingCubit>;

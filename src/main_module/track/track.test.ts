@@ -3,8 +3,8 @@ import * as categoryTrack from '../../category/track/track';
 import * as cmsTrack from '../../cms_hot/track/track';
 import * as similarTrack from '../../goods_similar/track/track';
 import * as materialTrack from '../../material_center/track/track';
+import { createBehaviourSender } from '../../platform/tracking/track_core';
 import * as mainTrack from './track';
-import { createBehaviourSender } from './track_core';
 
 const sent = vi.hoisted(() => ({ maps: [] as unknown[] }));
 

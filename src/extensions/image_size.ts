@@ -2,7 +2,7 @@
  * Image sizes written into image URLs after the marker "___size" as width "x" height. The main module
  * reads the last marker with a pattern; the other modules read the first marker up to the next ".".
  */
-import { NumberParsing } from '../../extensions/string_extensions';
+import { NumberParsing } from './string_extensions';
 
 /** An image size read from a URL. */
 export interface Size {

@@ -1,12 +1,13 @@
 /**
  * Each module's registry by name, imported only when a job first needs it, so a worker builds just
- * the registries its jobs use. The names are the registries' own `name`s.
+ * the registries its jobs use. The names are the registries' own `name`s. The shell holds the list:
+ * the platform's workers know no module.
  */
-import type { SerializerRegistry } from '../records/serializer_registry';
-import type { RegistryLoader } from './jobs';
+import type { SerializerRegistry } from '../../platform/records/serializer_registry';
+import type { RegistryLoader } from '../../platform/workers/jobs';
 
 const loaders: Readonly<Record<string, () => Promise<SerializerRegistry>>> = {
-  main: () => import('../../main_module/serializer/serializers').then((m) => m.serializers),
+  main: () => import('../serializer/serializers').then((m) => m.serializers),
   category: () => import('../../category/serializer/serializers').then((m) => m.serializers),
   cms_hot: () => import('../../cms_hot/serializer/serializers').then((m) => m.serializers),
   goods_similar: () => import('../../goods_similar/serializer/serializers').then((m) => m.serializers),

@@ -1,6 +1,7 @@
 /** Test support: stand-ins for the HTTP core's requests that answer with a fixed reply text. */
-import type { JsonDecoder } from '../../http_core/http_client';
-import { decodeJsonText } from '../../platform/json/json_decoder';
+
+import { decodeJsonText } from '../platform/json/json_decoder';
+import type { JsonDecoder } from './http_client';
 
 /** Runs the request's own decoding step on `text`, as the core does, and reads the envelope. */
 export function replying<R>(text: string, fromJson: (body: Record<string, unknown>) => R) {

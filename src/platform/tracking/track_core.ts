@@ -2,8 +2,8 @@
  * The one tracking path every module's operations go through: build a `BehaviourInfo`, turn it into
  * its map form and hand it to the module's own "trackData" notification.
  */
-import { stringifyJson } from '../../platform/json/json_writer';
-import type { SerializerRegistry } from '../../platform/records/serializer_registry';
+import { stringifyJson } from '../json/json_writer';
+import type { SerializerRegistry } from '../records/serializer_registry';
 import { type BehaviourInfo, behaviourInfoToJson } from './behaviour_info';
 
 /** A caller's extra data; keys are written in the map's order. */
@@ -15,8 +15,7 @@ export type TrackSink = (map: Readonly<Record<string, unknown>>) => void;
 export type BehaviourSender = (build: () => BehaviourInfo) => void;
 
 /**
- * A sender bound to one module's "trackData" and serializer registry (the main module's when none is
- * given). A failure anywhere on the way is dropped: tracking never changes what a page does.
+ * A sender bound to one module's "trackData" and serializer registry. A failure anywhere on the way is dropped: tracking never changes what a page does.
  */
 export function createBehaviourSender(trackData: TrackSink, registry?: SerializerRegistry): BehaviourSender {
   return (build) => {
