@@ -239,7 +239,6 @@ describe('"/cms/hotActivity" in the dev host', () => {
     await frame.getByText('系统繁忙，请稍后再试').waitFor();
     expect(await frame.locator(`${PAGE} [role="tab"]`).count()).toBe(0);
     expect(await frame.locator('[data-floating="share"]').isVisible()).toBe(true);
-    await page.screenshot({ path: '/tmp/cms_hot_failed.png' });
     expect(await reportedErrors(page)).toEqual([]);
   });
 });
