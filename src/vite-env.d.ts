@@ -12,6 +12,15 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_CDN_BASE?: string;
   /** Base address of the after-sales H5 pages. */
   readonly VITE_AFTER_SALES_H5_BASE?: string;
+  /** Application ids of the member service (main brand, third brand) sent by the logins. */
+  readonly VITE_MEMBER_APP_ID_MAIN?: string;
+  readonly VITE_MEMBER_APP_ID_TREL?: string;
+  /** WeChat application ids: main brand, third brand in the daily build, third brand elsewhere. */
+  readonly VITE_WECHAT_APP_ID_MAIN?: string;
+  readonly VITE_WECHAT_APP_ID_TREL_DAILY?: string;
+  readonly VITE_WECHAT_APP_ID_TREL?: string;
+  /** The mini program the login-switch page opens. */
+  readonly VITE_MINI_PROGRAM_ID?: string;
   /** A request's whole deadline in ms (30000 when unset). */
   readonly VITE_HTTP_TOTAL_TIMEOUT_MS?: string;
 }

@@ -9,12 +9,20 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { FLOOR_DETAIL_PATH, PAGE_INFO_PATH } from '../../dev/backend/routes/cms_activity';
 import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
+import {
+  INVITER_INFO_PATH,
+  LOCATION_ANALYSIS_PATH,
+  PHONE_LOGIN_PATH,
+  SEND_AUTH_CODE_PATH,
+  SHOW_BIND_ENTRANCE_PATH,
+} from '../../dev/backend/routes/login_bind_phone';
 import { FAULT_KINDS, type FaultKind, type FaultSwitch } from '../../dev/backend/switches';
 import { BRIDGE_METHODS, type MethodMode, ROUTES, type SettingsPatch } from '../../dev/host/dev_host_api';
 import { _routerMap } from '../../src/main_module/app/router';
 import {
   configureHost,
   e2eUrls,
+  hostLog,
   launchBrowser,
   newPhonePage,
   openDevHost,
@@ -58,7 +66,17 @@ function hostMethods(fault: HostFault): Record<string, MethodMode> {
 /** Without getCookie the module sends an empty cookie, so such a case cannot have a cookie of its own. */
 const sendsOwnCookie = (host: HostFault): boolean => host === 'none';
 
-type Stage = 'config' | 'list' | 'loadMore' | 'refresh' | 'open';
+type Stage =
+  | 'config'
+  | 'list'
+  | 'loadMore'
+  | 'refresh'
+  | 'open'
+  | 'entrance'
+  | 'inviter'
+  | 'sendCode'
+  | 'location'
+  | 'login';
 
 interface FaultCase {
   readonly route: string;
@@ -436,6 +454,127 @@ function cmsCases(route: string): { readonly faultCase: FaultCase; readonly run:
   ];
 }
 
+// The phone binding: each request under each fault, from the tap that sends it.
+
+const BIND_PAGE = '[data-page="loginBindPhone"]';
+type BindStage = 'entrance' | 'inviter' | 'sendCode' | 'location' | 'login';
+
+const BIND_PATHS: Readonly<Record<BindStage, string>> = {
+  entrance: SHOW_BIND_ENTRANCE_PATH,
+  inviter: INVITER_INFO_PATH,
+  sendCode: SEND_AUTH_CODE_PATH,
+  location: LOCATION_ANALYSIS_PATH,
+  // The route opened without parameters: the phone login.
+  login: PHONE_LOGIN_PATH,
+};
+
+/** The request has its answer or its time-out, and the loading dialog has gone. */
+async function bindSettled(session: Session, frame: Frame, fault: BackendFault): Promise<void> {
+  await session.page.waitForTimeout(isTiming(fault) ? PAST_TIMEOUT_MS : 1000);
+  await frame.waitForFunction(() => document.querySelector('[data-overlay]') === null, undefined, {
+    timeout: 30_000,
+  });
+  await session.page.waitForTimeout(300);
+}
+
+async function bindAct(frame: Frame, stage: BindStage): Promise<void> {
+  switch (stage) {
+    case 'entrance':
+      return;
+    case 'inviter':
+      await frame.getByRole('button', { name: '确定' }).tap();
+      return;
+    case 'sendCode':
+      await frame.getByTestId('bind-send-code').tap();
+      return;
+    case 'location':
+      await frame.getByTestId('bind-region-link').tap();
+      return;
+    case 'login':
+      await frame.getByRole('button', { name: '立即开店' }).tap();
+      return;
+  }
+}
+
+/** What the stage shows once its request went through. */
+async function bindSucceeded(session: Session, frame: Frame, stage: BindStage): Promise<void> {
+  switch (stage) {
+    case 'entrance':
+      await frame.getByTestId('bind-region-link').waitFor();
+      return;
+    case 'inviter':
+      await frame.getByTestId('bind-inviter-strip').filter({ hasText: '小桃的店' }).waitFor();
+      return;
+    case 'sendCode':
+      await frame
+        .getByTestId('bind-send-code')
+        .filter({ hasText: /^\d+s$/ })
+        .waitFor();
+      return;
+    case 'location':
+      await frame.locator('[data-toast]', { hasText: '当前定位在中国大陆' }).first().waitFor();
+      return;
+    case 'login':
+      await vi.waitFor(
+        async () =>
+          expect((await hostLog(session.page)).some((entry) => entry.method === 'loginSucceedNotify')).toBe(
+            true,
+          ),
+        { timeout: 10_000, interval: 100 },
+      );
+      return;
+  }
+}
+
+async function bindBackendCase(session: Session, stage: BindStage, fault: BackendFault): Promise<void> {
+  const path = BIND_PATHS[stage];
+  if (stage === 'entrance') await control().setFault(faultSwitch(session, fault, path));
+  let frame = await openCase(session);
+  await shows(frame, BIND_PAGE);
+  await frame.getByTestId('bind-invite-code').fill('TREL12a');
+  await frame.getByTestId('bind-phone').fill('13800138000');
+  await frame.getByTestId('bind-auth-code').fill('4826');
+  if (stage !== 'entrance') {
+    await frame.getByTestId('bind-region-link').waitFor();
+    await control().setFault(faultSwitch(session, fault, path));
+    await bindAct(frame, stage);
+  }
+  await bindSettled(session, frame, fault);
+
+  const reports = (await reportedErrors(session.page)).length;
+  expect(reports).toBeLessThanOrEqual(fault === 'wrongKinds' ? 1 : 0);
+  const toasts = (await watched(frame)).toasts;
+  // A request that failed says so, where its screen has a message for it; a reply of the wrong
+  // kinds, the location check (the region decides without it) and the entrance say nothing.
+  if (reports > 0 || stage === 'entrance' || stage === 'location') expect(toasts).toBe(0);
+  else if (fault !== 'wrongKinds') expect(toasts).toBeGreaterThan(0);
+  expect((await hostLog(session.page)).some((entry) => entry.method === 'loginSucceedNotify')).toBe(false);
+  if (stage === 'entrance') expect(await frame.getByTestId('bind-region-link').count()).toBe(0);
+  if (stage === 'sendCode' && fault !== 'wrongKinds') {
+    expect(await frame.getByTestId('bind-send-code').textContent()).toBe('发送验证码');
+  }
+  const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
+  expect(back).toEqual({ result: { handled: false } });
+  if (reports > 0) expect((await reportedErrors(session.page))[0]).toMatch(/^DeserializationError: /);
+
+  await control().clearFaults({ cookie: session.cookie });
+  if (stage === 'entrance') {
+    frame = await openRoute(session.page, session.faultCase.route);
+  } else if (stage === 'location') {
+    // A non-mainland decision first goes back to the mainland; then the check runs again.
+    if ((await frame.getByText('用中国大陆手机号注册').count()) > 0) await bindAct(frame, stage);
+    await bindAct(frame, stage);
+  } else {
+    // Past the control's 500 ms throttle.
+    await session.page.waitForTimeout(600);
+    if (stage !== 'sendCode' || (await frame.getByTestId('bind-send-code').textContent()) === '发送验证码') {
+      await bindAct(frame, stage);
+    }
+  }
+  await bindSucceeded(session, frame, stage);
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
 // Routes without a scenario of their own, and "/".
 
 async function genericCase(session: Session, fault: BackendFault | 'none'): Promise<void> {
@@ -484,6 +623,21 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
     ];
   }
   if (route === '/cms/hotActivity') return cmsCases(route);
+  if (route === '/loginBindPhone') {
+    const stages = ['entrance', 'inviter', 'sendCode', 'location', 'login'] as const;
+    return [
+      ...stages.flatMap((stage) =>
+        BACKEND_FAULTS.map((backend) => ({
+          faultCase: { route, host: 'none' as const, backend, stage },
+          run: (session: Session) => bindBackendCase(session, stage, backend),
+        })),
+      ),
+      ...(['failing', 'missing'] as const).map((host) => ({
+        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+        run: (session: Session) => genericCase(session, 'none'),
+      })),
+    ];
+  }
   return [
     ...(['none', ...BACKEND_FAULTS] as const).map((backend) => ({
       faultCase: { route, host: 'none' as const, backend, stage: 'open' as const },
@@ -537,6 +691,8 @@ describe('fault run', () => {
   it('covers every route the module builds', () => {
     expect(routes).toContain('/');
     expect(routes).toContain('/customerRank');
+    expect(routes).toContain('/loginBindPhone');
+    expect(routes).toContain('/loginSwitch');
   });
 
   describe.concurrent('cases', () => {

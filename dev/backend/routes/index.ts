@@ -7,6 +7,12 @@
 import type { RouteDefinition } from '../registry';
 import cmsActivity from './cms_activity';
 import customerRank from './customer_rank';
+import loginBindPhone from './login_bind_phone';
 import testPaths from './test_paths';
 
-export const allRoutes: readonly RouteDefinition[] = [...testPaths, ...cmsActivity, ...customerRank];
+export const allRoutes: readonly RouteDefinition[] = [
+  ...testPaths,
+  ...cmsActivity,
+  ...customerRank,
+  ...loginBindPhone,
+];

@@ -68,6 +68,11 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
   return new Map<string, PageRouteBuilder>([
     ['/', (settings) => ({ settings, buildPage: () => <BlankPage /> })],
     [
+      '/loginBindPhone',
+      paramPage(() => import('../login_bind_phone_page/login_bind_phone_page'), 'LoginBindPhonePage'),
+    ],
+    ['/loginSwitch', paramPage(() => import('../login_switch_page/login_switch_page'), 'LoginSwitchPage')],
+    [
       '/customerRank',
       withPrefetch(
         plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage'),

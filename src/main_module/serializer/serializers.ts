@@ -11,6 +11,10 @@ import {
   CustomerRankListDto,
   CustomerRankListModel,
 } from '../customer_rank_page/models/customer_rank_list_model';
+import { InviterInfoModel } from '../login_bind_phone_page/models/inviter_info_model';
+import { LoginInfoDTODto, LoginSuccessModel } from '../login_bind_phone_page/models/login_success_model';
+import { LongitudeAndLatitudeAnalysisModel } from '../login_bind_phone_page/models/longitude_and_latitude_analysis_model';
+import { ShowBindEntranceModel } from '../login_bind_phone_page/models/show_bind_entrance_model';
 
 export const serializers = new SerializerRegistry('main', () => ({
   records: [
@@ -22,7 +26,21 @@ export const serializers = new SerializerRegistry('main', () => ({
     CustomerRankListModel,
     OrderFieldsDto,
     TypesDto,
+    // phone binding
+    ShowBindEntranceModel,
+    LongitudeAndLatitudeAnalysisModel,
+    LoginSuccessModel,
+    LoginInfoDTODto,
+    InviterInfoModel,
   ],
   // payload types of the module's HttpResponse copy
-  envelopes: [CustomerRankListModel, CustomerRankConfigModel, jsonValue],
+  envelopes: [
+    CustomerRankListModel,
+    CustomerRankConfigModel,
+    ShowBindEntranceModel,
+    LongitudeAndLatitudeAnalysisModel,
+    LoginSuccessModel,
+    InviterInfoModel,
+    jsonValue,
+  ],
 }));

@@ -1,9 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONFIG_PATH } from '../../../../dev/backend/routes/customer_rank';
 import { initHttp, resetSharedHttpClientForTests } from '../../../http_core/http';
 import { backendUrls, controlFor } from '../../../http_core/http_test_support';
 import { buildGatewayPaths } from '../../app/init_http_client';
-import { getCustomerRankConfig, prefetchCustomerRankConfig } from './customer_rank_repository';
+import {
+  getCustomerRankConfig,
+  prefetchCustomerRankConfig,
+  resetCustomerRankPrefetchForTests,
+} from './customer_rank_repository';
 
 const urls = backendUrls();
 const control = controlFor();
@@ -20,6 +24,10 @@ beforeAll(() => {
     buildGatewayPaths(),
     [],
   );
+});
+
+beforeEach(() => {
+  resetCustomerRankPrefetchForTests();
 });
 
 afterEach(async () => {
@@ -51,5 +59,17 @@ describe('prefetchCustomerRankConfig', () => {
     prefetchCustomerRankConfig();
     await expect(getCustomerRankConfig()).rejects.toThrow('系统繁忙，请稍后再试');
     expect(await configRequests()).toBe(1);
+  });
+
+  it('is not sent once a start has asked, so a later retry asks anew', async () => {
+    newCookie();
+    await control.setVariant({ path: CONFIG_PATH, variant: 'failing', cookie });
+    await expect(getCustomerRankConfig()).rejects.toThrow('系统繁忙，请稍后再试');
+    // The page's code was quicker than the prefetch: the prefetch must not wait for the retry.
+    prefetchCustomerRankConfig();
+    await control.clearVariants({ cookie });
+    const retried = await getCustomerRankConfig();
+    expect(retried.entry?.types?.length).toBeGreaterThan(0);
+    expect(await configRequests()).toBe(2);
   });
 });

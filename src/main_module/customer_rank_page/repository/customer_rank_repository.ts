@@ -10,19 +10,22 @@ export const CUSTOMER_RANK_LIST_PATH = '/vesk/customer/consume/ranking';
 export const CUSTOMER_RANK_PAGE_SIZE = 20;
 
 let ahead: Promise<HttpResponse<CustomerRankConfigModel>> | undefined;
+/** A start has asked for the configuration: a prefetch after it would only be taken by a later retry. */
+let asked = false;
 
 /**
  * Sends the configuration request while the page's own code still loads (the container opens on the
  * ranking), for the page's first start to take over instead of asking again.
  */
 export function prefetchCustomerRankConfig(): void {
-  if (ahead) return;
+  if (ahead || asked) return;
   ahead = get(CustomerRankConfigModel, CUSTOMER_RANK_CONFIG_PATH);
   // Its failure reaches the start that takes it over.
   ahead.catch(() => undefined);
 }
 
 export function getCustomerRankConfig(): Promise<HttpResponse<CustomerRankConfigModel>> {
+  asked = true;
   const taken = ahead;
   ahead = undefined;
   return taken ?? get(CustomerRankConfigModel, CUSTOMER_RANK_CONFIG_PATH);
@@ -46,4 +49,10 @@ export function getCustomerRankList(
   if (year !== null) data.year = year;
   if (month !== null) data.month = month;
   return post(CustomerRankListModel, CUSTOMER_RANK_LIST_PATH, data, cancelToken ? { cancelToken } : {});
+}
+
+/** Test support: no prefetch held, no start seen. */
+export function resetCustomerRankPrefetchForTests(): void {
+  ahead = undefined;
+  asked = false;
 }
