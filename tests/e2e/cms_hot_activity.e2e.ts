@@ -70,23 +70,6 @@ async function hostCalls(method: string): Promise<unknown[]> {
   return (await hostLog(page)).filter((entry) => entry.method === method).map((entry) => entry.args);
 }
 
-/** A finger dragging the list of the visible session up by `distance` px from low on the screen. */
-async function dragUp(frame: Frame, distance: number, steps = 20): Promise<void> {
-  const box = await frame.locator(`${PAGE} [data-page-index="1"] [data-refresh-scroller]`).boundingBox();
-  if (!box) throw new Error('no list');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y - (step * distance) / steps }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 const footerText = (frame: Frame, index: number) =>
   frame.locator(`${PAGE} [data-page-index="${index}"] [data-refresh-footer]`).textContent();
 
@@ -192,16 +175,65 @@ describe('"/cms/hotActivity" in the dev host', () => {
     await page.waitForTimeout(400);
     expect(await footerText(frame, 1)).toBe('继续上拉切换到下一个场次');
 
-    // Short of 117 the footer stays; past it, it is ready and the release moves on.
-    await dragUp(frame, 120);
-    await page.waitForTimeout(400);
-    expect(await frame.locator(`${PAGE} [role="tab"]`).nth(1).getAttribute('aria-selected')).toBe('true');
-    await dragUp(frame, 400);
+    // The footer is 130 high; it is ready past 117 (a finger's travel of twice that), falls back
+    // below it, and the release moves on.
+    const footer = frame.locator(`${PAGE} [data-page-index="1"] [data-refresh-footer]`);
+    expect(await footer.evaluate((element) => (element as HTMLElement).style.height)).toBe('130px');
+    const box = await frame.locator(scroller).boundingBox();
+    if (!box) throw new Error('no list');
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height - 20;
+    const moveTo = async (travel: number) => {
+      for (let step = 1; step <= 5; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y - travel + (5 - step) * 2 }],
+        });
+      }
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await moveTo(200);
+    await expect.poll(() => footer.textContent()).toBe('继续上拉切换到下一个场次');
+    await moveTo(250);
+    await expect.poll(() => footer.textContent()).toBe('释放切换到下一个场次');
+    await moveTo(220);
+    await expect.poll(() => footer.textContent()).toBe('继续上拉切换到下一个场次');
+    await moveTo(260);
+    await expect.poll(() => footer.textContent()).toBe('释放切换到下一个场次');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await frame.waitForSelector(pageItems(2));
     expect(await frame.locator(`${PAGE} [role="tab"]`).nth(2).getAttribute('aria-selected')).toBe('true');
     // No request for the roll-over itself: only the next session's own page 1.
     expect((await floorBodies()).map((body) => body.pageNo)).toEqual([2, 3, 1]);
     expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  it('follows a sideways swipe of the pager with the tab bar, and keeps a visited list', async () => {
+    const frame = await openActivity();
+    const box = await frame.locator(`${PAGE} [data-page-index="1"] [data-refresh-scroller]`).boundingBox();
+    if (!box) throw new Error('no list');
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width * 0.8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from - step * box.width * 0.03, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await frame.waitForSelector(pageItems(2));
+    const tabs = frame.locator(`${PAGE} [role="tab"]`);
+    expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+    await tabs.nth(1).tap();
+    await page.waitForTimeout(300);
+    expect(await frame.locator(pageItems(1)).count()).toBe(10);
+    // Session 3 asked its page 1 once; going back to it asks nothing more.
+    await tabs.nth(2).tap();
+    await page.waitForTimeout(300);
+    expect((await floorBodies()).map((body) => body.activitySessionIdList)).toEqual([[301]]);
   });
 
   it('shares through the Vesk host with item info and the long picture', async () => {
