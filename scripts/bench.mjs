@@ -89,8 +89,10 @@ const init = {
   cookie: COOKIE,
   mark: 'vesk:first-rows',
 };
+/** Route parameters a screen needs to show its rows; `{}` for the others. */
+const ROUTE_PARAMS = { '/customerDetail': { cuserId: 100002 } };
 const routeUrl = (name) =>
-  `${site.url}/index.html?route=${encodeURIComponent(name)}&params=${encodeURIComponent('{}')}`;
+  `${site.url}/index.html?route=${encodeURIComponent(name)}&params=${encodeURIComponent(JSON.stringify(ROUTE_PARAMS[name] ?? {}))}`;
 
 const report = { runs, cpu, routes: [], list: undefined, decode: undefined };
 const print = (text) => console.log(text);

@@ -15,9 +15,11 @@ const distDir = join(root, distArg ? distArg.slice('--dist='.length) : 'dist');
 const DEFAULT_BUDGET_KIB = 150;
 const BUDGET_KIB = {
   '/': 110,
+  '/goodsSimilar': 120,
   '/loginBindPhone': 108,
   '/loginSwitch': 102,
   '/customerRank': 137,
+  '/customerDetail': 117,
   '/cms/hotActivity': 120,
 };
 

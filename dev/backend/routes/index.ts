@@ -6,7 +6,10 @@
  */
 import type { RouteDefinition } from '../registry';
 import cmsActivity from './cms_activity';
+import customerDetail from './customer_detail';
+import customerDetailLists from './customer_detail_lists';
 import customerRank from './customer_rank';
+import goodsSimilar from './goods_similar';
 import loginBindPhone from './login_bind_phone';
 import testPaths from './test_paths';
 
@@ -14,5 +17,8 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...testPaths,
   ...cmsActivity,
   ...customerRank,
+  ...customerDetail,
+  ...customerDetailLists,
+  ...goodsSimilar,
   ...loginBindPhone,
 ];

@@ -68,6 +68,10 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
   return new Map<string, PageRouteBuilder>([
     ['/', (settings) => ({ settings, buildPage: () => <BlankPage /> })],
     [
+      '/goodsSimilar',
+      paramPage(() => import('../../goods_similar/page/goods_similar_page'), 'GoodsSimilarPage'),
+    ],
+    [
       '/loginBindPhone',
       paramPage(() => import('../login_bind_phone_page/login_bind_phone_page'), 'LoginBindPhonePage'),
     ],
@@ -81,6 +85,10 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
             repository.prefetchCustomerRankConfig(),
           ),
       ),
+    ],
+    [
+      '/customerDetail',
+      paramPage(() => import('../customer_detail_page/customer_detail_page'), 'CustomerDetailPage'),
     ],
     [
       '/cms/hotActivity',
