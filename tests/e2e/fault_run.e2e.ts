@@ -372,17 +372,10 @@ async function cmsSettled(frame: Frame, rows = 0): Promise<number> {
   return frame.locator(CMS_ROWS).count();
 }
 
-/** Alive, with a toast exactly for a failed request and a report exactly for a payload of the wrong kinds. */
-async function expectCmsAlive(session: Session, frame: Frame, fault: BackendFault | 'none', failed: boolean) {
-  const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
-  expect(back).toEqual({ result: { handled: false } });
-  await session.page.waitForTimeout(200);
-  const errors = await reportedErrors(session.page);
+/** A failed request toasts; a payload of the wrong kinds is reported instead. */
+async function expectCmsAlive(session: Session, frame: Frame, fault: BackendFault | 'none'): Promise<void> {
   const wrongKinds = fault === 'wrongKinds';
-  expect(errors, errors.join('\n---\n')).toHaveLength(wrongKinds ? 1 : 0);
-  if (wrongKinds) expect(errors[0]).toMatch(/^DeserializationError: /);
-  const toasted = (await watched(frame)).toasts > 0;
-  expect(toasted).toBe(failed && !wrongKinds);
+  await expectAlive(session, frame, wrongKinds ? 1 : 0, wrongKinds ? 'none' : 'some');
 }
 
 async function cmsOpenCase(session: Session, fault: BackendFault | 'none'): Promise<void> {
@@ -393,7 +386,7 @@ async function cmsOpenCase(session: Session, fault: BackendFault | 'none'): Prom
   expect(await frame.locator('[data-page-status]').getAttribute('data-page-status')).toBe('error');
   expect(await frame.locator(`${CMS_PAGE} [role="tab"]`).count()).toBe(0);
   expect(await frame.locator(`${CMS_PAGE} [data-floating="share"]`).count()).toBe(1);
-  await expectCmsAlive(session, frame, fault, true);
+  await expectCmsAlive(session, frame, fault);
 
   // The page info is asked once per page: the next container shows the sessions.
   await control().clearFaults({ cookie: session.cookie });
@@ -428,7 +421,7 @@ async function cmsListCase(
     await frame.waitForSelector('[data-page-index="1"] [data-refresh-header="failed"]', { timeout: 30_000 });
   }
   expect(await cmsSettled(frame)).toBe(shown);
-  await expectCmsAlive(session, frame, fault, true);
+  await expectCmsAlive(session, frame, fault);
 
   await control().clearFaults({ cookie: session.cookie });
   if (stage === 'loadMore') {
