@@ -94,7 +94,7 @@ describe('"/cms/hotActivity" in the dev host', () => {
       },
     ]);
     await frame.locator(`${PAGE} [data-cart-badge]`).waitFor();
-    expect(await frame.locator(`${PAGE} [data-cart-badge]`).textContent()).toBe('3');
+    expect(await frame.locator(`${PAGE} [data-cart-badge]`).textContent()).toBe('12');
 
     const first =
       '{"activityPageId":10086,"cmsFloorId":901,"cmsResourceBitId":5010,"cmsBlockPosition":0,"qosourceType":"channel","pitemId":880010,"linkType":1}';
@@ -203,7 +203,10 @@ describe('"/cms/hotActivity" in the dev host', () => {
     await expect.poll(() => footer.textContent()).toBe('释放切换到下一个场次');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await frame.waitForSelector(pageItems(2));
-    expect(await frame.locator(`${PAGE} [role="tab"]`).nth(2).getAttribute('aria-selected')).toBe('true');
+    // The tab follows once the slide passes half-way.
+    await expect
+      .poll(() => frame.locator(`${PAGE} [role="tab"]`).nth(2).getAttribute('aria-selected'))
+      .toBe('true');
     // No request for the roll-over itself: only the next session's own page 1.
     expect((await floorBodies()).map((body) => body.pageNo)).toEqual([2, 3, 1]);
     expect(await reportedErrors(page)).toEqual([]);
@@ -226,7 +229,7 @@ describe('"/cms/hotActivity" in the dev host', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await frame.waitForSelector(pageItems(2));
     const tabs = frame.locator(`${PAGE} [role="tab"]`);
-    expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
     await tabs.nth(1).tap();
     await page.waitForTimeout(300);
     expect(await frame.locator(pageItems(1)).count()).toBe(10);

@@ -1,6 +1,7 @@
 /**
  * The activity page: the activity service's page info and floor details (its own envelope, payload
- * under "data"), and the cart count and share requests on the shared client (payload under "entry").
+ * under "data"), and the share requests on the shared client (payload under "entry"). The cart count
+ * is the cart service's path, served once for every screen (routes/goods_similar.ts).
  * Each session pages through its own goods, 10 a page; the request sends no page size.
  */
 import { isLosslessNumber } from 'lossless-json';
@@ -17,7 +18,6 @@ import {
 
 export const PAGE_INFO_PATH = '/qo-cms/qoCms/getActivityPageInfo';
 export const FLOOR_DETAIL_PATH = '/qo-cms/qoCms/getFloorDetail';
-export const CART_COUNT_PATH = '/cart/cartInfo/getCartItemCount';
 export const SOREL_SHARE_PATH = '/kelda/sorel/share';
 export const SHARE_TO_MOMENTS_PATH = '/qo-cms/share/shareToMoments';
 
@@ -152,17 +152,6 @@ export default defineRoutes([
       },
       // A stock sent as a text: the whole payload fails to decode.
       wrongKind: () => okData(floorPage([{ id: 1, componentDynamicAttrDTO: { pitemStock: '3' } }], false)),
-    },
-  },
-  {
-    method: 'POST',
-    path: CART_COUNT_PATH,
-    handler: () => ok({ itemCount: 3 }),
-    variants: {
-      empty: () => ok({}),
-      noEntry: () => ({ status: true, responseCode: 0, message: 'success' }),
-      many: () => ok({ itemCount: 120 }),
-      ninetyNine: () => ok({ itemCount: 99 }),
     },
   },
   {

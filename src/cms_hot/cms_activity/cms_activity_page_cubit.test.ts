@@ -1,11 +1,11 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  CART_COUNT_PATH,
   PAGE_INFO_PATH,
   SHARE_TO_MOMENTS_PATH,
   SOREL_SHARE_PATH,
 } from '../../../dev/backend/routes/cms_activity';
+import { CART_ITEM_COUNT_PATH as CART_COUNT_PATH } from '../../../dev/backend/routes/goods_similar';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { imageCdnBase } from '../../extensions/string_extensions';
 import { DeserializationError } from '../../platform/records/record_errors';
@@ -153,9 +153,9 @@ describe('controllers', () => {
 
 describe('cart count', () => {
   it.each([
-    [undefined, 3],
-    ['empty', 0],
-    ['many', 120],
+    [undefined, 12],
+    ['withoutCount', 0],
+    ['many', 250],
   ])('reads the %s answer as %d', async (variant, count) => {
     if (variant) await session.variant(CART_COUNT_PATH, variant);
     const cubit = newCubit();
@@ -168,7 +168,7 @@ describe('cart count', () => {
     await cubit.updateShopCartNum();
     await session.variant(CART_COUNT_PATH, 'failing');
     await cubit.updateShopCartNum();
-    expect(cubit.state.shopCartNum).toBe(3);
+    expect(cubit.state.shopCartNum).toBe(12);
     expect(toastTexts()).toEqual([]);
   });
 });

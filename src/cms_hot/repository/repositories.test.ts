@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CART_COUNT_PATH,
   FLOOR_DETAIL_PATH,
   PAGE_INFO_PATH,
   SHARE_TO_MOMENTS_PATH,
   SOREL_SHARE_PATH,
 } from '../../../dev/backend/routes/cms_activity';
+import { CART_ITEM_COUNT_PATH as CART_COUNT_PATH } from '../../../dev/backend/routes/goods_similar';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { CmsFloorDetailRequestModel } from '../models/cms_floor_detail_request_model';
 import { serializers } from '../serializer/serializers';
@@ -57,9 +57,9 @@ describe('the host code', () => {
   });
 
   it('reads a cart answer without itemCount as an empty record and one without entry as nothing', async () => {
-    await session.variant(CART_COUNT_PATH, 'empty');
+    await session.variant(CART_COUNT_PATH, 'withoutCount');
     expect(await getCartItemCount()).toStrictEqual({});
-    await session.variant(CART_COUNT_PATH, 'noEntry');
+    await session.variant(CART_COUNT_PATH, 'withoutEntry');
     expect(await getCartItemCount()).toBeUndefined();
   });
 });
