@@ -5,6 +5,7 @@
  * `fixtures/<screen>/`, and list it here.
  */
 import type { RouteDefinition } from '../registry';
+import category from './category';
 import cmsActivity from './cms_activity';
 import customerDetail from './customer_detail';
 import customerDetailLists from './customer_detail_lists';
@@ -17,6 +18,7 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...testPaths,
   ...cmsActivity,
   ...customerRank,
+  ...category,
   ...customerDetail,
   ...customerDetailLists,
   ...goodsSimilar,

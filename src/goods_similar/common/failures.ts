@@ -1,24 +1,6 @@
-/**
- * How the similar-goods state holder ends a failure: a toast for a failure of the HTTP client, nothing
- * shown for other exceptions, and what is not an exception goes on to the module's error zone.
- */
-import { getErrorDisplayMessage, HttpFailure, ModuleException } from '../../http_core/exceptions';
-import { showBasicToast } from '../../platform/toast/basic_toast_view';
-
-export type ErrorReporter = (error: unknown) => void;
-
-/**
- * Hands an error to the error zone as an unhandled rejection, the way an uncaught throw reaches it;
- * the module keeps no import of the shell's report.
- */
-export const passOnToErrorZone: ErrorReporter = (error) => {
-  void Promise.reject(error);
-};
-
-export function handleSimilarError(error: unknown, report: ErrorReporter): void {
-  if (error instanceof HttpFailure) {
-    showBasicToast(getErrorDisplayMessage(error));
-    return;
-  }
-  if (!(error instanceof ModuleException)) report(error);
-}
+/** How the similar-goods state holder ends a failure (the feature modules' one rule). */
+export {
+  type ErrorReporter,
+  passOnToErrorZone,
+  toastOrReport as handleSimilarError,
+} from '../../http_core/failures';
