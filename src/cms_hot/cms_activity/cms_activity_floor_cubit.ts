@@ -3,13 +3,11 @@
  * request, pull-down and pull-up through the paged list, and the roll-over to the next session.
  */
 import { castDraft, type Draft, produce } from 'immer';
-import { getErrorDisplayMessage, HttpFailure, ModuleException } from '../../http_core/exceptions';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PagedList, type PageRequest } from '../../platform/paging/paged_list';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
-import { passOnToErrorZone } from '../common/pass_on_error';
+import { type ErrorReporter, handleCmsHotError, passOnToErrorZone } from '../common/failures';
 import { Status } from '../common/status_widget';
-import { showToast } from '../common/widgets/basic_toast';
 import type { CommonLoadingCubit } from '../common/widgets/common_loading';
 import type { CMSActivityPageModel, CmsFloorVOListDto } from '../models/cms_activity_page_model';
 import type { CmsFloorDetailRequestModel } from '../models/cms_floor_detail_request_model';
@@ -40,7 +38,7 @@ function replySlots(reply: FloorReply) {
 
 export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
   private readonly _list: PagedList<FloorReply>;
-  private readonly _reportError: (error: unknown) => void;
+  private readonly _reportError: ErrorReporter;
 
   constructor(
     pageModel: CMSActivityPageModel,
@@ -155,8 +153,7 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
     this._update((state) => {
       state.status = Status.error;
     });
-    if (error instanceof HttpFailure) showToast(getErrorDisplayMessage(error));
-    if (!(error instanceof ModuleException)) this._reportError(error);
+    handleCmsHotError(error, this._reportError);
   }
 
   private _update(recipe: (state: Draft<CmsActivityFloorState>) => void): void {

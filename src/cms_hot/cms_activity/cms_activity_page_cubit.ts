@@ -3,14 +3,14 @@
  * pager and per-session scroll controllers, the back-to-top flag, the cart count and the share flows.
  */
 import { castDraft, type Draft, produce } from 'immer';
-import { getErrorDisplayMessage, HttpFailure, ModuleException } from '../../http_core/exceptions';
+import { ModuleException } from '../../http_core/exceptions';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PageController } from '../../platform/pager/page_controller';
 import { TabController } from '../../platform/pager/tab_controller';
 import type { Int } from '../../platform/records/record';
 import { ScrollController } from '../../platform/refresh/scroll_controller';
+import { type ErrorReporter, handleCmsHotError, passOnToErrorZone } from '../common/failures';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
-import { passOnToErrorZone } from '../common/pass_on_error';
 import { Status } from '../common/status_widget';
 import { showToast } from '../common/widgets/basic_toast';
 import type { CommonLoadingCubit } from '../common/widgets/common_loading';
@@ -54,7 +54,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
   tabController: TabController | undefined;
   pageController: PageController | undefined;
   private _floorScrollControllers: ScrollController[] | undefined;
-  private readonly _reportError: (error: unknown) => void;
+  private readonly _reportError: ErrorReporter;
   /** Only the latest cart-count request publishes. */
   private _cartRequest = 0;
 
@@ -210,11 +210,10 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
   /** A failed request toasts; anything else ends in the failure state too, then goes to the report. */
   private _fail(error: unknown): void {
     console.log(error);
-    if (error instanceof HttpFailure) showToast(getErrorDisplayMessage(error));
     this._update((state) => {
       state.status = Status.error;
     });
-    if (!(error instanceof ModuleException)) this._reportError(error);
+    handleCmsHotError(error, this._reportError);
   }
 
   private _update(recipe: (state: Draft<CmsActivityPageState>) => void): void {
