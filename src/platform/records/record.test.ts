@@ -83,23 +83,6 @@ describe('reading', () => {
     expect(stringifyJson(Component.write(value))).toBe('{"componentType":9007199254740993}');
   });
 
-  it('reads and writes the non-finite texts only where a double asks for them', () => {
-    const Zone = record('ZoneDto', { wide: double({ nonFiniteTexts: true }), plain: double() });
-    const value = read(Zone, '{"wide":"-INF"}') as Record<string, unknown>;
-    expect(value).toStrictEqual({ wide: Number.NEGATIVE_INFINITY });
-    for (const [text, number] of [
-      ['NaN', Number.NaN],
-      ['INF', Number.POSITIVE_INFINITY],
-    ] as const) {
-      const again = read(Zone, `{"wide":"${text}"}`) as { wide: number };
-      expect(Object.is(again.wide, number)).toBe(true);
-      expect(stringifyJson(Zone.write(again))).toBe(`{"wide":"${text}"}`);
-    }
-    expect(read(Zone, '{"wide":12}')).toStrictEqual({ wide: 12 });
-    expect(() => read(Zone, '{"wide":"inf"}')).toThrow(DeserializationError);
-    expect(() => read(Zone, '{"plain":"NaN"}')).toThrow(DeserializationError);
-  });
-
   it('keeps the sign of a zero double through its text, and gives integers none', () => {
     for (const payload of ['{"ratio":-0.0,"componentType":-0}', '{"ratio":-0,"componentType":-0}']) {
       const value = read(Component, payload);
@@ -149,6 +132,27 @@ describe('reading', () => {
     expect(failure(() => read(Required, '{"id":13800138000.5}')).message).not.toContain('13800138000');
     expect(failure(() => read(Required, '{"id":"abc"}')).message).toContain('"abc"');
     expect(failure(() => read(Component, '{"sorts":{"a":1,"b":2}}')).shown).toBe('object of 2 keys');
+  });
+});
+
+describe('doubles with special texts', () => {
+  const Park = record('ParkDto', { parkId: double({ specialTexts: true }), plain: double() });
+
+  it.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    ['"NaN"', Number.NaN],
+    ['"INF"', Infinity],
+    ['"-INF"', -Infinity],
+  ])('reads %s and writes it back the same way', (raw, value) => {
+    const read = Park.read(decodeJsonText(`{"parkId":${raw}}`));
+    expect(read.parkId).toBe(value);
+    expect(stringifyJson(Park.write(read))).toBe(`{"parkId":${raw === '12' ? '12' : raw}}`);
+  });
+
+  it.each(['"12"', '"nan"', 'true'])('fails on %s; a plain double takes no special text', (raw) => {
+    expect(() => Park.read(decodeJsonText(`{"parkId":${raw}}`))).toThrow(DeserializationError);
+    expect(() => Park.read(decodeJsonText('{"plain":"NaN"}'))).toThrow(DeserializationError);
   });
 });
 

@@ -192,33 +192,6 @@ const doubleKind = primitive('double', (raw): number => {
   throw new ReadFailure('double', raw);
 });
 
-const NON_FINITE_TEXTS: ReadonlyMap<string, number> = new Map([
-  ['NaN', Number.NaN],
-  ['INF', Number.POSITIVE_INFINITY],
-  ['-INF', Number.NEGATIVE_INFINITY],
-]);
-
-/** A double that also travels as "NaN", "INF" or "-INF" (services that write IEEE specials as text). */
-const doubleOrNonFiniteTextKind: Kind<number> = {
-  label: 'double',
-  read(raw) {
-    if (typeof raw === 'string') {
-      const special = NON_FINITE_TEXTS.get(raw);
-      if (special !== undefined) return special;
-      throw new ReadFailure('double', raw);
-    }
-    return doubleKind.read(raw);
-  },
-  write(value) {
-    if (Number.isNaN(value)) return 'NaN';
-    if (value === Number.POSITIVE_INFINITY) return 'INF';
-    if (value === Number.NEGATIVE_INFINITY) return '-INF';
-    return value;
-  },
-  show: (value) => String(value),
-  shape: () => ({ type: 'double' }),
-};
-
 const boolKind = primitive('bool', (raw): boolean => {
   if (typeof raw === 'boolean') return raw;
   throw new ReadFailure('bool', raw);
@@ -243,12 +216,32 @@ export const field = <T>(kind: Kind<T>): Field<T> => makeField(kind, undefined, 
 
 export const text = (): Field<string> => makeField(textKind, undefined, false);
 export const int = (): Field<Int> => makeField(intKind, undefined, false);
+const SPECIAL_DOUBLES: Readonly<Record<string, number>> = {
+  NaN: Number.NaN,
+  INF: Infinity,
+  '-INF': -Infinity,
+};
+
+/** A double that also travels as the texts "NaN", "INF" and "-INF". */
+const specialDoubleKind: Kind<number> = {
+  ...doubleKind,
+  read: (raw) => {
+    if (typeof raw === 'string' && Object.hasOwn(SPECIAL_DOUBLES, raw)) return SPECIAL_DOUBLES[raw] as number;
+    return doubleKind.read(raw);
+  },
+  write: (value) => {
+    if (Number.isNaN(value)) return 'NaN';
+    if (value === Infinity) return 'INF';
+    return value === -Infinity ? '-INF' : value;
+  },
+};
+
 /**
- * Any number: `12` reads as 12, `6.0` as 6. With `nonFiniteTexts` the texts "NaN", "INF" and "-INF"
- * read as not-a-number and the infinities, which are written back as those texts.
+ * Any number: `12` reads as 12, `6.0` as 6. With `specialTexts` the texts "NaN", "INF" and "-INF"
+ * read as those values and they are written so; any other text still fails.
  */
-export const double = (options: { readonly nonFiniteTexts?: boolean } = {}): Field<number> =>
-  makeField(options.nonFiniteTexts ? doubleOrNonFiniteTextKind : doubleKind, undefined, false);
+export const double = (options: { readonly specialTexts?: boolean } = {}): Field<number> =>
+  makeField(options.specialTexts ? specialDoubleKind : doubleKind, undefined, false);
 export const bool = (): Field<boolean> => makeField(boolKind, undefined, false);
 /** A plain JSON value kept as decoded. */
 export const json = (): Field<unknown> => makeField(jsonKind, undefined, false);
