@@ -28,6 +28,7 @@ const BUDGET_KIB = {
   '/brandSubscribe': 120,
   '/videoPitem': 120,
   '/materialCenter/dataAnalysisPage': 117,
+  '/cms/hotActivity': 120,
 };
 
 const routes = readRouteTable(root);

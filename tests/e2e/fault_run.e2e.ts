@@ -10,6 +10,7 @@ import { fixtureControl } from '../../dev/backend/control_client';
 import { BRAND_SALES_RANK_PATH } from '../../dev/backend/routes/brand_sales_rank';
 import { BRAND_SUBSCRIBE_LIST_PATH } from '../../dev/backend/routes/brand_subscribe';
 import { CATEGORY_LIST_PATH, FOCUS_LIST_PATH } from '../../dev/backend/routes/category';
+import { FLOOR_DETAIL_PATH, PAGE_INFO_PATH } from '../../dev/backend/routes/cms_activity';
 import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
 import { CUSTOMER_ORDERS_PATH } from '../../dev/backend/routes/customer_detail_lists';
 import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
@@ -370,6 +371,127 @@ async function rankUnreachableCase(session: Session): Promise<void> {
   });
   const next = await openRoute(session.page, session.faultCase.route);
   await rankSettled(next, 20);
+}
+
+// The activity page: no error view; a failed request shows its toast (a payload of the wrong kinds
+// none, and is reported) and leaves the page, header or footer in its failure state.
+
+const CMS_PAGE = '[data-page="cmsHotActivity"]';
+const CMS_ROWS = `${CMS_PAGE} [data-page-index="1"] [data-floor-item]`;
+
+/** The page info is in or has failed, and no list of the visible session is loading. */
+async function cmsSettled(frame: Frame, rows = 0): Promise<number> {
+  await frame.waitForFunction(
+    ([selector, least]) => {
+      const status = document.querySelector('[data-page-status]')?.getAttribute('data-page-status');
+      const page = document.querySelector('[data-page-index="1"]');
+      const header = page?.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
+      const footer = page?.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
+      return (
+        (status === 'loaded' || status === 'error') &&
+        header !== 'refreshing' &&
+        footer !== 'loading' &&
+        document.querySelectorAll(selector as string).length >= (least as number)
+      );
+    },
+    [CMS_ROWS, rows] as const,
+    { timeout: 30_000 },
+  );
+  return frame.locator(CMS_ROWS).count();
+}
+
+/** A failed request toasts; a payload of the wrong kinds is reported instead. */
+async function expectCmsAlive(session: Session, frame: Frame, fault: BackendFault | 'none'): Promise<void> {
+  const wrongKinds = fault === 'wrongKinds';
+  await expectAlive(session, frame, wrongKinds ? 1 : 0, wrongKinds ? 'none' : 'some');
+}
+
+async function cmsOpenCase(session: Session, fault: BackendFault | 'none'): Promise<void> {
+  if (fault !== 'none') await control().setFault(faultSwitch(session, fault, PAGE_INFO_PATH));
+  const unreachable = fault === 'none';
+  const frame = await openCase(session);
+  await cmsSettled(frame);
+  expect(await frame.locator('[data-page-status]').getAttribute('data-page-status')).toBe('error');
+  expect(await frame.locator(`${CMS_PAGE} [role="tab"]`).count()).toBe(0);
+  expect(await frame.locator(`${CMS_PAGE} [data-floating="share"]`).count()).toBe(1);
+  await expectCmsAlive(session, frame, fault);
+
+  // The page info is asked once per page: the next container shows the sessions.
+  await control().clearFaults({ cookie: session.cookie });
+  if (unreachable) {
+    await configureHost(session.page, {
+      methods: Object.fromEntries(BRIDGE_METHODS.map((m) => [m, 'answer'])),
+    });
+  }
+  const next = await openRoute(session.page, session.faultCase.route);
+  await cmsSettled(next, 10);
+}
+
+async function cmsListCase(
+  session: Session,
+  stage: 'loadMore' | 'refresh',
+  fault: BackendFault,
+): Promise<void> {
+  const frame = await openCase(session);
+  const shown = await cmsSettled(frame, 10);
+  await control().setFault(faultSwitch(session, fault, FLOOR_DETAIL_PATH));
+  if (stage === 'loadMore') {
+    await frame.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('[data-page-index="1"] [data-refresh-scroller]');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await frame.waitForSelector('[data-page-index="1"] [data-list-footer="failed"]', {
+      state: 'attached',
+      timeout: 30_000,
+    });
+  } else {
+    await drag(session, 0.35, 0.85);
+    await frame.waitForSelector('[data-page-index="1"] [data-refresh-header="failed"]', { timeout: 30_000 });
+  }
+  expect(await cmsSettled(frame)).toBe(shown);
+  await expectCmsAlive(session, frame, fault);
+
+  await control().clearFaults({ cookie: session.cookie });
+  if (stage === 'loadMore') {
+    // A failed footer loads again on the next pull up.
+    await drag(session, 0.8, 0.5);
+    await cmsSettled(frame, shown + 1);
+  } else {
+    await frame.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-page-index="1"] [data-refresh-header]')
+          ?.getAttribute('data-refresh-header') === 'idle',
+    );
+    await drag(session, 0.35, 0.85);
+    await vi.waitFor(
+      async () =>
+        expect(
+          (await control().log({ cookie: session.cookie, path: FLOOR_DETAIL_PATH })).at(-1)?.status,
+        ).toBe(200),
+      { timeout: 15_000, interval: 100 },
+    );
+    await cmsSettled(frame, 10);
+  }
+}
+
+function cmsCases(route: string): { readonly faultCase: FaultCase; readonly run: Runner }[] {
+  return [
+    ...BACKEND_FAULTS.map((backend) => ({
+      faultCase: { route, host: 'none' as const, backend, stage: 'config' as const },
+      run: (session: Session) => cmsOpenCase(session, backend),
+    })),
+    ...(['loadMore', 'refresh'] as const).flatMap((stage) =>
+      BACKEND_FAULTS.map((backend) => ({
+        faultCase: { route, host: 'none' as const, backend, stage },
+        run: (session: Session) => cmsListCase(session, stage, backend),
+      })),
+    ),
+    ...(['failing', 'missing'] as const).map((host) => ({
+      faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+      run: (session: Session) => cmsOpenCase(session, 'none'),
+    })),
+  ];
 }
 
 // The exhibition and brand screens: their first page under each fault.
@@ -1094,6 +1216,7 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
       })),
     ];
   }
+  if (route === '/cms/hotActivity') return cmsCases(route);
   if (route === '/loginBindPhone') {
     const stages = ['entrance', 'inviter', 'sendCode', 'location', 'login'] as const;
     return [

@@ -35,13 +35,14 @@ export async function getData<T>(
 export async function postDataList<T extends object>(
   type: RecordType<T>,
   data: RequestBody,
+  cancelToken?: AbortSignal,
 ): Promise<readonly T[] | undefined> {
   const { raw, payload } = await requestTyped(
     serializers,
     listOf(type),
     FLOOR_DETAIL_PATH,
     'data',
-    (decode) => libraryPost(data, { decode }),
+    (decode) => libraryPost(data, cancelToken ? { decode, cancelToken } : { decode }),
   );
   return CMSHttpResponse.parse(raw, () => payload).data;
 }

@@ -40,13 +40,14 @@ export function initHttp(
 /** The floors of an activity page; `data` stays plain JSON. */
 export async function post(
   data: Readonly<Record<string, unknown>>,
-  options: { readonly decode?: JsonDecoder } = {},
+  options: { readonly decode?: JsonDecoder; readonly cancelToken?: AbortSignal } = {},
 ): Promise<CMSHttpResponse<unknown>> {
   const reply = await cmsHttpClient().request({
     method: 'POST',
     path: FLOOR_DETAIL_PATH,
     data,
     ...(options.decode ? { decode: options.decode } : {}),
+    ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
   });
   return CMSHttpResponse.fromJson(jsonObjectBody(reply));
 }

@@ -137,6 +137,10 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
       plainPage(() => import('../brand_sales_rank_page/brand_sales_rank_page'), 'BrandSalesRankPage'),
     ],
     ['/videoPitem', plainPage(() => import('../video_pitem/video_pitem_page'), 'VideoPitemPage')],
+    [
+      '/cms/hotActivity',
+      paramPage(() => import('../../cms_hot/cms_activity/cms_activity_page'), 'CMSActivityPage'),
+    ],
   ]);
 }
 

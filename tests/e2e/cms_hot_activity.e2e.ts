@@ -1,0 +1,279 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fixtureControl } from '../../dev/backend/control_client';
+import { FLOOR_DETAIL_PATH, PAGE_INFO_PATH } from '../../dev/backend/routes/cms_activity';
+import {
+  e2eUrls,
+  hostLog,
+  launchBrowser,
+  newPhonePage,
+  openDevHost,
+  reportedErrors,
+  trackedRecords,
+  waitForLog,
+} from './support';
+
+let browser: Browser;
+let page: Page;
+let testNo = 0;
+let cookie = '';
+
+const PAGE = '[data-page="cmsHotActivity"]';
+const pageItems = (index: number) => `${PAGE} [data-page-index="${index}"] [data-floor-item]`;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const control = () => fixtureControl(e2eUrls().backend.control);
+
+/** The dev host on the activity page, with a cookie of this test's own for the back end's switches. */
+async function openActivity(
+  options: { readonly host?: number; readonly variants?: Readonly<Record<string, string>> } = {},
+): Promise<Frame> {
+  testNo += 1;
+  cookie = `e2e-cms-hot-${process.pid}-${testNo}`;
+  for (const [path, variant] of Object.entries(options.variants ?? {})) {
+    await control().setVariant({ path, variant, cookie });
+  }
+  page = await newPhonePage(browser);
+  const frame = await openDevHost(page, {
+    route: '/cms/hotActivity',
+    params: { cmsActivityPageId: 10086 },
+    settings: { cookie, subBizType: options.host ?? 323 },
+  });
+  if (!frame) throw new Error('no container');
+  await frame.waitForSelector(pageItems(1));
+  return frame;
+}
+
+async function floorBodies(): Promise<Record<string, unknown>[]> {
+  const entries = await control().log({ cookie, path: FLOOR_DETAIL_PATH });
+  return entries.map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
+}
+
+async function records(type: string, objId: string): Promise<Record<string, unknown>[]> {
+  return (await trackedRecords(page)).filter(
+    (record) => record.behaviourType === type && record.currentObjId === objId,
+  );
+}
+
+async function hostCalls(method: string): Promise<unknown[]> {
+  return (await hostLog(page)).filter((entry) => entry.method === method).map((entry) => entry.args);
+}
+
+const footerText = (frame: Frame, index: number) =>
+  frame.locator(`${PAGE} [data-page-index="${index}"] [data-refresh-footer]`).textContent();
+
+describe('"/cms/hotActivity" in the dev host', () => {
+  it('opens on the current session and reports the page view, exposures and the goods actions', async () => {
+    const frame = await openActivity();
+    const tabs = frame.locator(`${PAGE} [role="tab"]`);
+    expect(await tabs.count()).toBe(4);
+    expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    expect(await tabs.nth(1).textContent()).toBe('20:00热卖中');
+    expect(await tabs.nth(0).textContent()).toMatch(/^01:02:0\d即将下架$/);
+    expect(await frame.locator(pageItems(1)).count()).toBe(10);
+    // The current session's first page came with the page info.
+    expect(await floorBodies()).toEqual([]);
+
+    expect(await records('view', 'cms-hot-page-view.other')).toEqual([
+      {
+        behaviourType: 'view',
+        currentPage: '/cms/hotActivity',
+        currentObjId: 'cms-hot-page-view.other',
+        extra: '{"activityPageId":10086}',
+      },
+    ]);
+    await frame.locator(`${PAGE} [data-cart-badge]`).waitFor();
+    expect(await frame.locator(`${PAGE} [data-cart-badge]`).textContent()).toBe('12');
+
+    const first =
+      '{"activityPageId":10086,"cmsFloorId":901,"cmsResourceBitId":5010,"cmsBlockPosition":0,"qosourceType":"channel","pitemId":880010,"linkType":1}';
+    await waitForLog(
+      page,
+      (entry) => entry.method === 'trackData' && (entry.args as { extra?: string }).extra === first,
+    );
+    expect((await records('exposure', 'cms-hot-goods-item-exposure.other'))[0]).toEqual({
+      behaviourType: 'exposure',
+      currentPage: '/cms/hotActivity',
+      currentObjId: 'cms-hot-goods-item-exposure.other',
+      extra: first,
+    });
+
+    // The card opens the detail; its cart and share run only while the goods are in stock.
+    const card = frame.locator(pageItems(1)).first();
+    await card.locator('[data-cart]').tap();
+    await card.locator('[data-share]').tap();
+    await card.tap({ position: { x: 60, y: 60 } });
+    const soldOut = frame.locator(pageItems(1)).nth(1);
+    expect(await soldOut.locator('[data-sold-out-stamp]').count()).toBe(1);
+    await soldOut.locator('[data-cart]').tap();
+    await waitForLog(page, (entry) => entry.method === 'gotoGoodsDetail');
+    expect(await hostCalls('addToShopCart')).toEqual([{ pitemId: 880010 }]);
+    expect(await hostCalls('onShareGoods')).toEqual([
+      { pitemId: 880010, imageUrl: 'cms/goods/880010.jpg___size750x750' },
+    ]);
+    expect(await hostCalls('gotoGoodsDetail')).toEqual([
+      { pitemId: 880010, currentPage: '/cms/hotActivity' },
+    ]);
+    expect(
+      (await trackedRecords(page))
+        .filter((record) => record.behaviourType === 'click')
+        .map((record) => record.currentObjId),
+    ).toEqual([
+      'cms-hot-goods-shopCart-click.other',
+      'cms-hot-goods-share-click.other',
+      'cms-hot-goods-item-click.other',
+    ]);
+
+    // A tab tap jumps to its session, which asks its page 1.
+    await tabs.nth(0).tap();
+    await frame.waitForSelector(pageItems(0));
+    expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+    expect(await floorBodies()).toMatchObject([
+      { pageNo: 1, isAppend: false, activitySessionIdList: [101, 102] },
+    ]);
+
+    await frame.locator('[data-floating="cart"]').tap();
+    await waitForLog(page, (entry) => entry.method === 'gotoShoppingCart');
+    expect((await records('click', 'cms-hot-page-go-shopCart-click.other'))[0]?.extra).toBe(
+      '{"activityPageId":10086}',
+    );
+    expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  it('pages to the end of a session, then a pull past the end rolls over to the next one', async () => {
+    const frame = await openActivity();
+    const scroller = `${PAGE} [data-page-index="1"] [data-refresh-scroller]`;
+    for (const count of [20, 30]) {
+      await frame.evaluate((selector) => {
+        const element = document.querySelector<HTMLElement>(selector);
+        if (element) element.scrollTop = element.scrollHeight;
+      }, scroller);
+      await frame.waitForFunction(
+        ([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number),
+        [pageItems(1), count] as const,
+      );
+    }
+    expect((await floorBodies()).map((body) => [body.pageNo, body.isAppend])).toEqual([
+      [2, true],
+      [3, true],
+    ]);
+    await frame.evaluate((selector) => {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (element) element.scrollTop = element.scrollHeight;
+    }, scroller);
+    await page.waitForTimeout(400);
+    expect(await footerText(frame, 1)).toBe('继续上拉切换到下一个场次');
+
+    // The footer is 130 high; it is ready past 117 (a finger's travel of twice that), falls back
+    // below it, and the release moves on.
+    const footer = frame.locator(`${PAGE} [data-page-index="1"] [data-refresh-footer]`);
+    expect(await footer.evaluate((element) => (element as HTMLElement).style.height)).toBe('130px');
+    const box = await frame.locator(scroller).boundingBox();
+    if (!box) throw new Error('no list');
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height - 20;
+    const moveTo = async (travel: number) => {
+      for (let step = 1; step <= 5; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y - travel + (5 - step) * 2 }],
+        });
+      }
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await moveTo(200);
+    await expect.poll(() => footer.textContent()).toBe('继续上拉切换到下一个场次');
+    await moveTo(250);
+    await expect.poll(() => footer.textContent()).toBe('释放切换到下一个场次');
+    await moveTo(220);
+    await expect.poll(() => footer.textContent()).toBe('继续上拉切换到下一个场次');
+    await moveTo(260);
+    await expect.poll(() => footer.textContent()).toBe('释放切换到下一个场次');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await frame.waitForSelector(pageItems(2));
+    // The tab follows once the slide passes half-way.
+    await expect
+      .poll(() => frame.locator(`${PAGE} [role="tab"]`).nth(2).getAttribute('aria-selected'))
+      .toBe('true');
+    // No request for the roll-over itself: only the next session's own page 1.
+    expect((await floorBodies()).map((body) => body.pageNo)).toEqual([2, 3, 1]);
+    expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  it('follows a sideways swipe of the pager with the tab bar, and keeps a visited list', async () => {
+    const frame = await openActivity();
+    const box = await frame.locator(`${PAGE} [data-page-index="1"] [data-refresh-scroller]`).boundingBox();
+    if (!box) throw new Error('no list');
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width * 0.8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from - step * box.width * 0.03, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await frame.waitForSelector(pageItems(2));
+    const tabs = frame.locator(`${PAGE} [role="tab"]`);
+    await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+    await tabs.nth(1).tap();
+    await page.waitForTimeout(300);
+    expect(await frame.locator(pageItems(1)).count()).toBe(10);
+    // Session 3 asked its page 1 once; going back to it asks nothing more.
+    await tabs.nth(2).tap();
+    await page.waitForTimeout(300);
+    expect((await floorBodies()).map((body) => body.activitySessionIdList)).toEqual([[301]]);
+  });
+
+  it('shares through the Vesk host with item info and the long picture', async () => {
+    const frame = await openActivity();
+    await frame.locator('[data-floating="share"]').tap();
+    const share = await waitForLog(page, (entry) => entry.method === 'showShare');
+    const args = share.args as { posterParamsList: { type: number }[]; cardParamsList: { type: number }[] };
+    expect(args.posterParamsList.map((entry) => entry.type)).toEqual([90006001, 99992, 90006001]);
+    expect(args.cardParamsList.map((entry) => entry.type)).toEqual([90006002, 90006002, 90006002]);
+    expect((await records('click', 'cms-hot-page-share-click.other'))[0]?.extra).toBe(
+      '{"activityPageId":10086,"cmsFloorId":901}',
+    );
+  });
+
+  it('shares through the Pomo host as image shares', async () => {
+    const frame = await openActivity({ host: 301 });
+    await frame.locator('[data-floating="share"]').tap();
+    const share = await waitForLog(page, (entry) => entry.method === 'imageShare');
+    const param = (share.args as { jsonParam: { shareList: unknown[]; fromScene: string } }).jsonParam;
+    expect(param.shareList).toHaveLength(3);
+    expect(param.fromScene).toBe('cms_hot');
+  });
+
+  it('keeps only the title bar and the buttons when the page info fails', async () => {
+    testNo += 1;
+    cookie = `e2e-cms-hot-${process.pid}-${testNo}`;
+    await control().setVariant({ path: PAGE_INFO_PATH, variant: 'failing', cookie });
+    page = await newPhonePage(browser);
+    const frame = await openDevHost(page, {
+      route: '/cms/hotActivity',
+      params: { cmsActivityPageId: 10086 },
+      settings: { cookie },
+    });
+    if (!frame) throw new Error('no container');
+    await frame.getByText('系统繁忙，请稍后再试').waitFor();
+    expect(await frame.locator(`${PAGE} [role="tab"]`).count()).toBe(0);
+    expect(await frame.locator('[data-floating="share"]').isVisible()).toBe(true);
+    expect(await reportedErrors(page)).toEqual([]);
+  });
+});
