@@ -7,22 +7,26 @@ export const SETTLE_MS = 500;
 
 const domNodes = () => document.getElementsByTagName('*').length;
 
-/** Navigates and waits for the first-rows mark; every figure of one load. */
+/**
+ * Navigates and waits for the first-rows mark; every figure of one load. A page that sets no mark
+ * within `timeoutMs` answers `firstRows: undefined` with the figures up to then.
+ */
 export async function measureLoad({ page, cdp }, url, timeoutMs = 30_000) {
   await page.goto(url, { waitUntil: 'commit' });
   const firstRows = await page.evaluate(
     (timeout) =>
       Promise.race([
         window.__bench.firstRows,
-        new Promise((_, reject) => setTimeout(() => reject(new Error('no first rows')), timeout)),
+        new Promise((resolve) => setTimeout(() => resolve(undefined), timeout)),
       ]),
     timeoutMs,
   );
   await page.waitForTimeout(SETTLE_MS);
   const longTasks = await page.evaluate(() => window.__bench.longTasks);
-  const { tbt, longest } = blocking(longTasks, firstRows + SETTLE_MS);
+  const end = firstRows ?? Number.POSITIVE_INFINITY;
+  const { tbt, longest } = blocking(longTasks, end + SETTLE_MS);
   const nodes = await page.evaluate(domNodes);
-  const phases = await page.evaluate(loadPhases, firstRows);
+  const phases = await page.evaluate(loadPhases, end);
   const heap = await heapAfterGc(cdp);
   return { firstRows, tbt, longest, nodes, heap, phases };
 }
