@@ -7,7 +7,8 @@
 // background jobs.
 // Options: --runs=N (default 5; fewer only to try the bench out), --cpu=N (default 4), --only=load,list,decode,
 // --json=FILE (also write the figures as JSON); --only=profile --route=NAME [--warm] prints where one
-// load of a route spends its time (request waterfall, long tasks, CPU profile); --route=NAME alone
+// load of a route spends its time (request waterfall, long tasks, CPU profile; --bundle for files
+// from the app); --route=NAME alone
 // measures only that route.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -147,9 +148,12 @@ try {
 
   if (only.has('profile')) {
     const name = option('route', RANK_ROUTE);
-    const phone = await openPhone(browser, { cpu, init });
+    // --bundle: the files from the app itself, as in the load table's "cold bundle".
+    const bundle = CASES.find((entry) => entry.name === 'cold bundle');
+    const opened = process.argv.includes('--bundle') && bundle ? bundle : CASES[0];
+    const phone = await openPhone(browser, { cpu, init, network: opened.network });
     try {
-      const load = await profileLoad(phone, routeUrl(name), {
+      const load = await profileLoad(phone, routeUrl(name, opened.origin), {
         warm: process.argv.includes('--warm'),
         distDir: outDir,
       });

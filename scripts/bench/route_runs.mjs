@@ -58,8 +58,14 @@ function loadPhases(firstRows) {
   };
 }
 
-/** The refresh list's rows: the children of its content box (the box beside header and footer). */
+/**
+ * The refresh list's rows: the count a windowed list tells (it draws only the rows near the view),
+ * else the children of its content box (the box beside header and footer).
+ */
 function listState() {
+  const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer') ?? '';
+  const windowed = document.querySelector('[data-windowed-rows]')?.getAttribute('data-windowed-rows');
+  if (windowed != null) return { rows: Number(windowed), footer };
   const scroller = document.querySelector('[data-refresh-scroller]');
   const track = scroller?.firstElementChild;
   const content = track
@@ -67,7 +73,6 @@ function listState() {
         (child) => !child.hasAttribute('data-refresh-header') && !child.hasAttribute('data-refresh-footer'),
       )
     : undefined;
-  const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer') ?? '';
   return { rows: content?.childElementCount ?? 0, footer };
 }
 
@@ -86,14 +91,19 @@ export async function pageToEnd({ page, cdp }, rows, timeoutMs = 60_000) {
       const scroller = document.querySelector('[data-refresh-scroller]');
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
     });
-    await page.waitForFunction(
-      ({ before, listState }) => {
-        const state = new Function(`return (${listState})()`)();
-        return state.rows > before || state.footer === 'failed' || state.footer === 'noMore';
-      },
-      { before, listState: listState.toString() },
-      { timeout: 20_000, polling: 100 },
-    );
+    await page
+      .waitForFunction(
+        ({ before, listState }) => {
+          const state = new Function(`return (${listState})()`)();
+          return state.rows > before || state.footer === 'failed' || state.footer === 'noMore';
+        },
+        { before, listState: listState.toString() },
+        { timeout: 20_000, polling: 100 },
+      )
+      .catch(async (error) => {
+        const now = await page.evaluate(listState);
+        throw new Error(`paging stalled at ${now.rows} rows (footer "${now.footer}"): ${error.message}`);
+      });
     state = await page.evaluate(listState);
     if (state.footer === 'failed') throw new Error(`load-more failed at ${state.rows} rows`);
   }
