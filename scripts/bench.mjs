@@ -121,8 +121,10 @@ const init = {
   cookie: COOKIE,
   mark: 'vesk:first-rows',
 };
+/** Route parameters a screen needs to show its rows; `{}` for the others. */
+const ROUTE_PARAMS = { '/customerDetail': { cuserId: 100002 } };
 const routeUrl = (name, origin = cdn.url) =>
-  `${origin}/index.html?route=${encodeURIComponent(name)}&params=${encodeURIComponent('{}')}`;
+  `${origin}/index.html?route=${encodeURIComponent(name)}&params=${encodeURIComponent(JSON.stringify(ROUTE_PARAMS[name] ?? {}))}`;
 const backendOrigins = [backend.urls.app, backend.urls.gateway, backend.urls.trel].map(
   (url) => new URL(url).origin,
 );

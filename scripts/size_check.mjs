@@ -13,7 +13,13 @@ const distDir = join(root, distArg ? distArg.slice('--dist='.length) : 'dist');
  * listed yet gets the default until its own figure is in.
  */
 const DEFAULT_BUDGET_KIB = 150;
-const BUDGET_KIB = { '/': 110, '/loginBindPhone': 108, '/loginSwitch': 102, '/customerRank': 137 };
+const BUDGET_KIB = {
+  '/': 110,
+  '/loginBindPhone': 108,
+  '/loginSwitch': 102,
+  '/customerRank': 137,
+  '/customerDetail': 117,
+};
 
 const routes = readRouteTable(root);
 const manifest = readManifest(distDir);

@@ -7,6 +7,8 @@
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
+import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
+import { CUSTOMER_ORDERS_PATH } from '../../dev/backend/routes/customer_detail_lists';
 import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
 import {
   INVITER_INFO_PATH,
@@ -146,9 +148,15 @@ async function startCase(faultCase: FaultCase): Promise<Session> {
   return { page, cdp, cookie, faultCase };
 }
 
+/** Route parameters a screen needs to ask for anything. */
+const ROUTE_PARAMS: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
+  '/customerDetail': { cuserId: 100002 },
+};
+
 async function openCase(session: Session, settings: SettingsPatch = {}): Promise<Frame> {
   const frame = await openDevHost(session.page, {
     route: session.faultCase.route,
+    params: ROUTE_PARAMS[session.faultCase.route] ?? {},
     settings: {
       ...(session.cookie === '' ? {} : { cookie: session.cookie }),
       methods: hostMethods(session.faultCase.host),
@@ -159,8 +167,16 @@ async function openCase(session: Session, settings: SettingsPatch = {}): Promise
   return frame;
 }
 
-/** The module still answers the host and printed no uncaught error; reports and toasts as expected. */
-async function expectAlive(session: Session, frame: Frame, reports: number): Promise<void> {
+/**
+ * The module still answers the host and printed no uncaught error; reports and toasts as expected (a
+ * screen whose failures toast says so with `toasts`).
+ */
+async function expectAlive(
+  session: Session,
+  frame: Frame,
+  reports: number,
+  toasts: 'none' | 'some' = 'none',
+): Promise<void> {
   const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
   expect(back).toEqual({ result: { handled: false } });
   // A duplicate report would have arrived by now.
@@ -168,7 +184,9 @@ async function expectAlive(session: Session, frame: Frame, reports: number): Pro
   const errors = await reportedErrors(session.page);
   expect(errors, errors.join('\n---\n')).toHaveLength(reports);
   if (reports > 0) expect(errors[0]).toMatch(/^DeserializationError: /);
-  expect((await watched(frame)).toasts).toBe(0);
+  const shown = (await watched(frame)).toasts;
+  if (toasts === 'none') expect(shown).toBe(0);
+  else expect(shown).toBeGreaterThan(0);
 }
 
 // Touch, in the host page's coordinates.
@@ -323,6 +341,99 @@ async function rankUnreachableCase(session: Session): Promise<void> {
   });
   const next = await openRoute(session.page, session.faultCase.route);
   await rankSettled(next, 20);
+}
+
+// The customer detail: one request, whose failures toast (all but a payload of the wrong kinds).
+
+const DETAIL_ERROR_VIEW = '[data-page="customerDetail"] [data-testid="error-view"]';
+const DETAIL_USER_INFO = '[data-testid="customer-user-info"]';
+
+async function detailBackendCase(session: Session, fault: BackendFault): Promise<void> {
+  const reports = fault === 'wrongKinds' ? 1 : 0;
+  await control().setFault(faultSwitch(session, fault, VISITOR_INFO_PATH));
+  const frame = await openCase(session);
+  await shows(frame, DETAIL_ERROR_VIEW);
+  expect(await frame.locator(DETAIL_USER_INFO).count()).toBe(0);
+  await expectAlive(session, frame, reports, reports > 0 ? 'none' : 'some');
+
+  await control().clearFaults({ cookie: session.cookie });
+  await frame.locator(DETAIL_ERROR_VIEW).getByText('刷新', { exact: true }).tap();
+  await shows(frame, DETAIL_USER_INFO);
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
+const DETAIL_ORDER_CARD = '[data-testid="customer-order-card"]';
+
+/** How many rows the detail page's tab list holds, drawn or not. */
+const detailRows = (frame: Frame): Promise<number> =>
+  frame.evaluate(() =>
+    Number(
+      document
+        .querySelector('[data-page="customerDetail"] [data-windowed-rows]')
+        ?.getAttribute('data-windowed-rows') ?? 0,
+    ),
+  );
+
+/** The order list failing at its first page or at a further one, under the customer's header. */
+async function detailListCase(
+  session: Session,
+  stage: 'list' | 'loadMore',
+  fault: BackendFault,
+): Promise<void> {
+  const reports = fault === 'wrongKinds' ? 1 : 0;
+  const toasts = reports > 0 ? 'none' : 'some';
+  const on = () => control().setFault(faultSwitch(session, fault, CUSTOMER_ORDERS_PATH));
+  if (stage === 'list') await on();
+  const frame = await openCase(session);
+  await shows(frame, DETAIL_USER_INFO);
+  if (stage === 'list') {
+    await shows(frame, DETAIL_ERROR_VIEW);
+    expect(await frame.locator(DETAIL_ORDER_CARD).count()).toBe(0);
+  } else {
+    await shows(frame, DETAIL_ORDER_CARD);
+    const shown = await detailRows(frame);
+    await on();
+    await frame.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>(
+        '[data-page="customerDetail"] [data-refresh-scroller]',
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
+    expect(await frame.locator('[data-refresh-footer]').textContent()).toBe('加载失败，上拉重新加载~');
+    expect(await detailRows(frame)).toBe(shown);
+  }
+  await expectAlive(session, frame, reports, toasts);
+
+  await control().clearFaults({ cookie: session.cookie });
+  if (stage === 'list') {
+    await frame.locator(DETAIL_ERROR_VIEW).getByText('刷新', { exact: true }).tap();
+    await shows(frame, DETAIL_ORDER_CARD);
+  } else {
+    const before = await detailRows(frame);
+    await drag(session, 0.8, 0.5);
+    await frame.waitForFunction(
+      (least) =>
+        Number(
+          document
+            .querySelector('[data-page="customerDetail"] [data-windowed-rows]')
+            ?.getAttribute('data-windowed-rows') ?? 0,
+        ) > least,
+      before,
+      { timeout: 30_000 },
+    );
+  }
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
+/** Without a back end to reach, the error view stays through a retry. */
+async function detailUnreachableCase(session: Session): Promise<void> {
+  const frame = await openCase(session);
+  await shows(frame, DETAIL_ERROR_VIEW);
+  await frame.locator(DETAIL_ERROR_VIEW).getByText('刷新', { exact: true }).tap();
+  await session.page.waitForTimeout(1000);
+  await shows(frame, DETAIL_ERROR_VIEW);
+  await expectAlive(session, frame, 0, 'some');
 }
 
 // The phone binding: each request under each fault, from the tap that sends it.
@@ -491,6 +602,24 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
           run: (session: Session) => rankBackendCase(session, 'config', backend),
         })),
       ),
+    ];
+  }
+  if (route === '/customerDetail') {
+    return [
+      ...BACKEND_FAULTS.map((backend) => ({
+        faultCase: { route, host: 'none' as const, backend, stage: 'open' as const },
+        run: (session: Session) => detailBackendCase(session, backend),
+      })),
+      ...(['list', 'loadMore'] as const).flatMap((stage) =>
+        BACKEND_FAULTS.map((backend) => ({
+          faultCase: { route, host: 'none' as const, backend, stage },
+          run: (session: Session) => detailListCase(session, stage, backend),
+        })),
+      ),
+      ...(['failing', 'missing'] as const).map((host) => ({
+        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+        run: detailUnreachableCase,
+      })),
     ];
   }
   if (route === '/loginBindPhone') {

@@ -6,6 +6,8 @@
  */
 import type { RouteDefinition } from '../registry';
 import cmsActivity from './cms_activity';
+import customerDetail from './customer_detail';
+import customerDetailLists from './customer_detail_lists';
 import customerRank from './customer_rank';
 import loginBindPhone from './login_bind_phone';
 import testPaths from './test_paths';
@@ -14,5 +16,7 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...testPaths,
   ...cmsActivity,
   ...customerRank,
+  ...customerDetail,
+  ...customerDetailLists,
   ...loginBindPhone,
 ];

@@ -82,6 +82,10 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
           ),
       ),
     ],
+    [
+      '/customerDetail',
+      paramPage(() => import('../customer_detail_page/customer_detail_page'), 'CustomerDetailPage'),
+    ],
   ]);
 }
 

@@ -3,6 +3,26 @@ import { jsonValue } from '../../platform/records/record';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
 import { BehaviourInfo } from '../../platform/tracking/behaviour_info';
 import {
+  CustomerBehaviorRecordsModel,
+  FlowListDto,
+  ItemInfoDto,
+} from '../customer_detail_page/models/customer_behavior_records_model';
+import {
+  CustomerOrderListDto,
+  CustomerOrderModel,
+  SubOrdersDto,
+} from '../customer_detail_page/models/customer_order_model';
+import {
+  BrandListDto,
+  CustomerReserveBrandListModel,
+} from '../customer_detail_page/models/customer_reserve_brand_list_model';
+import {
+  CustomerWorkOrderListModel,
+  ListDto,
+  SubOrderListDto,
+} from '../customer_detail_page/models/customer_work_order_list_model';
+import { CategoriesDto, ConsumesDto, VisitorInfo } from '../customer_detail_page/models/visitor_info';
+import {
   CustomerRankConfigModel,
   OrderFieldsDto,
   TypesDto,
@@ -26,6 +46,21 @@ export const serializers = new SerializerRegistry('main', () => ({
     CustomerRankListModel,
     OrderFieldsDto,
     TypesDto,
+    // customer detail
+    CategoriesDto,
+    ConsumesDto,
+    VisitorInfo,
+    BrandListDto,
+    CustomerBehaviorRecordsModel,
+    CustomerOrderListDto,
+    CustomerOrderModel,
+    CustomerReserveBrandListModel,
+    CustomerWorkOrderListModel,
+    FlowListDto,
+    ItemInfoDto,
+    ListDto,
+    SubOrderListDto,
+    SubOrdersDto,
     // phone binding
     ShowBindEntranceModel,
     LongitudeAndLatitudeAnalysisModel,
@@ -37,6 +72,11 @@ export const serializers = new SerializerRegistry('main', () => ({
   envelopes: [
     CustomerRankListModel,
     CustomerRankConfigModel,
+    VisitorInfo,
+    CustomerOrderModel,
+    CustomerWorkOrderListModel,
+    CustomerBehaviorRecordsModel,
+    CustomerReserveBrandListModel,
     ShowBindEntranceModel,
     LongitudeAndLatitudeAnalysisModel,
     LoginSuccessModel,

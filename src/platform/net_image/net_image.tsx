@@ -22,6 +22,8 @@ export interface NetImageProps {
   /** Logical px. */
   readonly width: number;
   readonly height: number;
+  /** How the picture fills its box; cover when absent. */
+  readonly fit?: 'cover' | 'contain';
   /** Corner radius of the loaded picture (the placeholder stays square). */
   readonly radius?: number;
   /** CSS colour of the placeholder box. */
@@ -43,6 +45,7 @@ export function NetImage(props: NetImageProps): ReactNode {
     width,
     height,
     radius = 0,
+    fit = 'cover',
     placeholderColor = '#F5F5F5',
     placeholder,
     errorView,
@@ -81,7 +84,7 @@ export function NetImage(props: NetImageProps): ReactNode {
           key={src}
           ref={image}
           className={phase === 'loaded' ? `${styles.image} ${styles.shown}` : styles.image}
-          style={{ borderRadius: radius }}
+          style={{ borderRadius: radius, objectFit: fit }}
           src={src}
           width={width}
           height={height}

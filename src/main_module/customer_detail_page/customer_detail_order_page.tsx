@@ -1,0 +1,322 @@
+/**
+ * One tab list of the customer detail under the page's header: spinner, error view, empty text or the
+ * tab's rows, with a footer whose last line depends on the tab. The header scrolls with the rows, its
+ * tab bar pinned at the top.
+ */
+import { memo, type ReactNode, useCallback, useEffect } from 'react';
+import {
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitSelector,
+} from '../../platform/cubit/cubit_react';
+import { stringifyJson } from '../../platform/json/json_writer';
+import { CircularProgress } from '../../platform/loading/circular_progress';
+import type { Int } from '../../platform/records/record';
+import { RefreshController } from '../../platform/refresh/refresh_controller';
+import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import type { ScrollController } from '../../platform/refresh/scroll_controller';
+import { WindowedRows } from '../../platform/refresh/windowed_rows';
+import { w } from '../../platform/screen/screen';
+import { openByRoute } from '../common/utils';
+import { reportUncaughtError } from '../error_report';
+import { trackEvent } from '../track/track';
+import { EmptyView } from '../widgets/empty_view';
+import { ErrorView } from '../widgets/error_view';
+import { CUSTOMER_DETAIL_PAGE, CustomerDetailCubit } from './customer_detail_cubit';
+import { CustomerDetailOrderCubit } from './customer_detail_order_cubit';
+import { getWorkOrderDetailRoute } from './customer_detail_order_links';
+import styles from './customer_detail_order_page.module.css';
+import type {
+  BehaviorRecordRow,
+  BrandRow,
+  CustomerDetailOrderState,
+  OrderRow,
+  WorkOrderRow,
+} from './customer_detail_order_state';
+import { CustomerBehaviorRecordsWidget } from './widgets/customer_behavior_records_widget';
+import { CustomerBrandWidget } from './widgets/customer_brand_widget';
+import { footerForTab } from './widgets/customer_order_list_footer';
+import { CustomerOrderWidget } from './widgets/customer_order_widget';
+import { CustomerWorkOrderWidget } from './widgets/customer_work_order_widget';
+
+const EMPTY_TEXTS: Readonly<Record<number, string>> = {
+  0: '近三个月没有订单信息哦～',
+  1: '近三个月没有售后信息哦～',
+  2: '近三日没有浏览信息哦～',
+  3: '近三日没有加购信息哦～',
+  4: '该用户还没有关注品牌～',
+};
+
+/** A list without a request still needs a controller for its view. */
+const idleController = new RefreshController();
+
+export interface CustomerDetailOrderPageProps {
+  readonly cuserId: Int;
+  readonly tabType: number;
+  /** The detail page's header block and pinned rows, above the list's own content. */
+  readonly header: ReactNode;
+  /** The detail page's outer scroll: this list's scroller while it is shown. */
+  readonly scrollController: ScrollController;
+  /** Once the list's scroller is attached. */
+  readonly onAttached?: () => void;
+}
+
+export function CustomerDetailOrderPage(props: CustomerDetailOrderPageProps): ReactNode {
+  const { cuserId, tabType } = props;
+  const detail = useCubit(CustomerDetailCubit);
+  return (
+    <CubitProvider<CustomerDetailOrderState, CustomerDetailOrderCubit>
+      type={CustomerDetailOrderCubit}
+      create={() => {
+        // A list built again keeps to the filter the page shows, not to all orders.
+        const cubit = new CustomerDetailOrderCubit(cuserId, tabType, { orderType: detail.state.orderType });
+        void cubit.init();
+        return cubit;
+      }}
+    >
+      <OrderList {...props} />
+    </CubitProvider>
+  );
+}
+
+function OrderList({
+  tabType,
+  header,
+  scrollController,
+  onAttached,
+}: CustomerDetailOrderPageProps): ReactNode {
+  const cubit = useCubit(CustomerDetailOrderCubit);
+  const canLoadMore = useCubitSelector(
+    CustomerDetailOrderCubit,
+    (state) => state.hasNext !== null && !state.empty && state.listLoadingStatus !== 'loading',
+  );
+  // The detail page's filter: a change of its code reloads this list.
+  useCubitListener(
+    CustomerDetailCubit,
+    (state) => cubit.onOrderTypeSelect(state.orderType),
+    (previous, next) => previous.orderType.type !== next.orderType.type,
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the list has attached its scroller
+  useEffect(() => onAttached?.(), []);
+  return (
+    <RefreshList
+      controller={cubit.refreshController ?? idleController}
+      scrollController={scrollController}
+      enablePullDown={false}
+      enablePullUp={canLoadMore}
+      footer={footerForTab(tabType)}
+      onLoading={() => cubit.onLoading()}
+    >
+      {header}
+      <ListBody tabType={tabType} />
+    </RefreshList>
+  );
+}
+
+function ListBody({ tabType }: { readonly tabType: number }): ReactNode {
+  const cubit = useCubit(CustomerDetailOrderCubit);
+  const status = useCubitSelector(CustomerDetailOrderCubit, (state) =>
+    state.listLoadingStatus === 'loaded' && state.empty ? 'empty' : state.listLoadingStatus,
+  );
+  switch (status) {
+    case 'loading':
+      return (
+        <div className={styles.fill} data-testid="customer-list-loading">
+          <CircularProgress color="#ff4d18" strokeWidth={4} size={40} />
+        </div>
+      );
+    case 'loadFail':
+      return (
+        <div className={`${styles.fill} ${styles.errorFill}`}>
+          <ErrorView
+            title="网络竟然崩溃了"
+            subtitle="别紧张，试着刷新下试试～"
+            buttonText="刷新"
+            onRefresh={() => cubit.onRefresh()}
+          />
+        </div>
+      );
+    case 'empty':
+      return <EmptyBody tabType={tabType} />;
+    case 'loaded':
+      return <TabRows tabType={tabType} />;
+  }
+}
+
+// The text is fixed per tab: later states never rebuild the empty view.
+const EmptyBody = memo(function EmptyBody({ tabType }: { readonly tabType: number }): ReactNode {
+  return (
+    <div className={`${styles.fill} ${styles.emptyFill}`}>
+      <EmptyView text={EMPTY_TEXTS[tabType] ?? '暂无数据～'} />
+    </div>
+  );
+});
+
+function TabRows({ tabType }: { readonly tabType: number }): ReactNode {
+  switch (tabType) {
+    case 0:
+      return <OrderRows />;
+    case 1:
+      return <WorkOrderRows />;
+    case 2:
+    case 3:
+      return <BehaviorRows tabType={tabType} />;
+    case 4:
+      return <BrandRows />;
+    default:
+      return <UnsupportedTab tabType={tabType} />;
+  }
+}
+
+/** A tab type the page never builds: nothing is shown and the fault is reported once. */
+function UnsupportedTab({ tabType }: { readonly tabType: number }): ReactNode {
+  useEffect(() => {
+    reportUncaughtError(new Error(`不支持的tabType: ${tabType}`));
+  }, [tabType]);
+  return null;
+}
+
+/** Cards of one line; measuring replaces the guess. */
+const cardHeightGuess = (): number => w(200);
+/** A product card: 134 high and 12 above it. */
+const behaviorRowHeight = (): number => w(146);
+/** A brand row: 68 high and 12 above it. */
+const brandRowHeight = (): number => w(80);
+/** Rows only ever append or are replaced whole: the position is the key. */
+const positionKey = (index: number): number => index;
+
+/** A tab's rows, drawn only near the view. */
+function Rows<R>(props: {
+  readonly rows: readonly R[];
+  readonly height: (index: number) => number;
+  readonly fixedHeight?: boolean;
+  readonly render: (row: R) => ReactNode;
+}): ReactNode {
+  const { rows, height, fixedHeight, render } = props;
+  const renderRow = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row === undefined ? null : render(row);
+    },
+    [rows, render],
+  );
+  return (
+    <WindowedRows
+      count={rows.length}
+      rowHeight={height}
+      fixedHeight={fixedHeight}
+      rowKey={positionKey}
+      renderRow={renderRow}
+    />
+  );
+}
+
+function OrderRows(): ReactNode {
+  const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.list);
+  const isTrelzg = useCubitSelector(CustomerDetailOrderCubit, (state) => state.isTrelzg);
+  const render = useCallback((row: OrderRow) => <OrderRowView row={row} isTrelzg={isTrelzg} />, [isTrelzg]);
+  return <Rows rows={rows} height={cardHeightGuess} render={render} />;
+}
+
+const OrderRowView = memo(function OrderRowView(props: {
+  readonly row: OrderRow;
+  readonly isTrelzg: boolean;
+}): ReactNode {
+  return (
+    <div className={refreshListRowClass}>
+      <CustomerOrderWidget data={props.row} isTrelzg={props.isTrelzg} />
+    </div>
+  );
+});
+
+function WorkOrderRows(): ReactNode {
+  const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.workOrderList);
+  const isTrelzg = useCubitSelector(CustomerDetailOrderCubit, (state) => state.isTrelzg);
+  const render = useCallback(
+    (row: WorkOrderRow) => <WorkOrderRowView row={row} isTrelzg={isTrelzg} />,
+    [isTrelzg],
+  );
+  return <Rows rows={rows} height={cardHeightGuess} render={render} />;
+}
+
+const WorkOrderRowView = memo(function WorkOrderRowView(props: {
+  readonly row: WorkOrderRow;
+  readonly isTrelzg: boolean;
+}): ReactNode {
+  const workOrderNum = props.row.workOrderNum ?? '';
+  return (
+    <div
+      className={`${refreshListRowClass} ${styles.tappable}`}
+      role="button"
+      tabIndex={0}
+      onClick={() => {
+        void getWorkOrderDetailRoute(workOrderNum).then((route) => {
+          openByRoute(route);
+          trackEvent(CUSTOMER_DETAIL_PAGE, 'customerDetailWorkOrderClick', {
+            extra: stringifyJson({ workOrderNum }),
+          });
+        });
+      }}
+    >
+      <CustomerWorkOrderWidget data={props.row} isTrelzg={props.isTrelzg} />
+    </div>
+  );
+});
+
+function BehaviorRows({ tabType }: { readonly tabType: number }): ReactNode {
+  const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.behaviorRecordsList);
+  const event = tabType === 2 ? 'customerDetailViewGoodsClick' : 'customerDetailAddCartGoodsClick';
+  const render = useCallback(
+    (row: BehaviorRecordRow) => <BehaviorRowView row={row} event={event} />,
+    [event],
+  );
+  return <Rows rows={rows} height={behaviorRowHeight} fixedHeight render={render} />;
+}
+
+const BehaviorRowView = memo(function BehaviorRowView(props: {
+  readonly row: BehaviorRecordRow;
+  readonly event: string;
+}): ReactNode {
+  const item = props.row.itemInfo;
+  return (
+    <div
+      className={`${refreshListRowClass} ${styles.tappable}`}
+      role="button"
+      tabIndex={0}
+      onClick={() => {
+        openByRoute(item?.route);
+        trackEvent(CUSTOMER_DETAIL_PAGE, props.event, {
+          extra: stringifyJson({ pitemId: item?.pitemId ?? null }),
+        });
+      }}
+    >
+      <CustomerBehaviorRecordsWidget data={props.row} />
+    </div>
+  );
+});
+
+function BrandRows(): ReactNode {
+  const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.brandList);
+  return <Rows rows={rows} height={brandRowHeight} fixedHeight render={renderBrandRow} />;
+}
+
+const renderBrandRow = (row: BrandRow): ReactNode => <BrandRowView row={row} />;
+
+const BrandRowView = memo(function BrandRowView({ row }: { readonly row: BrandRow }): ReactNode {
+  return (
+    <div
+      className={`${refreshListRowClass} ${styles.tappable}`}
+      role="button"
+      tabIndex={0}
+      onClick={() => {
+        openByRoute(row.route);
+        trackEvent(CUSTOMER_DETAIL_PAGE, 'customerDetailBrandClick', {
+          extra: stringifyJson({ brandId: row.brandId ?? null }),
+        });
+      }}
+    >
+      <CustomerBrandWidget data={row} />
+    </div>
+  );
+});

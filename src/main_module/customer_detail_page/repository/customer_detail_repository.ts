@@ -1,0 +1,87 @@
+/** The customer detail's requests: the customer, and one page of each tab list. */
+import type { Int } from '../../../platform/records/record';
+import { getEntry, post } from '../../http/http';
+import type { HttpResponse } from '../../http/http_response';
+import { CustomerBehaviorRecordsModel } from '../models/customer_behavior_records_model';
+import { CustomerOrderModel } from '../models/customer_order_model';
+import { CustomerReserveBrandListModel } from '../models/customer_reserve_brand_list_model';
+import { CustomerWorkOrderListModel } from '../models/customer_work_order_list_model';
+import { VisitorInfo } from '../models/visitor_info';
+
+export const VISITOR_INFO_PATH = '/vesk/customer/info';
+export const CUSTOMER_ORDERS_PATH = '/vesk/customer/orders';
+export const WORK_ORDER_LIST_PATH = '/complaint/web/workOrder/queryList';
+export const BEHAVIOR_RECORDS_PATH = '/vesk/customer/behaviorRecords';
+export const RESERVE_BRAND_LIST_PATH = '/vesk/reserve/list';
+
+export const ORDER_PAGE_SIZE = 20;
+export const TAB_PAGE_SIZE = 10;
+
+/** The customer, or nothing when the reply has no envelope or no `entry`. */
+export function getVisitorInfo(cuserId: Int): Promise<VisitorInfo | undefined> {
+  return getEntry(VisitorInfo, VISITOR_INFO_PATH, { cuserId });
+}
+
+/** `type`: 1 all orders, 2 valid, 3 invalid. */
+export function getCustomerOrders(
+  cancelToken: AbortSignal,
+  cuserId: Int,
+  pageNo: number,
+  type: number,
+): Promise<HttpResponse<CustomerOrderModel>> {
+  return post(
+    CustomerOrderModel,
+    CUSTOMER_ORDERS_PATH,
+    { cuserId, pageNo, pageSize: ORDER_PAGE_SIZE, type },
+    { cancelToken },
+  );
+}
+
+/** The work-order query is always the main host's (323), from the shopkeeper's customer view (5). */
+export function getWorkOrderList(
+  cancelToken: AbortSignal,
+  cuserId: Int,
+  pageNo: number,
+): Promise<HttpResponse<CustomerWorkOrderListModel>> {
+  return post(
+    CustomerWorkOrderListModel,
+    WORK_ORDER_LIST_PATH,
+    {
+      subBizType: 323,
+      querySourceType: 5,
+      filter: { refUserId: cuserId },
+      status: 0,
+      pageNo,
+      pageSize: TAB_PAGE_SIZE,
+    },
+    { cancelToken },
+  );
+}
+
+/** `type`: 1 browse records, 2 add-to-cart records. */
+export function getBehaviorRecords(
+  cancelToken: AbortSignal,
+  cuserId: Int,
+  pageNo: number,
+  type: number,
+): Promise<HttpResponse<CustomerBehaviorRecordsModel>> {
+  return post(
+    CustomerBehaviorRecordsModel,
+    BEHAVIOR_RECORDS_PATH,
+    { type, cuserId, pageNo, pageSize: TAB_PAGE_SIZE },
+    { cancelToken },
+  );
+}
+
+export function getReserveBrandList(
+  cancelToken: AbortSignal,
+  cuserId: Int,
+  pageNo: number,
+): Promise<HttpResponse<CustomerReserveBrandListModel>> {
+  return post(
+    CustomerReserveBrandListModel,
+    RESERVE_BRAND_LIST_PATH,
+    { cuserId, pageNo, pageSize: TAB_PAGE_SIZE },
+    { cancelToken },
+  );
+}
