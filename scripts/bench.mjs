@@ -17,7 +17,7 @@ import { buildInto } from './bench/build.mjs';
 import { makeCertificate } from './bench/certificate.mjs';
 import { criticalPath, kib, readManifest, readRouteTable, workerPath } from './bench/critical_path.mjs';
 import { runDecodeComparison } from './bench/decode_runs.mjs';
-import { inertDocument, requestPlan } from './bench/floor.mjs';
+import { inertDocument, requestPlan, shareOf } from './bench/floor.mjs';
 import { replayFloor } from './bench/floor_runs.mjs';
 import { profileLoad } from './bench/load_profile.mjs';
 import { openPhone } from './bench/phone.mjs';
@@ -346,6 +346,37 @@ try {
         phaseRows,
       ),
     );
+    const shareRows = [];
+    for (const { route, cases } of report.routes)
+      for (const { name } of CASES) {
+        const shares = cases[name].share;
+        if (shares.length === 0) continue;
+        const part = (pick) => showSpread(spread(shares.map(pick)));
+        shareRows.push([
+          route,
+          name,
+          part((share) => share.total),
+          part((share) => share.toFirstRequest),
+          part((share) => share.betweenRequests),
+          part((share) => share.inRequests),
+          part((share) => share.afterLastReply),
+        ]);
+      }
+    print(
+      formatTable(
+        "The module's share (first rows − floor) split by where it falls: medians (min–max) of each round's split, ms; a route without requests has it all after its files",
+        [
+          'route',
+          'case',
+          'first rows − floor',
+          'until 1st request',
+          'reply → next request',
+          'in requests',
+          'last reply → rows',
+        ],
+        shareRows,
+      ),
+    );
   }
 
   for (const list of LIST_ROUTES.filter((entry) => routes.some((route) => route.name === entry.route))) {
@@ -452,7 +483,9 @@ async function measureRoute(route) {
   const path = criticalPath(manifest, outDir, route);
   const files = path.files.map((entry) => entry.file);
   const plans = {};
-  const cases = Object.fromEntries(CASES.map(({ name }) => [name, { module: [], floor: [], ratio: [] }]));
+  const cases = Object.fromEntries(
+    CASES.map(({ name }) => [name, { module: [], floor: [], ratio: [], share: [] }]),
+  );
   let marked = true;
   const lastSeq = () => backend.control.log({ cookie: COOKIE }).at(-1)?.seq ?? 0;
   const badSignatures = (since) =>
@@ -492,6 +525,7 @@ async function measureRoute(route) {
                 `${route.name}: the replay signs ${unlike.map((r) => r.path).join(', ')} unlike the module`,
               );
             plans[which.name] = { files, requests };
+            round[which.name].plan = requests;
             if (!marked) break;
           }
         } finally {
@@ -527,7 +561,21 @@ async function measureRoute(route) {
       const { module, floor } = round[name] ?? {};
       if (module) cases[name].module.push(module);
       if (floor) cases[name].floor.push(floor);
-      if (module?.firstRows !== undefined && floor) cases[name].ratio.push(module.firstRows / floor.floor);
+      if (module?.firstRows === undefined || !floor) continue;
+      cases[name].ratio.push(module.firstRows / floor.floor);
+      const plan = round[name].plan ?? [];
+      const needed = module.phases.requests
+        .filter((request) => request.end <= module.firstRows)
+        .sort((a, b) => a.start - b.start);
+      if (needed.length === floor.requests.length)
+        cases[name].share.push({
+          total: module.firstRows - floor.floor,
+          ...shareOf(
+            { firstRows: module.firstRows, requests: needed },
+            floor,
+            plan.map((request) => request.after),
+          ),
+        });
     }
   }
   return { route: route.name, path, cases, marked };

@@ -39,3 +39,16 @@ export function floorReplay(plan: {
   readonly files: readonly string[];
   readonly requests: readonly PlannedRequest[];
 }): void;
+
+export interface Share {
+  readonly toFirstRequest: number;
+  readonly betweenRequests: number;
+  readonly inRequests: number;
+  readonly afterLastReply: number;
+}
+type Span = { readonly start: number; readonly end: number };
+export function shareOf(
+  load: { readonly firstRows: number; readonly requests: readonly Span[] },
+  replay: { readonly floor: number; readonly requests: readonly Span[] },
+  after: readonly number[],
+): Share;

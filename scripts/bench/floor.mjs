@@ -105,6 +105,15 @@ export function floorReplay({ documentPath, files, requests }) {
       return done[i];
     };
     await Promise.all(requests.map((_, i) => send(i)));
+    // The resource timings too, as the module's phases are read (a preflight falls before them).
+    const seen = new Map();
+    for (const [i, request] of requests.entries()) {
+      const nth = seen.get(request.url) ?? 0;
+      seen.set(request.url, nth + 1);
+      const entry = performance.getEntriesByName(request.url, 'resource')[nth];
+      if (entry)
+        Object.assign(times[i], { start: entry.startTime, end: entry.responseEnd, sent: times[i].start });
+    }
     const navigation = performance.getEntriesByType('navigation')[0];
     return {
       document: navigation?.responseEnd ?? 0,
@@ -113,4 +122,33 @@ export function floorReplay({ documentPath, files, requests }) {
       floor: Math.max(filesIn, ...times.map((time) => time.end)),
     };
   })();
+}
+
+/**
+ * Where a load's time beyond its floor went (ms): until its first back-end request left, the waits
+ * from a reply to the request it let go, the requests' own time, and from the last reply to the first
+ * rows; for a route without requests all of it falls after the files. `load` has `firstRows` and
+ * `requests` (`{ start, end }` in plan order, resource timings), `replay` the same of the floor.
+ */
+export function shareOf(load, replay, after) {
+  const last = (requests) => Math.max(...requests.map((request) => request.end));
+  if (load.requests.length === 0 || replay.requests.length === 0)
+    return {
+      toFirstRequest: 0,
+      betweenRequests: 0,
+      inRequests: 0,
+      afterLastReply: load.firstRows - replay.floor,
+    };
+  const waits = (requests) =>
+    requests.reduce((sum, request, i) => {
+      const before = requests[after[i] ?? -1];
+      return before ? sum + (request.start - before.end) : sum;
+    }, 0);
+  const time = (requests) => requests.reduce((sum, request) => sum + (request.end - request.start), 0);
+  return {
+    toFirstRequest: load.requests[0].start - replay.requests[0].start,
+    betweenRequests: waits(load.requests) - waits(replay.requests),
+    inRequests: time(load.requests) - time(replay.requests),
+    afterLastReply: load.firstRows - last(load.requests) - (replay.floor - last(replay.requests)),
+  };
 }

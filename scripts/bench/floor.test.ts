@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectedSignature } from '../../dev/backend/signature';
-import { inertDocument, type LoggedRequest, requestPlan, waitedFor } from './floor.mjs';
+import { inertDocument, type LoggedRequest, requestPlan, shareOf, waitedFor } from './floor.mjs';
 
 describe('waitedFor', () => {
   it.each([
@@ -123,5 +123,39 @@ describe('inertDocument', () => {
     expect(inert).not.toMatch(/<script|<link/i);
     expect(inert).toContain('<template>boot()</template>');
     expect(Math.abs(inert.length - html.length)).toBeLessThan(10);
+  });
+});
+
+describe('shareOf', () => {
+  it('splits a chain of two requests into its start, its wait, the requests and the rows', () => {
+    const share = shareOf(
+      {
+        firstRows: 1400,
+        requests: [
+          { start: 500, end: 680 },
+          { start: 840, end: 1020 },
+        ],
+      },
+      {
+        floor: 590,
+        requests: [
+          { start: 230, end: 400 },
+          { start: 405, end: 590 },
+        ],
+      },
+      [-1, 0],
+    );
+    expect(share).toEqual({ toFirstRequest: 270, betweenRequests: 155, inRequests: 5, afterLastReply: 380 });
+    // The parts add up to first rows minus floor.
+    expect(Object.values(share).reduce((sum, part) => sum + part, 0)).toBe(1400 - 590);
+  });
+
+  it('puts everything after the files for a route without requests', () => {
+    expect(shareOf({ firstRows: 550, requests: [] }, { floor: 210, requests: [] }, [])).toEqual({
+      toFirstRequest: 0,
+      betweenRequests: 0,
+      inRequests: 0,
+      afterLastReply: 340,
+    });
   });
 });
