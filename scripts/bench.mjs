@@ -282,7 +282,7 @@ try {
         const count = Math.max(0, ...module.map((load) => load.phases.requests.length));
         const requests = Array.from({ length: count }, (_, i) =>
           [
-            shortPath(module[0]?.phases.requests[i]?.path ?? '?'),
+            shortPath(module.find((load) => load.phases.requests[i])?.phases.requests[i]?.path ?? '?'),
             `${figure(module, (load) => load.phases.requests[i]?.start)} → ${figure(module, (load) => load.phases.requests[i]?.end)}`,
           ].join(' '),
         );
