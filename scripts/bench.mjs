@@ -279,11 +279,11 @@ try {
           figure(module, (load) => load.nodes),
           figure(module, (load) => load.heap / 2 ** 20, 1),
         ]);
-        const count = Math.max(0, ...module.map((load) => load.phases.requests.length));
+        const count = Math.max(0, ...module.map((load) => backendRequests(load).length));
         const requests = Array.from({ length: count }, (_, i) =>
           [
-            shortPath(module.find((load) => load.phases.requests[i])?.phases.requests[i]?.path ?? '?'),
-            `${figure(module, (load) => load.phases.requests[i]?.start)} → ${figure(module, (load) => load.phases.requests[i]?.end)}`,
+            shortPath(module.map((load) => backendRequests(load)[i]).find(Boolean)?.path ?? '?'),
+            `${figure(module, (load) => backendRequests(load)[i]?.start)} → ${figure(module, (load) => backendRequests(load)[i]?.end)}`,
           ].join(' '),
         );
         phaseRows.push([
@@ -511,7 +511,7 @@ async function measureRoute(route) {
             if (!which) continue;
             round[which.name] = { ...round[which.name], module: load };
             const requests = requestPlan(
-              load.phases.requests,
+              backendRequests(load),
               backend.control.log({ cookie: COOKIE, since }),
               {
                 urls: backend.urls,
@@ -564,7 +564,7 @@ async function measureRoute(route) {
       if (module?.firstRows === undefined || !floor) continue;
       cases[name].ratio.push(module.firstRows / floor.floor);
       const plan = round[name].plan ?? [];
-      const needed = module.phases.requests
+      const needed = backendRequests(module)
         .filter((request) => request.end <= module.firstRows)
         .sort((a, b) => a.start - b.start);
       if (needed.length === floor.requests.length)
@@ -579,6 +579,11 @@ async function measureRoute(route) {
     }
   }
   return { route: route.name, path, cases, marked };
+}
+
+/** The back-end requests of a load (a page may also fetch from elsewhere, the image CDN say). */
+function backendRequests(load) {
+  return load.phases.requests.filter((request) => backendOrigins.includes(request.origin));
 }
 
 /** A request path short enough for the phase table: its last two segments. */

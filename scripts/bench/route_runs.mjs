@@ -51,6 +51,7 @@ function loadPhases(firstRows) {
       ...scripts.filter((entry) => entry.startTime < firstRows).map((entry) => entry.responseEnd),
     ),
     requests: api.map((entry) => ({
+      origin: new URL(entry.name).origin,
       path: new URL(entry.name).pathname,
       start: entry.startTime,
       end: entry.responseEnd,
