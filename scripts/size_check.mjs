@@ -15,6 +15,8 @@ const distDir = join(root, distArg ? distArg.slice('--dist='.length) : 'dist');
 const DEFAULT_BUDGET_KIB = 150;
 const BUDGET_KIB = {
   '/': 110,
+  '/category': 120,
+  '/goodsSimilar': 120,
   '/loginBindPhone': 108,
   '/loginSwitch': 102,
   '/customerRank': 137,

@@ -358,6 +358,36 @@ describe('"/customerDetail" tab lists', () => {
     expect(await reportedErrors(page)).toEqual([]);
   });
 
+  it('a filter whose first page fails shows the error view and loads no further page under it', async () => {
+    const frame = await openDetail();
+    await rowsOf(frame, 'customer-order-card', 20);
+    await control().setFault({
+      fault: 'statusFalse',
+      path: CUSTOMER_ORDERS_PATH,
+      cookie,
+      message: '订单暂不可用',
+    });
+    await frame.locator('[data-testid="customer-order-filter"]').tap();
+    await frame.locator('[data-testid="customer-order-filter-sheet"]').getByText('有效订单').tap();
+    const error = frame.locator('[data-page="customerDetail"] [data-testid="error-view"]');
+    await error.waitFor();
+    await page.waitForTimeout(600);
+    expect(await frame.locator(FOOTER).count()).toBe(0);
+    expect((await bodies(CUSTOMER_ORDERS_PATH)).map((body) => [body.pageNo, body.type])).toEqual([
+      [1, 1],
+      [1, 2],
+    ]);
+
+    await control().clearFaults({ cookie });
+    await error.getByText('刷新', { exact: true }).tap();
+    await rowsOf(frame, 'customer-order-card', 20);
+    expect((await bodies(CUSTOMER_ORDERS_PATH)).map((body) => [body.pageNo, body.type])).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 2],
+    ]);
+  });
+
   it("a work order opens its after-sales page for the host's build environment", async () => {
     await newHost();
     const frame = await openDevHost(page, {

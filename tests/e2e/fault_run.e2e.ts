@@ -7,9 +7,11 @@
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
+import { CATEGORY_LIST_PATH, FOCUS_LIST_PATH } from '../../dev/backend/routes/category';
 import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
 import { CUSTOMER_ORDERS_PATH } from '../../dev/backend/routes/customer_detail_lists';
 import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
+import { CART_LIST_PATH } from '../../dev/backend/routes/goods_similar';
 import {
   INVITER_INFO_PATH,
   LOCATION_ANALYSIS_PATH,
@@ -343,6 +345,91 @@ async function rankUnreachableCase(session: Session): Promise<void> {
   await rankSettled(next, 20);
 }
 
+// The category page: its failures of a request toast, beside its error views.
+
+const CATEGORY_PAGE = '[data-page="category"]';
+const CATEGORY_COLUMN = '[data-testid="category-column"] button';
+const PARK_ROWS = '[data-testid="park-list"] [data-windowed-rows]';
+
+async function parkRowCount(frame: Frame): Promise<number> {
+  return frame.evaluate(
+    (selector) => Number(document.querySelector(selector)?.getAttribute('data-windowed-rows') ?? 0),
+    PARK_ROWS,
+  );
+}
+
+/** Nothing left loading (overlay, header, footer), with at least `rows` brand parks. */
+async function categorySettled(frame: Frame, rows = 0): Promise<number> {
+  for (;;) {
+    const count = await categoryIdle(frame, rows);
+    await frame.waitForTimeout(400);
+    if ((await categoryIdle(frame, rows)) === count) return count;
+  }
+}
+
+async function categoryIdle(frame: Frame, rows: number): Promise<number> {
+  await frame.waitForFunction(
+    ([selector, least]) => {
+      const header = document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
+      const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
+      return (
+        document.querySelector('[role="progressbar"]') === null &&
+        header !== 'refreshing' &&
+        footer !== 'loading' &&
+        Number(document.querySelector(selector as string)?.getAttribute('data-windowed-rows') ?? 0) >=
+          (least as number)
+      );
+    },
+    [PARK_ROWS, rows] as const,
+    { timeout: 30_000 },
+  );
+  return parkRowCount(frame);
+}
+
+const CATEGORY_ERROR = `${CATEGORY_PAGE} [data-testid="error-view"]`;
+
+async function categoryBackendCase(session: Session, stage: Stage, fault: BackendFault): Promise<void> {
+  const reports = fault === 'wrongKinds' ? 1 : 0;
+  // The first category, and so the list the page opens on, is the followed brands.
+  const path = stage === 'config' ? CATEGORY_LIST_PATH : FOCUS_LIST_PATH;
+  const on = () => control().setFault(faultSwitch(session, fault, path));
+  const off = () => control().clearFaults({ cookie: session.cookie });
+  if (stage === 'config' || stage === 'list') await on();
+  const frame = await openCase(session);
+
+  if (stage === 'config') {
+    await shows(frame, CATEGORY_ERROR);
+    expect(await frame.locator(CATEGORY_COLUMN).count()).toBe(0);
+  } else if (stage === 'list') {
+    await shows(frame, CATEGORY_ERROR);
+    // The column stays beside the list's own status view.
+    expect(await frame.locator(CATEGORY_COLUMN).count()).toBeGreaterThan(0);
+  } else {
+    const shown = await categorySettled(frame, 20);
+    await on();
+    await frame.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
+    expect(await parkRowCount(frame)).toBe(shown);
+  }
+  await categorySettled(frame);
+  // Every failure of a request toasts; a payload of the wrong kinds is reported instead.
+  await expectAlive(session, frame, reports, fault === 'wrongKinds' ? 'none' : 'some');
+
+  await off();
+  if (stage === 'loadMore') {
+    const before = await parkRowCount(frame);
+    await drag(session, 0.8, 0.5);
+    await categorySettled(frame, before + 1);
+  } else {
+    await frame.locator(CATEGORY_ERROR).getByText('刷新', { exact: true }).tap();
+    await categorySettled(frame, 20);
+  }
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
 // The customer detail: one request, whose failures toast (all but a payload of the wrong kinds).
 
 const DETAIL_ERROR_VIEW = '[data-page="customerDetail"] [data-testid="error-view"]';
@@ -424,6 +511,22 @@ async function detailListCase(
     );
   }
   expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
+/** A host without its network configuration: the category list fails, and "刷新" fails again. */
+async function categoryUnreachableCase(session: Session): Promise<void> {
+  const frame = await openCase(session);
+  await shows(frame, CATEGORY_ERROR);
+  await frame.locator(CATEGORY_ERROR).getByText('刷新', { exact: true }).tap();
+  await categorySettled(frame);
+  await shows(frame, CATEGORY_ERROR);
+  await expectAlive(session, frame, 0, 'some');
+
+  await configureHost(session.page, {
+    methods: Object.fromEntries(BRIDGE_METHODS.map((m) => [m, 'answer'])),
+  });
+  const next = await openRoute(session.page, session.faultCase.route);
+  await categorySettled(next, 20);
 }
 
 /** Without a back end to reach, the error view stays through a retry. */
@@ -557,6 +660,103 @@ async function bindBackendCase(session: Session, stage: BindStage, fault: Backen
   expect(await reportedErrors(session.page)).toHaveLength(reports);
 }
 
+// The similar-goods grid: a failure of the list's request toasts, which is part of its failure state.
+
+const SIMILAR_GRID = '[data-page="goodsSimilar"] [data-masonry-items]';
+const SIMILAR_ERROR = '[data-page="goodsSimilar"] [data-testid="error-view"]';
+
+async function similarCardCount(frame: Frame): Promise<number> {
+  return frame.evaluate(
+    (selector) => Number(document.querySelector(selector)?.getAttribute('data-masonry-items') ?? 0),
+    SIMILAR_GRID,
+  );
+}
+
+/** Nothing left loading (overlay, header, footer), with at least `cards` cards; settled twice, 400 ms apart. */
+async function similarSettled(frame: Frame, cards = 0): Promise<number> {
+  for (;;) {
+    const count = await similarIdle(frame, cards);
+    await frame.waitForTimeout(400);
+    if ((await similarIdle(frame, cards)) === count) return count;
+  }
+}
+
+async function similarIdle(frame: Frame, cards: number): Promise<number> {
+  await frame.waitForFunction(
+    ([selector, least]) => {
+      const header = document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
+      const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
+      return (
+        document.querySelector('[role="progressbar"]') === null &&
+        header !== 'refreshing' &&
+        footer !== 'loading' &&
+        Number(document.querySelector(selector as string)?.getAttribute('data-masonry-items') ?? 0) >=
+          (least as number)
+      );
+    },
+    [SIMILAR_GRID, cards] as const,
+    { timeout: 30_000 },
+  );
+  return similarCardCount(frame);
+}
+
+async function similarBackendCase(session: Session, stage: Stage, fault: BackendFault): Promise<void> {
+  const reports = fault === 'wrongKinds' ? 1 : 0;
+  const on = () => control().setFault(faultSwitch(session, fault, CART_LIST_PATH));
+  const off = () => control().clearFaults({ cookie: session.cookie });
+  if (stage === 'list') await on();
+  const frame = await openCase(session);
+
+  if (stage === 'list') {
+    await shows(frame, SIMILAR_ERROR);
+  } else {
+    const shown = await similarSettled(frame, 10);
+    await on();
+    if (stage === 'loadMore') {
+      await frame.evaluate(() => {
+        const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
+      expect(await similarCardCount(frame)).toBe(shown);
+    } else {
+      await drag(session, 0.35, 0.85);
+      await shows(frame, SIMILAR_ERROR);
+      expect((await watched(frame)).headers).toContain('refreshing 正在加载...');
+    }
+  }
+  await similarSettled(frame);
+  // A failure of the request toasts; a payload of the wrong kinds is reported instead.
+  await expectAlive(session, frame, reports, reports > 0 ? 'none' : 'some');
+
+  await off();
+  if (stage === 'loadMore') {
+    const before = await similarCardCount(frame);
+    await drag(session, 0.8, 0.5);
+    await similarSettled(frame, before + 1);
+  } else {
+    await frame.locator(SIMILAR_ERROR).getByText('刷新', { exact: true }).tap();
+    await similarSettled(frame, 10);
+  }
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
+/** A host without its network configuration: the grid fails, and "刷新" fails again. */
+async function similarUnreachableCase(session: Session): Promise<void> {
+  const frame = await openCase(session);
+  await shows(frame, SIMILAR_ERROR);
+  await frame.locator(SIMILAR_ERROR).getByText('刷新', { exact: true }).tap();
+  await similarSettled(frame);
+  await shows(frame, SIMILAR_ERROR);
+  await expectAlive(session, frame, 0, 'some');
+
+  await configureHost(session.page, {
+    methods: Object.fromEntries(BRIDGE_METHODS.map((m) => [m, 'answer'])),
+  });
+  const next = await openRoute(session.page, session.faultCase.route);
+  await similarSettled(next, 10);
+}
+
 // Routes without a scenario of their own, and "/".
 
 async function genericCase(session: Session, fault: BackendFault | 'none'): Promise<void> {
@@ -604,6 +804,21 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
       ),
     ];
   }
+  if (route === '/category') {
+    const stages = ['config', 'list', 'loadMore'] as const;
+    return [
+      ...stages.flatMap((stage) =>
+        BACKEND_FAULTS.map((backend) => ({
+          faultCase: { route, host: 'none' as const, backend, stage },
+          run: (session: Session) => categoryBackendCase(session, stage, backend),
+        })),
+      ),
+      ...(['failing', 'missing'] as const).map((host) => ({
+        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+        run: categoryUnreachableCase,
+      })),
+    ];
+  }
   if (route === '/customerDetail') {
     return [
       ...BACKEND_FAULTS.map((backend) => ({
@@ -619,6 +834,21 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
       ...(['failing', 'missing'] as const).map((host) => ({
         faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
         run: detailUnreachableCase,
+      })),
+    ];
+  }
+  if (route === '/goodsSimilar') {
+    const stages = ['list', 'loadMore', 'refresh'] as const;
+    return [
+      ...stages.flatMap((stage) =>
+        BACKEND_FAULTS.map((backend) => ({
+          faultCase: { route, host: 'none' as const, backend, stage },
+          run: (session: Session) => similarBackendCase(session, stage, backend),
+        })),
+      ),
+      ...(['failing', 'missing'] as const).map((host) => ({
+        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+        run: similarUnreachableCase,
       })),
     ];
   }
@@ -690,6 +920,8 @@ describe('fault run', () => {
   it('covers every route the module builds', () => {
     expect(routes).toContain('/');
     expect(routes).toContain('/customerRank');
+    expect(routes).toContain('/category');
+    expect(routes).toContain('/goodsSimilar');
     expect(routes).toContain('/loginBindPhone');
     expect(routes).toContain('/loginSwitch');
   });

@@ -211,6 +211,28 @@ describe('"/loginBindPhone" in the dev host', () => {
     expect(await bodies(SEND_AUTH_CODE_PATH)).toHaveLength(2);
   });
 
+  it('"确定" and the send-code text leave the focus in its field; "立即开店" takes it', async () => {
+    const frame = await openBinding({ loginType: '1', wechatCode: 'wx-e2e' });
+    const focused = () => frame.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await frame.getByTestId('bind-invite-code').tap();
+    await frame.getByTestId('bind-invite-code').pressSequentially('TREL12a');
+    await frame.getByRole('button', { name: '确定' }).tap();
+    await frame.getByTestId('bind-inviter-strip').waitFor();
+    expect(await focused()).toBe('bind-invite-code');
+
+    await frame.getByTestId('bind-phone').tap();
+    await frame.getByTestId('bind-phone').pressSequentially(PHONE);
+    await frame.getByTestId('bind-send-code').tap();
+    await frame
+      .getByTestId('bind-send-code')
+      .filter({ hasText: /^(59|58)s$/ })
+      .waitFor();
+    expect(await focused()).toBe('bind-phone');
+
+    await frame.getByRole('button', { name: '立即开店' }).tap();
+    expect(await focused()).toBeNull();
+  });
+
   it('with isBindPhone asks only for the invitation code; each control keeps its own throttle', async () => {
     const frame = await openBinding({ isBindPhone: true, phone: PHONE, phoneAuthCode: SMS_CODE });
     expect(await frame.getByTestId('bind-title').textContent()).toBe('填写邀请码即可开店');

@@ -5,10 +5,12 @@
  * `fixtures/<screen>/`, and list it here.
  */
 import type { RouteDefinition } from '../registry';
+import category from './category';
 import cmsActivity from './cms_activity';
 import customerDetail from './customer_detail';
 import customerDetailLists from './customer_detail_lists';
 import customerRank from './customer_rank';
+import goodsSimilar from './goods_similar';
 import loginBindPhone from './login_bind_phone';
 import testPaths from './test_paths';
 
@@ -16,7 +18,9 @@ export const allRoutes: readonly RouteDefinition[] = [
   ...testPaths,
   ...cmsActivity,
   ...customerRank,
+  ...category,
   ...customerDetail,
   ...customerDetailLists,
+  ...goodsSimilar,
   ...loginBindPhone,
 ];

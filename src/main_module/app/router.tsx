@@ -68,6 +68,20 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
   return new Map<string, PageRouteBuilder>([
     ['/', (settings) => ({ settings, buildPage: () => <BlankPage /> })],
     [
+      '/category',
+      withPrefetch(
+        paramPage(() => import('../../category/category_page/category_page'), 'CategoryPage'),
+        () =>
+          import('../../category/repository/category_repository').then((repository) =>
+            repository.prefetchCategoryPage(),
+          ),
+      ),
+    ],
+    [
+      '/goodsSimilar',
+      paramPage(() => import('../../goods_similar/page/goods_similar_page'), 'GoodsSimilarPage'),
+    ],
+    [
       '/loginBindPhone',
       paramPage(() => import('../login_bind_phone_page/login_bind_phone_page'), 'LoginBindPhonePage'),
     ],

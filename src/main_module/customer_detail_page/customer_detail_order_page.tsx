@@ -87,9 +87,11 @@ function OrderList({
   onAttached,
 }: CustomerDetailOrderPageProps): ReactNode {
   const cubit = useCubit(CustomerDetailOrderCubit);
+  // Not under the error view either: a further page of a list whose first page failed would mix
+  // the old rows with the new filter's.
   const canLoadMore = useCubitSelector(
     CustomerDetailOrderCubit,
-    (state) => state.hasNext !== null && !state.empty && state.listLoadingStatus !== 'loading',
+    (state) => state.hasNext !== null && !state.empty && state.listLoadingStatus === 'loaded',
   );
   // The detail page's filter: a change of its code reloads this list.
   useCubitListener(

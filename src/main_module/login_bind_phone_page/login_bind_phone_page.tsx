@@ -1,5 +1,5 @@
 /** "/loginBindPhone": the invitation code and, where asked, the phone number with its SMS code. */
-import { type ReactNode, useState } from 'react';
+import { type MouseEvent, type ReactNode, useState } from 'react';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/cubit/cubit_react';
 import { usePageVisible } from '../../platform/hybrid_navigation/use_page_visible';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
@@ -32,6 +32,9 @@ export function LoginBindPhonePage(props: { readonly params: Readonly<Record<str
     />
   );
 }
+
+/** A press on this control leaves the focus (and the keyboard) with the field that holds it. */
+const keepFocus = (event: MouseEvent): void => event.preventDefault();
 
 function BindView(): ReactNode {
   const cubit = useCubit(LoginBindPhoneCubit);
@@ -75,6 +78,7 @@ function BindView(): ReactNode {
               <button
                 type="button"
                 className={styles.accent}
+                onMouseDown={keepFocus}
                 onClick={() => confirmThrottle.run(() => void cubit.onInviteConfirmClick(context))}
               >
                 确定
@@ -110,6 +114,7 @@ function BindView(): ReactNode {
               className={state.sendAuthCodeBtnEnabled ? styles.accent : styles.disabled}
               aria-disabled={!state.sendAuthCodeBtnEnabled}
               data-testid="bind-send-code"
+              onMouseDown={keepFocus}
               onClick={() => {
                 // A disabled button takes no throttle time.
                 if (!cubit.state.sendAuthCodeBtnEnabled) return;

@@ -1,0 +1,231 @@
+/** The right-hand side of filter mode: sale-status and sort choices over the brand parks. */
+import { memo, type ReactNode, useCallback } from 'react';
+import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
+import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
+import type { Int } from '../../platform/records/record';
+import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { WindowedRows } from '../../platform/refresh/windowed_rows';
+import { w } from '../../platform/screen/screen';
+import { openByRoute } from '../common/utils';
+import { LoadingController } from '../common/widgets/common_loading';
+import { BasicStatusWidget } from '../common/widgets/status_widget';
+import type { BrandListDto } from '../models/brand_list_model';
+import type { BrandParkSListDto } from '../models/brand_park_list_model';
+import { ExposureDetector } from '../track/exposure_detector';
+import { trackCategoryExposure } from '../track/track';
+import { CategoryFilterParkListCubit } from './category_filter_park_list_cubit';
+import type { CategoryFilterParkListState } from './category_filter_park_list_state';
+import styles from './category_page.module.css';
+import { EMPTY_TEXT, ERROR_SUBTITLE, ERROR_TITLE, REFRESH_TEXT } from './category_texts';
+import { BrandParkBrandWidget } from './widgets/brand_park_brand_widget';
+import { BrandWidget } from './widgets/brand_widget';
+import { SaleStatusWidget, SortTypeWidget } from './widgets/category_cells';
+
+export function CategoryFilterParkListPage(props: {
+  readonly categoryId: Int | null;
+  readonly focus: boolean;
+}): ReactNode {
+  const loading = LoadingController.of();
+  const { categoryId, focus } = props;
+  return (
+    <CubitProvider<CategoryFilterParkListState, CategoryFilterParkListCubit>
+      type={CategoryFilterParkListCubit}
+      create={() => {
+        const cubit = new CategoryFilterParkListCubit({ categoryId, focus, loading });
+        void cubit.init();
+        return cubit;
+      }}
+    >
+      <div className={styles.rightSide} data-testid="park-list">
+        <SaleStatusRow />
+        {focus ? null : <SortRow />}
+        <ListArea />
+      </div>
+    </CubitProvider>
+  );
+}
+
+function SaleStatusRow(): ReactNode {
+  const cubit = useCubit(CategoryFilterParkListCubit);
+  const saleStatus = useCubitSelector(CategoryFilterParkListCubit, (state) => state.saleStatus);
+  const list = useCubitSelector(CategoryFilterParkListCubit, (state) => state.model.saleStatusList ?? []);
+  return (
+    <div className={styles.saleStatusRow} data-testid="sale-status-row">
+      {list.map((entry, index) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: choices keep their order
+          key={index}
+          className={styles.saleStatusCell}
+          onClick={() => cubit.onSaleStatusChange(entry)}
+        >
+          <SaleStatusWidget
+            desc={entry.desc ?? ''}
+            count={entry.count ?? 0}
+            selected={entry.status !== undefined && entry.status === saleStatus}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SortRow(): ReactNode {
+  const cubit = useCubit(CategoryFilterParkListCubit);
+  const sortType = useCubitSelector(CategoryFilterParkListCubit, (state) => state.sortType);
+  const list = useCubitSelector(CategoryFilterParkListCubit, (state) => state.model.sortInfoList ?? []);
+  return (
+    <div className={styles.sortRow} data-testid="sort-row">
+      {list.map((entry, index) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: choices keep their order
+          key={index}
+          className={styles.sortChoice}
+          onClick={() => cubit.onSortTypeChange(entry)}
+        >
+          <SortTypeWidget
+            text={entry.sortDesc ?? ''}
+            selected={entry.sortType !== undefined && entry.sortType === sortType}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ListArea(): ReactNode {
+  const cubit = useCubit(CategoryFilterParkListCubit);
+  const status = useCubitSelector(CategoryFilterParkListCubit, (state) => state.status);
+  const chosen = useCubitSelector(CategoryFilterParkListCubit, (state) => state.saleStatus !== null);
+  const focus = useCubitSelector(CategoryFilterParkListCubit, (state) => state.focus);
+  const rowsShown = useCubitSelector(CategoryFilterParkListCubit, (state) =>
+    state.focus
+      ? (state.brandListModel.brandList?.length ?? 0) > 0
+      : (state.packListModel.brandParkSList?.length ?? 0) > 0,
+  );
+  useFirstRowsMark(rowsShown || status !== 'normal');
+  return (
+    <div className={styles.listArea}>
+      <BasicStatusWidget
+        status={status}
+        emptyText={EMPTY_TEXT}
+        errorTitle={ERROR_TITLE}
+        errorSubtitle={ERROR_SUBTITLE}
+        refreshText={REFRESH_TEXT}
+        onRefresh={() => void (cubit.state.saleStatus === null ? cubit.init() : cubit.onRefresh())}
+      >
+        {chosen ? focus ? <FocusList /> : <ParkList /> : null}
+      </BasicStatusWidget>
+    </div>
+  );
+}
+
+/** A collapsed card; measuring replaces it. */
+const parkRowEstimate = (): number => w(112);
+/** Followed-brand rows are exactly 79 high. */
+const brandRowHeight = (): number => w(79);
+
+function ParkList(): ReactNode {
+  const cubit = useCubit(CategoryFilterParkListCubit);
+  const pullUp = useCubitSelector(CategoryFilterParkListCubit, (state) => state.hasNext !== null);
+  const rows = useCubitSelector(
+    CategoryFilterParkListCubit,
+    (state) => state.packListModel.brandParkSList ?? [],
+  );
+  // Cards are keyed by their position in the list.
+  const rowKey = useCallback((index: number) => index, []);
+  const renderRow = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row ? <ParkRow row={row} index={index} /> : null;
+    },
+    [rows],
+  );
+  return (
+    <RefreshList
+      controller={cubit.refreshController}
+      enablePullDown
+      enablePullUp={pullUp}
+      onRefresh={() => cubit.onRefresh()}
+      onLoading={() => cubit.onLoading()}
+    >
+      <WindowedRows count={rows.length} rowHeight={parkRowEstimate} rowKey={rowKey} renderRow={renderRow} />
+    </RefreshList>
+  );
+}
+
+// Cards already shown do not render again when a page is appended.
+const ParkRow = memo(function ParkRow(props: {
+  readonly row: BrandParkSListDto;
+  readonly index: number;
+}): ReactNode {
+  const cubit = useCubit(CategoryFilterParkListCubit);
+  const { row, index } = props;
+  return (
+    <ExposureDetector
+      className={refreshListRowClass}
+      visibilityKey={index}
+      exposureDelayMs={500}
+      visibleThreshold={0.5}
+      onExposure={() =>
+        trackCategoryExposure({
+          index,
+          categoryId: cubit.state.categoryId,
+          saleStatus: cubit.state.saleStatus,
+        })
+      }
+    >
+      <BrandParkBrandWidget data={row} />
+    </ExposureDetector>
+  );
+});
+
+function FocusList(): ReactNode {
+  const cubit = useCubit(CategoryFilterParkListCubit);
+  const pullUp = useCubitSelector(CategoryFilterParkListCubit, (state) => state.hasNext !== null);
+  const rows = useCubitSelector(CategoryFilterParkListCubit, (state) => state.brandListModel.brandList ?? []);
+  const noSchedule = useCubitSelector(CategoryFilterParkListCubit, (state) => state.noSchedule);
+  const rowKey = useCallback((index: number) => `${String(rows[index]?.brandId)}:${index}`, [rows]);
+  const renderRow = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row ? <FocusRow row={row} noSchedule={noSchedule} /> : null;
+    },
+    [rows, noSchedule],
+  );
+  return (
+    <RefreshList
+      controller={cubit.refreshController}
+      enablePullDown
+      enablePullUp={pullUp}
+      onRefresh={() => cubit.onRefresh()}
+      onLoading={() => cubit.onLoading()}
+    >
+      <WindowedRows
+        count={rows.length}
+        rowHeight={brandRowHeight}
+        fixedHeight
+        rowKey={rowKey}
+        renderRow={renderRow}
+      />
+    </RefreshList>
+  );
+}
+
+const FocusRow = memo(function FocusRow(props: {
+  readonly row: BrandListDto;
+  readonly noSchedule: boolean;
+}): ReactNode {
+  const cubit = useCubit(CategoryFilterParkListCubit);
+  const { row, noSchedule } = props;
+  return (
+    <div className={`${refreshListRowClass} ${styles.rowTap}`} onClick={() => openByRoute(row.route)}>
+      <BrandWidget
+        data={row}
+        noSchedule={noSchedule}
+        onApplyForBack={() => void cubit.onApplyForBack(row.brandId ?? 0)}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,6 @@
+/** How the category state holders end a failure (the feature modules' one rule). */
+export {
+  type ErrorReporter,
+  passOnToErrorZone,
+  toastOrReport as handleCategoryError,
+} from '../../http_core/failures';

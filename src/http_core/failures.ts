@@ -1,0 +1,24 @@
+/**
+ * How a state holder of a feature module ends a failure: a toast for a failure of the HTTP client,
+ * nothing shown for other exceptions, and what is not an exception goes on to the error zone.
+ */
+import { showBasicToast } from '../platform/toast/basic_toast_view';
+import { getErrorDisplayMessage, HttpFailure, ModuleException } from './exceptions';
+
+export type ErrorReporter = (error: unknown) => void;
+
+/**
+ * Hands an error to the error zone as an unhandled rejection, the way an uncaught throw reaches it;
+ * a feature module keeps no import of the shell's report.
+ */
+export const passOnToErrorZone: ErrorReporter = (error) => {
+  void Promise.reject(error);
+};
+
+export function toastOrReport(error: unknown, report: ErrorReporter): void {
+  if (error instanceof HttpFailure) {
+    showBasicToast(getErrorDisplayMessage(error));
+    return;
+  }
+  if (!(error instanceof ModuleException)) report(error);
+}

@@ -1,0 +1,276 @@
+/**
+ * A masonry grid inside a `RefreshList`: items of unequal height in equal columns, each item placed in
+ * the column that is shortest when its turn comes (the leftmost of equal ones). Heights are estimated,
+ * then measured as items are drawn; only the items near the view are in the DOM.
+ */
+import {
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { ViewErrorBoundary } from '../errors/view_error_boundary';
+import { ScrollerContext } from './windowed_rows';
+
+export interface MasonryGridProps {
+  readonly count: number;
+  readonly columns: number;
+  /** Px between columns and between items of a column. */
+  readonly columnGap?: number;
+  readonly rowGap?: number;
+  /** A first guess of an item's height in px, replaced by the measured one. */
+  readonly estimateHeight: (index: number) => number;
+  readonly itemKey: (index: number) => string | number;
+  readonly renderItem: (index: number) => ReactNode;
+  /** How far beyond the view items are kept drawn, in px; a screen's height by default. */
+  readonly overscan?: number;
+  readonly className?: string;
+}
+
+export interface MasonryPlacement {
+  readonly column: number;
+  readonly top: number;
+}
+
+/** Places items one by one into the shortest column; also the grid's total height. */
+export function placeMasonry(
+  heights: ArrayLike<number>,
+  columns: number,
+  rowGap: number,
+): { readonly placements: MasonryPlacement[]; readonly height: number } {
+  const ends = new Array<number>(Math.max(1, columns)).fill(0);
+  const placements = new Array<MasonryPlacement>(heights.length);
+  for (let i = 0; i < heights.length; i++) {
+    let column = 0;
+    for (let c = 1; c < ends.length; c++) if ((ends[c] ?? 0) < (ends[column] ?? 0)) column = c;
+    const top = ends[column] ?? 0;
+    placements[i] = { column, top };
+    ends[column] = top + (heights[i] ?? 0) + rowGap;
+  }
+  const height = heights.length === 0 ? 0 : Math.max(...ends) - rowGap;
+  return { placements, height: Math.max(0, height) };
+}
+
+class MasonryLayout {
+  heights = new Float64Array(0);
+  placements: MasonryPlacement[] = [];
+  /** Per column, the items in it (their tops ascend). */
+  byColumn: number[][] = [];
+  total = 0;
+  private _dirty = true;
+
+  constructor(
+    private _estimate: (index: number) => number,
+    private _columns: number,
+    private _rowGap: number,
+  ) {}
+
+  reset(count: number, estimate: (index: number) => number, columns: number, rowGap: number): void {
+    const old = this.heights;
+    const same = estimate === this._estimate;
+    this._estimate = estimate;
+    this._columns = columns;
+    this._rowGap = rowGap;
+    this.heights = new Float64Array(count);
+    for (let i = 0; i < count; i++) this.heights[i] = same && i < old.length ? (old[i] ?? 0) : estimate(i);
+    this._dirty = true;
+  }
+
+  set(index: number, height: number): boolean {
+    if (index >= this.heights.length || this.heights[index] === height) return false;
+    this.heights[index] = height;
+    this._dirty = true;
+    return true;
+  }
+
+  place(): void {
+    if (!this._dirty) return;
+    const { placements, height } = placeMasonry(this.heights, this._columns, this._rowGap);
+    this.placements = placements;
+    this.total = height;
+    this.byColumn = Array.from({ length: Math.max(1, this._columns) }, () => []);
+    placements.forEach((placement, index) => {
+      this.byColumn[placement.column]?.push(index);
+    });
+    this._dirty = false;
+  }
+
+  /** The items overlapping `top` … `bottom`, in index order. */
+  range(top: number, bottom: number): number[] {
+    this.place();
+    const found: number[] = [];
+    for (const items of this.byColumn) {
+      // First item of the column whose end is below `top`.
+      let low = 0;
+      let high = items.length;
+      while (low < high) {
+        const mid = (low + high) >> 1;
+        const index = items[mid] ?? 0;
+        if ((this.placements[index]?.top ?? 0) + (this.heights[index] ?? 0) <= top) low = mid + 1;
+        else high = mid;
+      }
+      for (let i = low; i < items.length; i++) {
+        const index = items[i] ?? 0;
+        if ((this.placements[index]?.top ?? 0) >= bottom) break;
+        found.push(index);
+      }
+    }
+    return found.sort((a, b) => a - b);
+  }
+}
+
+export function MasonryGrid(props: MasonryGridProps): ReactNode {
+  const { count, columns, columnGap = 0, rowGap = 0, estimateHeight, itemKey, renderItem, className } = props;
+  const elements = useContext(ScrollerContext);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const layout = useMemo(
+    () => new MasonryLayout(estimateHeight, columns, rowGap),
+    [estimateHeight, columns, rowGap],
+  );
+  const laidOut = useRef<{ count: number; layout: MasonryLayout } | null>(null);
+  if (laidOut.current?.count !== count || laidOut.current.layout !== layout) {
+    layout.reset(count, estimateHeight, columns, rowGap);
+    laidOut.current = { count, layout };
+  }
+  layout.place();
+  const [, rerender] = useReducer((tick: number) => tick + 1, 0);
+  const [drawn, setDrawn] = useState<readonly number[]>(() => layout.range(0, 2000));
+  const frame = useRef(0);
+  const viewport = useRef({ top: 0, height: 0, containerTop: 0 });
+
+  const update = useRef<() => void>(() => undefined);
+  update.current = () => {
+    const { top, height, containerTop } = viewport.current;
+    const overscan = props.overscan ?? Math.max(height, 400);
+    const visibleTop = top - containerTop;
+    const next = layout.range(visibleTop - overscan, visibleTop + height + overscan);
+    setDrawn((current) =>
+      current.length === next.length && current.every((index, i) => index === next[i]) ? current : next,
+    );
+  };
+
+  useEffect(() => {
+    const scroller = elements?.scroller();
+    const container = containerRef.current;
+    if (!scroller || !container) return;
+    const track = elements?.track() ?? null;
+    const measure = () => {
+      viewport.current = {
+        top: scroller.scrollTop,
+        height: scroller.clientHeight,
+        containerTop:
+          container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      };
+    };
+    const schedule = () => {
+      if (frame.current !== 0) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        update.current();
+      });
+    };
+    const onScroll = () => {
+      viewport.current = { ...viewport.current, top: scroller.scrollTop };
+      schedule();
+    };
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            measure();
+            schedule();
+          });
+    resize?.observe(scroller);
+    if (track) resize?.observe(track);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    measure();
+    update.current();
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      if (frame.current !== 0) cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+  }, [elements]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for these changes, reads the latest update
+  useLayoutEffect(() => {
+    update.current();
+  }, [count, layout]);
+
+  const itemObserver = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const index = Number((entry.target as HTMLElement).dataset.masonryIndex);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (Number.isInteger(index) && height > 0 && layout.set(index, height)) changed = true;
+      }
+      if (changed) {
+        layout.place();
+        rerender();
+        update.current();
+      }
+    });
+  }, [layout]);
+  useEffect(() => () => itemObserver?.disconnect(), [itemObserver]);
+
+  const gaps = columnGap * (columns - 1);
+  const width = `calc((100% - ${gaps}px) / ${columns})`;
+  return (
+    <div
+      ref={containerRef}
+      className={className}
+      style={{ position: 'relative', height: layout.total }}
+      data-masonry-items={count}
+    >
+      {drawn
+        .filter((index) => index < count)
+        .map((index) => {
+          const placement = layout.placements[index] ?? { column: 0, top: 0 };
+          const left = `calc((100% - ${gaps}px) / ${columns} * ${placement.column} + ${columnGap * placement.column}px)`;
+          return (
+            <MasonryItem
+              key={itemKey(index)}
+              index={index}
+              top={placement.top}
+              left={left}
+              width={width}
+              observer={itemObserver}
+              renderItem={renderItem}
+            />
+          );
+        })}
+    </div>
+  );
+}
+
+const MasonryItem = memo(function MasonryItem(props: {
+  readonly index: number;
+  readonly top: number;
+  readonly left: string;
+  readonly width: string;
+  readonly observer: ResizeObserver | undefined;
+  readonly renderItem: (index: number) => ReactNode;
+}): ReactNode {
+  const { index, top, left, width, observer, renderItem } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!observer || !element) return;
+    observer.observe(element);
+    return () => observer.unobserve(element);
+  }, [observer]);
+  return (
+    <div ref={ref} data-masonry-index={index} style={{ position: 'absolute', top, left, width }}>
+      {/* An item that fails to render drops out alone. */}
+      <ViewErrorBoundary>{renderItem(index)}</ViewErrorBoundary>
+    </div>
+  );
+});
