@@ -122,7 +122,7 @@ const init = {
   mark: 'vesk:first-rows',
 };
 /** Route parameters a screen needs to show its rows; `{}` for the others. */
-const ROUTE_PARAMS = { '/customerDetail': { cuserId: 100002 } };
+const ROUTE_PARAMS = { '/customerDetail': { cuserId: 100002 }, '/goodsSimilar': { pitemId: '880000' } };
 const routeUrl = (name, origin = cdn.url) =>
   `${origin}/index.html?route=${encodeURIComponent(name)}&params=${encodeURIComponent(JSON.stringify(ROUTE_PARAMS[name] ?? {}))}`;
 const backendOrigins = [backend.urls.app, backend.urls.gateway, backend.urls.trel].map(
