@@ -21,6 +21,13 @@ const BUDGET_KIB = {
   '/loginSwitch': 102,
   '/customerRank': 137,
   '/customerDetail': 117,
+  '/exhibitionData': 120,
+  '/exhibitionVisitor': 120,
+  '/newUserExhibition': 120,
+  '/brandSalesRank': 120,
+  '/brandSubscribe': 120,
+  '/videoPitem': 120,
+  '/materialCenter/dataAnalysisPage': 117,
 };
 
 const routes = readRouteTable(root);

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_CDN_BASE?: string;
   /** Base address of the after-sales H5 pages. */
   readonly VITE_AFTER_SALES_H5_BASE?: string;
+  /** Origin of the video channel's H5 order list. */
+  readonly VITE_VIDEO_ORDER_H5_BASE?: string;
   /** Application ids of the member service (main brand, third brand) sent by the logins. */
   readonly VITE_MEMBER_APP_ID_MAIN?: string;
   readonly VITE_MEMBER_APP_ID_TREL?: string;

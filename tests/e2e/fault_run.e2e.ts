@@ -7,10 +7,14 @@
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
+import { BRAND_SALES_RANK_PATH } from '../../dev/backend/routes/brand_sales_rank';
+import { BRAND_SUBSCRIBE_LIST_PATH } from '../../dev/backend/routes/brand_subscribe';
 import { CATEGORY_LIST_PATH, FOCUS_LIST_PATH } from '../../dev/backend/routes/category';
 import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
 import { CUSTOMER_ORDERS_PATH } from '../../dev/backend/routes/customer_detail_lists';
 import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
+import { EXHIBITION_DATA_PATH } from '../../dev/backend/routes/exhibition_data';
+import { EXHIBITION_VISITOR_PATH } from '../../dev/backend/routes/exhibition_visitor';
 import { CART_LIST_PATH } from '../../dev/backend/routes/goods_similar';
 import {
   INVITER_INFO_PATH,
@@ -19,6 +23,9 @@ import {
   SEND_AUTH_CODE_PATH,
   SHOW_BIND_ENTRANCE_PATH,
 } from '../../dev/backend/routes/login_bind_phone';
+import { FANS_LIST_PATH, OVERVIEW_PATH } from '../../dev/backend/routes/material_center';
+import { NEW_USER_EXHIBITION_PATH } from '../../dev/backend/routes/new_user_exhibition';
+import { VIDEO_PITEM_LIST_PATH } from '../../dev/backend/routes/video_pitem';
 import { FAULT_KINDS, type FaultKind, type FaultSwitch } from '../../dev/backend/switches';
 import { BRIDGE_METHODS, type MethodMode, ROUTES, type SettingsPatch } from '../../dev/host/dev_host_api';
 import { _routerMap } from '../../src/main_module/app/router';
@@ -75,6 +82,7 @@ type Stage =
   | 'loadMore'
   | 'refresh'
   | 'open'
+  | 'overview'
   | 'entrance'
   | 'inviter'
   | 'sendCode'
@@ -345,6 +353,85 @@ async function rankUnreachableCase(session: Session): Promise<void> {
   await rankSettled(next, 20);
 }
 
+// The exhibition and brand screens: their first page under each fault.
+
+interface ListScreen {
+  readonly path: string;
+  readonly rows: string;
+  /** A failed first page also shows the HTTP client's text in a toast. */
+  readonly toastsOnFailure: boolean;
+}
+
+const LIST_SCREENS: Readonly<Record<string, ListScreen>> = {
+  '/exhibitionData': {
+    path: EXHIBITION_DATA_PATH,
+    rows: '[data-testid="data-item"]',
+    toastsOnFailure: false,
+  },
+  '/exhibitionVisitor': {
+    path: EXHIBITION_VISITOR_PATH,
+    rows: '[data-testid="visitor-row"]',
+    toastsOnFailure: false,
+  },
+  '/newUserExhibition': {
+    path: NEW_USER_EXHIBITION_PATH,
+    rows: '[data-testid="goods-card"]',
+    toastsOnFailure: false,
+  },
+  '/brandSalesRank': {
+    path: BRAND_SALES_RANK_PATH,
+    rows: '[data-testid="brand-rank-card"]',
+    toastsOnFailure: false,
+  },
+  '/brandSubscribe': {
+    path: BRAND_SUBSCRIBE_LIST_PATH,
+    rows: '[data-testid="brand-row"]',
+    toastsOnFailure: false,
+  },
+  '/videoPitem': {
+    path: VIDEO_PITEM_LIST_PATH,
+    rows: '[data-testid="video-pitem-card"]',
+    toastsOnFailure: true,
+  },
+};
+
+/**
+ * The first page fails: the error view, no skeleton or spinner left; a reply of the wrong kinds is
+ * reported once. Then "刷新" with the fault off shows rows.
+ */
+async function listScreenCase(session: Session, screen: ListScreen, fault: BackendFault): Promise<void> {
+  const reports = fault === 'wrongKinds' ? 1 : 0;
+  await control().setFault(faultSwitch(session, fault, screen.path));
+  const frame = await openCase(session);
+  await shows(frame, '[data-testid="error-view"]');
+  expect(
+    await frame.locator('[data-testid="frame-skeleton"], [data-testid="video-pitem-spinner"]').count(),
+  ).toBe(0);
+  const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
+  expect(back).toEqual({ result: { handled: false } });
+  await session.page.waitForTimeout(200);
+  const errors = await reportedErrors(session.page);
+  expect(errors, errors.join('\n---\n')).toHaveLength(reports);
+  const toasts = (await watched(frame)).toasts;
+  if (screen.toastsOnFailure && fault !== 'wrongKinds') expect(toasts).toBeGreaterThan(0);
+  else expect(toasts).toBe(0);
+
+  await control().clearFaults({ cookie: session.cookie });
+  await frame.locator('[data-testid="error-view"]').getByText('刷新', { exact: true }).tap();
+  await shows(frame, screen.rows);
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
+/** A host without its methods: the screen may say its request failed in a toast, and nothing worse. */
+async function listScreenHostCase(session: Session): Promise<void> {
+  const frame = await openCase(session);
+  await session.page.waitForTimeout(1000);
+  const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
+  expect(back).toEqual({ result: { handled: false } });
+  expect(await reportedErrors(session.page)).toEqual([]);
+  expect(await frame.locator('#root').count()).toBe(1);
+}
+
 // The category page: its failures of a request toast, beside its error views.
 
 const CATEGORY_PAGE = '[data-page="category"]';
@@ -537,6 +624,128 @@ async function detailUnreachableCase(session: Session): Promise<void> {
   await session.page.waitForTimeout(1000);
   await shows(frame, DETAIL_ERROR_VIEW);
   await expectAlive(session, frame, 0, 'some');
+}
+
+// The material board: the overview, then the fans tab's list.
+
+const BOARD = '[data-page="dataAnalysis"]';
+const FAN_LIST = `${BOARD} [data-testid="fan-list"]`;
+const FAN_LIST_ERROR = `${FAN_LIST} [data-testid="error-view"]`;
+
+async function boardRowCount(frame: Frame): Promise<number> {
+  return frame.evaluate(
+    (selector) => Number(document.querySelector(selector)?.getAttribute('data-windowed-rows') ?? 0),
+    `${FAN_LIST} [data-windowed-rows]`,
+  );
+}
+
+/** Nothing left loading (page, list, header, footer) with at least `rows` fans; idle twice, 400 ms apart. */
+async function boardSettled(frame: Frame, rows = 0): Promise<number> {
+  for (;;) {
+    const count = await boardIdle(frame, rows);
+    await frame.waitForTimeout(400);
+    if ((await boardIdle(frame, rows)) === count) return count;
+  }
+}
+
+async function boardIdle(frame: Frame, rows: number): Promise<number> {
+  await frame.waitForFunction(
+    ([list, least]) => {
+      const header = document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
+      const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
+      return (
+        document.querySelector('[data-testid="default-loading-view"]') === null &&
+        document.querySelector(`${list as string}[data-status="loading"]`) === null &&
+        header !== 'refreshing' &&
+        footer !== 'loading' &&
+        Number(
+          document
+            .querySelector(`${list as string} [data-windowed-rows]`)
+            ?.getAttribute('data-windowed-rows') ?? 0,
+        ) >= (least as number)
+      );
+    },
+    [FAN_LIST, rows] as const,
+    { timeout: 30_000 },
+  );
+  return boardRowCount(frame);
+}
+
+/** The page's error view in place of the day bar, the tabs and the lists. */
+async function boardPageError(frame: Frame): Promise<void> {
+  await shows(frame, `${BOARD} [data-testid="error-view"]`);
+  expect(await frame.locator('[data-testid="board-tabs"]').count()).toBe(0);
+}
+
+/** The fans list's error view under the tabs. */
+async function boardListError(frame: Frame): Promise<void> {
+  await shows(frame, FAN_LIST_ERROR);
+  expect(await frame.locator('[data-testid="board-tabs"]').count()).toBe(1);
+}
+
+async function boardBackendCase(session: Session, stage: Stage, fault: BackendFault): Promise<void> {
+  // The overview holds only texts: payload kinds written as strings still read.
+  const harmless = stage === 'overview' && fault === 'wrongKinds';
+  const path = stage === 'overview' ? OVERVIEW_PATH : FANS_LIST_PATH;
+  const on = () => control().setFault(faultSwitch(session, fault, path));
+  const off = () => control().clearFaults({ cookie: session.cookie });
+  if (stage === 'overview' || stage === 'list') await on();
+  const frame = await openCase(session);
+
+  if (harmless) {
+    await boardSettled(frame, 10);
+  } else if (stage === 'overview') {
+    await boardPageError(frame);
+  } else if (stage === 'list') {
+    await boardListError(frame);
+  } else {
+    await boardSettled(frame, 10);
+    await on();
+    if (stage === 'loadMore') {
+      await frame.evaluate(() => {
+        const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
+      // A failed page of the board's lists shows the list's error view, the footer failed.
+      await boardListError(frame);
+    } else {
+      await drag(session, 0.35, 0.85);
+      await boardListError(frame);
+      expect((await watched(frame)).headers).toContain('refreshing 正在加载...');
+    }
+  }
+  await boardSettled(frame);
+  // Each reply the list cannot read is reported once; a failed refresh may be followed by the
+  // footer's own load, its reply as unreadable.
+  const unreadable = async () =>
+    harmless
+      ? 0
+      : (await control().log({ cookie: session.cookie, path })).filter((e) => e.fault === 'wrongKinds')
+          .length;
+  const reports = await unreadable();
+  if (fault === 'wrongKinds' && !harmless) expect(reports).toBeGreaterThan(0);
+  await expectAlive(session, frame, reports);
+
+  await off();
+  if (harmless) return;
+  if (stage === 'overview') {
+    await frame.locator(`${BOARD} [data-testid="error-view"]`).getByText('刷新', { exact: true }).tap();
+  } else {
+    await frame.locator(FAN_LIST_ERROR).getByText('刷新', { exact: true }).tap();
+  }
+  await boardSettled(frame, 10);
+  expect(await reportedErrors(session.page)).toHaveLength(reports);
+}
+
+/** No network configuration: the overview cannot be asked, the page says so and stays alive. */
+async function boardUnreachableCase(session: Session): Promise<void> {
+  const frame = await openCase(session);
+  await boardPageError(frame);
+  await frame.locator(`${BOARD} [data-testid="error-view"]`).getByText('刷新', { exact: true }).tap();
+  await boardPageError(frame);
+  await boardSettled(frame);
+  await expectAlive(session, frame, 0);
 }
 
 // The phone binding: each request under each fault, from the tap that sends it.
@@ -804,6 +1013,20 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
       ),
     ];
   }
+  const screen = LIST_SCREENS[route];
+  if (screen) {
+    return [
+      ...BACKEND_FAULTS.map((backend) => ({
+        faultCase: { route, host: 'none' as const, backend, stage: 'list' as const },
+        run: (session: Session) => listScreenCase(session, screen, backend),
+      })),
+      ...(['failing', 'missing'] as const).map((host) => ({
+        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+        run: (session: Session) =>
+          screen.toastsOnFailure ? listScreenHostCase(session) : genericCase(session, 'none'),
+      })),
+    ];
+  }
   if (route === '/category') {
     const stages = ['config', 'list', 'loadMore'] as const;
     return [
@@ -867,6 +1090,21 @@ function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: 
       })),
     ];
   }
+  if (route === '/materialCenter/dataAnalysisPage') {
+    const stages = ['overview', 'list', 'loadMore', 'refresh'] as const;
+    return [
+      ...stages.flatMap((stage) =>
+        BACKEND_FAULTS.map((backend) => ({
+          faultCase: { route, host: 'none' as const, backend, stage },
+          run: (session: Session) => boardBackendCase(session, stage, backend),
+        })),
+      ),
+      ...(['failing', 'missing'] as const).map((host) => ({
+        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+        run: boardUnreachableCase,
+      })),
+    ];
+  }
   return [
     ...(['none', ...BACKEND_FAULTS] as const).map((backend) => ({
       faultCase: { route, host: 'none' as const, backend, stage: 'open' as const },
@@ -922,6 +1160,7 @@ describe('fault run', () => {
     expect(routes).toContain('/customerRank');
     expect(routes).toContain('/category');
     expect(routes).toContain('/goodsSimilar');
+    expect(routes).toContain('/materialCenter/dataAnalysisPage');
     expect(routes).toContain('/loginBindPhone');
     expect(routes).toContain('/loginSwitch');
   });

@@ -82,10 +82,29 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
       paramPage(() => import('../../goods_similar/page/goods_similar_page'), 'GoodsSimilarPage'),
     ],
     [
+      '/exhibitionData',
+      paramPage(() => import('../exhibition_data_page/exhibition_data_page'), 'ExhibitionDataPage'),
+    ],
+    [
+      '/exhibitionVisitor',
+      paramPage(() => import('../exhibition_visitor_page/exhibition_visitor_page'), 'ExhibitionVisitorPage'),
+    ],
+    [
+      '/brandSubscribe',
+      paramPage(() => import('../brand_subscribe_page/brand_subscribe_page'), 'BrandSubscribePage'),
+    ],
+    [
       '/loginBindPhone',
       paramPage(() => import('../login_bind_phone_page/login_bind_phone_page'), 'LoginBindPhonePage'),
     ],
     ['/loginSwitch', paramPage(() => import('../login_switch_page/login_switch_page'), 'LoginSwitchPage')],
+    [
+      '/newUserExhibition',
+      paramPage(
+        () => import('../new_user_exhibition_page/new_user_exhibition_page'),
+        'NewUserExhibitionPage',
+      ),
+    ],
     [
       '/customerRank',
       withPrefetch(
@@ -100,6 +119,24 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
       '/customerDetail',
       paramPage(() => import('../customer_detail_page/customer_detail_page'), 'CustomerDetailPage'),
     ],
+    [
+      '/materialCenter/dataAnalysisPage',
+      withPrefetch(
+        plainPage(
+          () => import('../../material_center/pages/data_board_page/data_analysis_page/data_analysis_page'),
+          'DataAnalysisPage',
+        ),
+        () =>
+          import('../../material_center/netWork/material_center_net').then((net) =>
+            net.prefetchDataOverview(),
+          ),
+      ),
+    ],
+    [
+      '/brandSalesRank',
+      plainPage(() => import('../brand_sales_rank_page/brand_sales_rank_page'), 'BrandSalesRankPage'),
+    ],
+    ['/videoPitem', plainPage(() => import('../video_pitem/video_pitem_page'), 'VideoPitemPage')],
   ]);
 }
 

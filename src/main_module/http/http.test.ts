@@ -71,10 +71,10 @@ describe('main module wrappers', () => {
   });
 
   it('fail naming the type when the registry lacks it, after the request succeeded', async () => {
-    const Foreign = record('CategoryModel', { name: text() });
+    const Foreign = record('UnregisteredModel', { name: text() });
     core.post.mockImplementation(reply('{"status":true,"entry":{"name":"a"}}'));
     await expect(post(Foreign, '/p', {})).rejects.toThrow(MissingSerializerError);
-    await expect(post(Foreign, '/p', {})).rejects.toThrow('CategoryModel');
+    await expect(post(Foreign, '/p', {})).rejects.toThrow('UnregisteredModel');
     expect(core.post).toHaveBeenCalled();
   });
 

@@ -3,6 +3,17 @@ import { jsonValue } from '../../platform/records/record';
 import { SerializerRegistry } from '../../platform/records/serializer_registry';
 import { BehaviourInfo } from '../../platform/tracking/behaviour_info';
 import {
+  BrandSalesRankDto,
+  BrandSalesRankListModel,
+} from '../brand_sales_rank_page/models/brand_sales_rank_list_model';
+import { BrandSubscribeDto, BrandSubscribeList } from '../brand_subscribe_page/models/brand_subscribe_list';
+import { BrandSubscribeResponse } from '../brand_subscribe_page/models/brand_subscribe_response';
+import { AdvertFillDataDto, AdvertInfoDto, AdvertModel } from '../category_page/models/advert_model';
+import { CategoryModel, MarketCategory, SortInfo } from '../category_page/models/category_model';
+import { ExhibitionCalendarModel, ParkCalendar } from '../category_page/models/exhibition_calendar_model';
+import { Exhibition, ExhibitionModel } from '../category_page/models/exhibition_model';
+import { SearchModel, ShadingWordsDto } from '../category_page/models/search_model';
+import {
   CustomerBehaviorRecordsModel,
   FlowListDto,
   ItemInfoDto,
@@ -31,10 +42,26 @@ import {
   CustomerRankListDto,
   CustomerRankListModel,
 } from '../customer_rank_page/models/customer_rank_list_model';
+import {
+  DataTabDto,
+  ExhibitionDataList,
+  ExhibitionDataListDto,
+} from '../exhibition_data_page/models/exhibition_data_list';
+import {
+  ExhibitionVisitorList,
+  VisitorListDto,
+} from '../exhibition_visitor_page/models/exhibition_visitor_list';
 import { InviterInfoModel } from '../login_bind_phone_page/models/inviter_info_model';
 import { LoginInfoDTODto, LoginSuccessModel } from '../login_bind_phone_page/models/login_success_model';
 import { LongitudeAndLatitudeAnalysisModel } from '../login_bind_phone_page/models/longitude_and_latitude_analysis_model';
 import { ShowBindEntranceModel } from '../login_bind_phone_page/models/show_bind_entrance_model';
+import {
+  ExhibitionParkPitemVOListDto,
+  NewUserExhibitionModel,
+  SalesDataDto,
+} from '../new_user_exhibition_page/models/new_user_exhibition_model';
+import { LabelDto, PitemDto, VideoPitemModel } from '../video_pitem/models/video_pitem_model';
+import { VideoPitemRuleModel } from '../video_pitem/models/video_pitem_rule_model';
 
 export const serializers = new SerializerRegistry('main', () => ({
   records: [
@@ -46,6 +73,42 @@ export const serializers = new SerializerRegistry('main', () => ({
     CustomerRankListModel,
     OrderFieldsDto,
     TypesDto,
+    // exhibition data
+    DataTabDto,
+    ExhibitionDataList,
+    ExhibitionDataListDto,
+    // exhibition visitors
+    ExhibitionVisitorList,
+    VisitorListDto,
+    // goods zone
+    ExhibitionParkPitemVOListDto,
+    NewUserExhibitionModel,
+    SalesDataDto,
+    // brand sales ranking
+    BrandSalesRankDto,
+    BrandSalesRankListModel,
+    // brand subscriptions
+    BrandSubscribeDto,
+    BrandSubscribeList,
+    BrandSubscribeResponse,
+    // video product library
+    LabelDto,
+    PitemDto,
+    VideoPitemModel,
+    VideoPitemRuleModel,
+    // category-page models, for decoding only
+    AdvertFillDataDto,
+    AdvertInfoDto,
+    AdvertModel,
+    CategoryModel,
+    Exhibition,
+    ExhibitionCalendarModel,
+    ExhibitionModel,
+    MarketCategory,
+    ParkCalendar,
+    SearchModel,
+    ShadingWordsDto,
+    SortInfo,
     // customer detail
     CategoriesDto,
     ConsumesDto,
@@ -72,6 +135,19 @@ export const serializers = new SerializerRegistry('main', () => ({
   envelopes: [
     CustomerRankListModel,
     CustomerRankConfigModel,
+    ExhibitionDataList,
+    ExhibitionVisitorList,
+    NewUserExhibitionModel,
+    SearchModel,
+    ExhibitionCalendarModel,
+    CategoryModel,
+    ExhibitionModel,
+    AdvertModel,
+    BrandSalesRankListModel,
+    BrandSubscribeList,
+    BrandSubscribeResponse,
+    VideoPitemModel,
+    VideoPitemRuleModel,
     VisitorInfo,
     CustomerOrderModel,
     CustomerWorkOrderListModel,

@@ -35,8 +35,13 @@ export async function topPageId(): Promise<string> {
   }
 }
 
-export function setSwipeBackEnabled(enabled: boolean): void {
-  notifyHost(NAVIGATION_CHANNEL, 'setSwipeBackEnabled', { enabled });
+/** Switches the host's swipe-back on or off; for one page (by its id) when one is named. */
+export function setSwipeBackEnabled(enabled: boolean, pageId?: string): void {
+  notifyHost(
+    NAVIGATION_CHANNEL,
+    'setSwipeBackEnabled',
+    pageId === undefined ? { enabled } : { enabled, pageId },
+  );
 }
 
 /** Hands the system bar style map to the host. */

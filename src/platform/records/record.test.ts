@@ -135,6 +135,27 @@ describe('reading', () => {
   });
 });
 
+describe('doubles with special texts', () => {
+  const Park = record('ParkDto', { parkId: double({ specialTexts: true }), plain: double() });
+
+  it.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    ['"NaN"', Number.NaN],
+    ['"INF"', Infinity],
+    ['"-INF"', -Infinity],
+  ])('reads %s and writes it back the same way', (raw, value) => {
+    const read = Park.read(decodeJsonText(`{"parkId":${raw}}`));
+    expect(read.parkId).toBe(value);
+    expect(stringifyJson(Park.write(read))).toBe(`{"parkId":${raw === '12' ? '12' : raw}}`);
+  });
+
+  it.each(['"12"', '"nan"', 'true'])('fails on %s; a plain double takes no special text', (raw) => {
+    expect(() => Park.read(decodeJsonText(`{"parkId":${raw}}`))).toThrow(DeserializationError);
+    expect(() => Park.read(decodeJsonText('{"plain":"NaN"}'))).toThrow(DeserializationError);
+  });
+});
+
 describe('writing and values', () => {
   it('writes declared order and wire keys, leaving absent fields out', () => {
     const value = Component.create({ tags: ['a'], title: 't', componentType: 3, sorts: [{ name: 'n' }] });

@@ -216,8 +216,32 @@ export const field = <T>(kind: Kind<T>): Field<T> => makeField(kind, undefined, 
 
 export const text = (): Field<string> => makeField(textKind, undefined, false);
 export const int = (): Field<Int> => makeField(intKind, undefined, false);
-/** Any number: `12` reads as 12, `6.0` as 6. */
-export const double = (): Field<number> => makeField(doubleKind, undefined, false);
+const SPECIAL_DOUBLES: Readonly<Record<string, number>> = {
+  NaN: Number.NaN,
+  INF: Infinity,
+  '-INF': -Infinity,
+};
+
+/** A double that also travels as the texts "NaN", "INF" and "-INF". */
+const specialDoubleKind: Kind<number> = {
+  ...doubleKind,
+  read: (raw) => {
+    if (typeof raw === 'string' && Object.hasOwn(SPECIAL_DOUBLES, raw)) return SPECIAL_DOUBLES[raw] as number;
+    return doubleKind.read(raw);
+  },
+  write: (value) => {
+    if (Number.isNaN(value)) return 'NaN';
+    if (value === Infinity) return 'INF';
+    return value === -Infinity ? '-INF' : value;
+  },
+};
+
+/**
+ * Any number: `12` reads as 12, `6.0` as 6. With `specialTexts` the texts "NaN", "INF" and "-INF"
+ * read as those values and they are written so; any other text still fails.
+ */
+export const double = (options: { readonly specialTexts?: boolean } = {}): Field<number> =>
+  makeField(options.specialTexts ? specialDoubleKind : doubleKind, undefined, false);
 export const bool = (): Field<boolean> => makeField(boolKind, undefined, false);
 /** A plain JSON value kept as decoded. */
 export const json = (): Field<unknown> => makeField(jsonKind, undefined, false);

@@ -3,19 +3,15 @@
  * the column that is shortest when its turn comes (the leftmost of equal ones). Heights are estimated,
  * then measured as items are drawn; only the items near the view are in the DOM.
  */
-import {
-  memo,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ViewErrorBoundary } from '../errors/view_error_boundary';
-import { ScrollerContext } from './windowed_rows';
+import {
+  useItemHeights,
+  useObserved,
+  useScrollViewport,
+  type Viewport,
+  visibleSpan,
+} from './scroll_viewport';
 
 export interface MasonryGridProps {
   readonly count: number;
@@ -126,7 +122,6 @@ class MasonryLayout {
 
 export function MasonryGrid(props: MasonryGridProps): ReactNode {
   const { count, columns, columnGap = 0, rowGap = 0, estimateHeight, itemKey, renderItem, className } = props;
-  const elements = useContext(ScrollerContext);
   const containerRef = useRef<HTMLDivElement>(null);
   const layout = useMemo(
     () => new MasonryLayout(estimateHeight, columns, rowGap),
@@ -140,86 +135,29 @@ export function MasonryGrid(props: MasonryGridProps): ReactNode {
   layout.place();
   const [, rerender] = useReducer((tick: number) => tick + 1, 0);
   const [drawn, setDrawn] = useState<readonly number[]>(() => layout.range(0, 2000));
-  const frame = useRef(0);
-  const viewport = useRef({ top: 0, height: 0, containerTop: 0 });
 
-  const update = useRef<() => void>(() => undefined);
-  update.current = () => {
-    const { top, height, containerTop } = viewport.current;
-    const overscan = props.overscan ?? Math.max(height, 400);
-    const visibleTop = top - containerTop;
-    const next = layout.range(visibleTop - overscan, visibleTop + height + overscan);
+  const { refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
+    const span = visibleSpan(viewport, props.overscan);
+    const next = layout.range(span.top, span.bottom);
     setDrawn((current) =>
       current.length === next.length && current.every((index, i) => index === next[i]) ? current : next,
     );
-  };
-
-  useEffect(() => {
-    const scroller = elements?.scroller();
-    const container = containerRef.current;
-    if (!scroller || !container) return;
-    const track = elements?.track() ?? null;
-    const measure = () => {
-      viewport.current = {
-        top: scroller.scrollTop,
-        height: scroller.clientHeight,
-        containerTop:
-          container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-      };
-    };
-    const schedule = () => {
-      if (frame.current !== 0) return;
-      frame.current = requestAnimationFrame(() => {
-        frame.current = 0;
-        update.current();
-      });
-    };
-    const onScroll = () => {
-      viewport.current = { ...viewport.current, top: scroller.scrollTop };
-      schedule();
-    };
-    const resize =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(() => {
-            measure();
-            schedule();
-          });
-    resize?.observe(scroller);
-    if (track) resize?.observe(track);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    measure();
-    update.current();
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      resize?.disconnect();
-      if (frame.current !== 0) cancelAnimationFrame(frame.current);
-      frame.current = 0;
-    };
-  }, [elements]);
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for these changes, reads the latest update
   useLayoutEffect(() => {
-    update.current();
+    refresh();
   }, [count, layout]);
 
-  const itemObserver = useMemo(() => {
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    return new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const index = Number((entry.target as HTMLElement).dataset.masonryIndex);
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        if (Number.isInteger(index) && height > 0 && layout.set(index, height)) changed = true;
-      }
-      if (changed) {
-        layout.place();
-        rerender();
-        update.current();
-      }
-    });
-  }, [layout]);
-  useEffect(() => () => itemObserver?.disconnect(), [itemObserver]);
+  const itemObserver = useItemHeights(
+    'masonry-index',
+    (index, height) => layout.set(index, height),
+    () => {
+      layout.place();
+      rerender();
+      refresh();
+    },
+  );
 
   const gaps = columnGap * (columns - 1);
   const width = `calc((100% - ${gaps}px) / ${columns})`;
@@ -261,12 +199,7 @@ const MasonryItem = memo(function MasonryItem(props: {
 }): ReactNode {
   const { index, top, left, width, observer, renderItem } = props;
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = ref.current;
-    if (!observer || !element) return;
-    observer.observe(element);
-    return () => observer.unobserve(element);
-  }, [observer]);
+  useObserved(ref, observer);
   return (
     <div ref={ref} data-masonry-index={index} style={{ position: 'absolute', top, left, width }}>
       {/* An item that fails to render drops out alone. */}

@@ -3,27 +3,17 @@
  * screens of rows. Row heights are given (fixed rows cost no measuring) or estimated and then measured
  * as rows are drawn. Lives inside a `RefreshList`, whose scroller it follows.
  */
-import {
-  createContext,
-  memo,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ViewErrorBoundary } from '../errors/view_error_boundary';
+import {
+  useItemHeights,
+  useObserved,
+  useScrollViewport,
+  type Viewport,
+  visibleSpan,
+} from './scroll_viewport';
 
-export interface ScrollerElements {
-  readonly scroller: () => HTMLElement | null;
-  /** Everything scrolled; its size changes when anything above the rows does. */
-  readonly track: () => HTMLElement | null;
-}
-
-export const ScrollerContext = createContext<ScrollerElements | null>(null);
+export { ScrollerContext, type ScrollerElements } from './scroll_viewport';
 
 export interface WindowedRowsProps {
   readonly count: number;
@@ -125,7 +115,6 @@ class RowLayout {
 
 export function WindowedRows(props: WindowedRowsProps): ReactNode {
   const { count, rowHeight, fixedHeight = false, rowKey, renderRow, className } = props;
-  const elements = useContext(ScrollerContext);
   const containerRef = useRef<HTMLDivElement>(null);
   const layout = useMemo(() => new RowLayout(0, rowHeight), [rowHeight]);
   const [, rerender] = useReducer((tick: number) => tick + 1, 0);
@@ -136,84 +125,28 @@ export function WindowedRows(props: WindowedRowsProps): ReactNode {
     laidOut.current = { count, rowHeight };
   }
   const [range, setRange] = useState<Range>(() => ({ first: 0, last: Math.min(count, 30) - 1 }));
-  const frame = useRef(0);
-  const viewport = useRef({ top: 0, height: 0, containerTop: 0 });
 
-  const update = useRef<() => void>(() => undefined);
-  update.current = () => {
-    const { top, height, containerTop } = viewport.current;
-    const overscan = props.overscan ?? Math.max(height, 400);
-    const visibleTop = top - containerTop;
-    const next = layout.range(visibleTop - overscan, visibleTop + height + overscan);
+  const { refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
+    const span = visibleSpan(viewport, props.overscan);
+    const next = layout.range(span.top, span.bottom);
     setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
-  };
-
-  useEffect(() => {
-    const scroller = elements?.scroller();
-    const container = containerRef.current;
-    if (!scroller || !container) return;
-    const track = elements?.track() ?? null;
-    const measure = () => {
-      viewport.current = {
-        top: scroller.scrollTop,
-        height: scroller.clientHeight,
-        containerTop: offsetWithin(container, track),
-      };
-    };
-    const schedule = () => {
-      if (frame.current !== 0) return;
-      frame.current = requestAnimationFrame(() => {
-        frame.current = 0;
-        update.current();
-      });
-    };
-    const onScroll = () => {
-      viewport.current = { ...viewport.current, top: scroller.scrollTop };
-      schedule();
-    };
-    // Sizes and positions are read in the observer's callbacks, after layout.
-    const resize =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(() => {
-            measure();
-            schedule();
-          });
-    resize?.observe(scroller);
-    if (track) resize?.observe(track);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    measure();
-    update.current();
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      resize?.disconnect();
-      if (frame.current !== 0) cancelAnimationFrame(frame.current);
-      frame.current = 0;
-    };
-  }, [elements]);
+  });
 
   // A new count or new heights: the range is taken again from the view last measured.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for these changes, reads the latest update
   useLayoutEffect(() => {
-    update.current();
+    refresh();
   }, [count, rowHeight]);
 
-  const rowObserver = useMemo(() => {
-    if (fixedHeight || typeof ResizeObserver === 'undefined') return undefined;
-    return new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const index = Number((entry.target as HTMLElement).dataset.windowIndex);
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        if (Number.isInteger(index) && height > 0 && layout.set(index, height)) changed = true;
-      }
-      if (changed) {
-        rerender();
-        update.current();
-      }
-    });
-  }, [fixedHeight, layout]);
-  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  const rowObserver = useItemHeights(
+    'window-index',
+    (index, height) => layout.set(index, height),
+    () => {
+      rerender();
+      refresh();
+    },
+    fixedHeight,
+  );
 
   const rows: ReactNode[] = [];
   const last = Math.min(range.last, count - 1);
@@ -241,19 +174,6 @@ export function WindowedRows(props: WindowedRowsProps): ReactNode {
   );
 }
 
-/** Where `element` starts inside `track` (the scrolled content), transforms aside. */
-function offsetWithin(element: HTMLElement, track: HTMLElement | null): number {
-  let offset = 0;
-  let current: HTMLElement | null = element;
-  while (current && current !== track) {
-    offset += current.offsetTop;
-    const parent: Element | null = current.offsetParent;
-    current = parent instanceof HTMLElement ? parent : null;
-    if (track && current && !track.contains(current)) break;
-  }
-  return offset;
-}
-
 const WindowRow = memo(function WindowRow(props: {
   readonly index: number;
   readonly top: number;
@@ -263,12 +183,7 @@ const WindowRow = memo(function WindowRow(props: {
 }): ReactNode {
   const { index, top, height, observer, renderRow } = props;
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = ref.current;
-    if (!observer || !element) return;
-    observer.observe(element);
-    return () => observer.unobserve(element);
-  }, [observer]);
+  useObserved(ref, observer);
   return (
     <div
       ref={ref}

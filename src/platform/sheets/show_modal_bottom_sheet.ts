@@ -4,13 +4,19 @@ import { type OverlayHandle, showOverlay } from '../hybrid_navigation/hybrid_nav
 /**
  * Opens `render` as a modal bottom sheet on the overlay stack: transparent (the panel brings its own
  * background and corners), as tall as the panel, up to the full screen; a tap on the dimmed
- * background closes it.
+ * background closes it. A sheet that `refusesBack` stays open through the back press and the
+ * background tap alike, until its own control closes it.
  */
-export function showModalBottomSheet(render: () => ReactNode): OverlayHandle {
+export function showModalBottomSheet(
+  render: () => ReactNode,
+  options: { readonly refusesBack?: boolean } = {},
+): OverlayHandle {
+  const refusesBack = options.refusesBack === true;
   return showOverlay(render, {
     placement: 'bottom',
     barrierColor: 'rgba(0, 0, 0, 0.54)',
-    barrierDismissible: true,
+    barrierDismissible: !refusesBack,
     transitionMs: 250,
+    refusesBack,
   });
 }

@@ -1,0 +1,29 @@
+/** The visitors of one exhibition: three pages, and the odd rows the page must still show. */
+import { defineRoutes, ok, pagedList } from '../registry';
+
+export const EXHIBITION_VISITOR_PATH = '/vesk/exhibitionData/visitor/list';
+
+export default defineRoutes([
+  {
+    method: 'POST',
+    path: EXHIBITION_VISITOR_PATH,
+    handler: pagedList({ items: 'exhibition_visitor/visitors', entry: (list) => ({ list }) }),
+    variants: {
+      // A visitor without nickname, one without id, one with markup for a name.
+      oddRows: () =>
+        ok(
+          {
+            list: [
+              { cuserId: 1, headPicture: 'vesk/visitor/avatar/1.jpg' },
+              { nickname: '无编号访客' },
+              { cuserId: 3, nickname: '<img src=x onerror="window.__pwned=1">访客', headPicture: null },
+            ],
+          },
+          { hasNext: 0 },
+        ),
+      noList: () => ok({}, { hasNext: 0 }),
+      // The next page brings no visitors but says more follow.
+      emptyMore: () => ok({ list: [] }, { hasNext: 1 }),
+    },
+  },
+]);

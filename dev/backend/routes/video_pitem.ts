@@ -1,0 +1,47 @@
+/** The video product library on the gateway: 45 products over three pages, and the rules text. */
+import { defineRoutes, type FixtureHandler, ok, pagedList } from '../registry';
+
+export const VIDEO_PITEM_LIST_PATH = '/tunda/videoPitem/getSyncPitemList';
+export const VIDEO_PITEM_RULE_PATH = '/tunda/videoPitem/rule';
+
+const pages = pagedList({ items: 'video_pitem/pitems', defaultPageSize: 20, entry: (list) => ({ list }) });
+
+/** A real page whose `hasNext` is left out. */
+const hasNextMissing: FixtureHandler = (request) => {
+  const reply = pages({ ...request, variant: undefined }) as Record<string, unknown>;
+  delete reply.hasNext;
+  return reply;
+};
+
+const RULES = [
+  '1. 视频号选品库中的商品来自您在选品中心添加的商品，同步后可在视频号小店中售卖。',
+  '2. 商品价格、库存以平台实时数据为准，如有变动将自动同步。',
+  '3. 商品下架或售罄后将在库中标记，请及时处理。',
+  '4. 如需删除商品，请前往商家后台操作。',
+].join('\n');
+
+export default defineRoutes([
+  {
+    method: 'POST',
+    path: VIDEO_PITEM_LIST_PATH,
+    bases: ['gateway'],
+    handler: pages,
+    variants: {
+      hasNextMissing,
+      noList: () => ok({}, { hasNext: 0 }),
+      noEntry: () => ({ status: true, responseCode: 0, message: 'success' }),
+      emptyMore: () => ok({ list: [] }, { hasNext: 1 }),
+    },
+  },
+  {
+    method: 'POST',
+    path: VIDEO_PITEM_RULE_PATH,
+    bases: ['gateway'],
+    handler: () => ok({ ruleStr: RULES }),
+    variants: {
+      long: () => ok({ ruleStr: Array.from({ length: 80 }, (_, i) => `第${i + 1}条：${RULES}`).join('\n') }),
+      noRule: () => ok({}),
+      noEntry: () => ({ status: true, responseCode: 0, message: 'success' }),
+    },
+  },
+]);

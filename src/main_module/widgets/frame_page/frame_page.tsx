@@ -1,0 +1,158 @@
+/**
+ * The frame of the brand ranking, subscriptions, exhibition data, visitors and goods zone pages: the
+ * title bar, the body chosen by the loading status and the shimmer skeleton.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { popTopRoute } from '../../../platform/hybrid_navigation/hybrid_navigation';
+import { StatusBarSpacer } from '../../../platform/layout/status_bar_spacer';
+import { useFirstRowsMark } from '../../../platform/perf/use_first_rows_mark';
+import { QoFitView } from '../../../ui_kit/qo_fit_view';
+import { Shimmer, ShimmerLoading } from '../../../ui_kit/qo_shimmer';
+import categoryIcBack from '../../assets/images/category_ic_back.svg';
+import type { LoadingStatus } from '../../common/loading_status';
+import { EmptyView } from '../empty_view';
+import { ErrorView } from '../error_view';
+import styles from './frame_page.module.css';
+
+export const FRAME_ERROR_TITLE = '网络竟然崩溃了';
+export const FRAME_ERROR_HINT = '别紧张，试着刷新下试试～';
+export const FRAME_ERROR_BUTTON = '刷新';
+
+/** The page's column: title bar, fixed rows, body. */
+export function FramePage(props: {
+  readonly page: string;
+  readonly background: string;
+  readonly children?: ReactNode;
+}): ReactNode {
+  return (
+    <div className={styles.page} style={{ background: props.background }} data-page={props.page}>
+      {props.children}
+    </div>
+  );
+}
+
+/** The spacer's own colour and the host's status bar height, or the inset alone. */
+export type FrameSpacer = 'fitView' | 'statusBox';
+
+const noHostHeight = async (): Promise<number> => 0;
+
+export interface FrameTitleBarProps {
+  readonly title: string;
+  readonly spacer: FrameSpacer;
+  /** CSS colour of the spacer and the bar. */
+  readonly color?: string;
+  /** In place of the empty 44-wide box that balances the back control. */
+  readonly right?: ReactNode;
+  /** Logical sizes (the ranking's bar). */
+  readonly fixedSizes?: boolean;
+  readonly onBack?: () => void;
+}
+
+export function FrameTitleBar(props: FrameTitleBarProps): ReactNode {
+  const color = props.color ?? '#ffffff';
+  const onBack = props.onBack ?? (() => popTopRoute());
+  return (
+    <div className={styles.titleBar} style={{ background: color }}>
+      {props.spacer === 'fitView' ? (
+        <QoFitView color={color} />
+      ) : (
+        <StatusBarSpacer color={color} askHost={noHostHeight} positiveOnly={false} />
+      )}
+      <div className={props.fixedSizes ? `${styles.bar} ${styles.fixedBar}` : styles.bar}>
+        <FrameBackButton onBack={onBack} />
+        <div className={styles.title} data-testid="frame-title">
+          {props.title}
+        </div>
+        {props.right ?? <div className={styles.rightBox} />}
+      </div>
+    </div>
+  );
+}
+
+export function FrameBackButton(props: {
+  readonly onBack: () => void;
+  readonly className?: string;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={props.className ? `${styles.back} ${props.className}` : styles.back}
+      aria-label="返回"
+      onClick={props.onBack}
+    >
+      <img className={styles.backIcon} src={categoryIcBack} alt="" />
+    </button>
+  );
+}
+
+/** The frame's error view with its fixed texts, centred. */
+export function FrameErrorView(props: { readonly onRefresh: () => void }): ReactNode {
+  return (
+    <div className={styles.centred}>
+      <ErrorView
+        title={FRAME_ERROR_TITLE}
+        subtitle={FRAME_ERROR_HINT}
+        buttonText={FRAME_ERROR_BUTTON}
+        onRefresh={props.onRefresh}
+      />
+    </div>
+  );
+}
+
+export interface FrameBodyProps {
+  readonly loadingStatus: LoadingStatus;
+  readonly isEmpty: boolean;
+  readonly skeleton: () => ReactNode;
+  readonly emptyText: string;
+  /** Design px of empty space under the empty view (the ranking's lifts it above the centre). */
+  readonly emptySpaceBelow?: number;
+  readonly onRefresh: () => void;
+  /** The refreshable list of the rows. */
+  readonly list: () => ReactNode;
+}
+
+/** Skeleton while loading, the error view after a failure, the empty view, or the list. */
+export function FrameBody(props: FrameBodyProps): ReactNode {
+  const showsRows = props.loadingStatus === 'loaded' && !props.isEmpty;
+  useFirstRowsMark(showsRows);
+  let content: ReactNode;
+  if (props.loadingStatus === 'loading') content = props.skeleton();
+  else if (props.loadingStatus === 'loadFail') content = <FrameErrorView onRefresh={props.onRefresh} />;
+  else if (props.isEmpty) {
+    content = (
+      <div className={styles.centred}>
+        <EmptyView text={props.emptyText} />
+        {props.emptySpaceBelow ? (
+          <div style={{ height: `calc(${props.emptySpaceBelow} * 100vw / 375)`, flex: 'none' }} />
+        ) : null}
+      </div>
+    );
+  } else content = props.list();
+  return <div className={styles.body}>{content}</div>;
+}
+
+/** N copies of one placeholder row under the shared shimmer, in a list without insets. */
+export function FrameSkeleton(props: {
+  readonly count: number;
+  readonly row: (index: number) => ReactNode;
+  readonly testId?: string;
+}): ReactNode {
+  return (
+    <Shimmer className={styles.skeleton}>
+      <div data-testid={props.testId ?? 'frame-skeleton'}>
+        {Array.from({ length: props.count }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed copies of one placeholder
+          <div key={index}>{props.row(index)}</div>
+        ))}
+      </div>
+    </Shimmer>
+  );
+}
+
+/** One placeholder block of a skeleton row. */
+export function SkeletonBlock(props: {
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}): ReactNode {
+  return <ShimmerLoading {...props} />;
+}

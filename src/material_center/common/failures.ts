@@ -1,0 +1,6 @@
+/** How the material board's state holders end a failure (the feature modules' one rule). */
+export {
+  type ErrorReporter,
+  passOnToErrorZone,
+  toastOrReport as handleMaterialError,
+} from '../../http_core/failures';

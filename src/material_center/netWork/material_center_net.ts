@@ -1,0 +1,119 @@
+/**
+ * The data board's seven requests. Every body ends with `entrance`, asked of the host anew for each
+ * request (the empty text when the host is silent); the body is signed as built, so keys keep their order.
+ */
+import { post } from '../http/http';
+import type { HttpResponse } from '../http/http_response';
+import { getMaterialEntrance } from '../native_api/native_api';
+import {
+  DataAnalysisFansDataModel,
+  DataAnalysisFansDetailMaterialDataList,
+  DataAnalysisFansDetailMaterialDataModel,
+  DataAnalysisFansList,
+  DataAnalysisModel,
+  DataAnaysisMaterialList,
+} from '../pages/data_board_page/models/data_analysis_model';
+
+export const DATA_OVERVIEW_PATH = '/materialplatform/data/overview';
+export const DATA_FANS_LIST_PATH = '/materialplatform/data/fans/list';
+export const DATA_MATERIAL_LIST_PATH = '/materialplatform/data/material/list';
+export const DATA_FANS_DETAIL_PATH = '/materialplatform/data/fans/detail';
+export const DATA_FANS_DETAIL_MATERIAL_LIST_PATH = '/materialplatform/data/fans/detail/materialList';
+export const DATA_MATERIAL_DETAIL_PATH = '/materialplatform/data/material/detail';
+export const DATA_MATERIAL_DETAIL_SHARER_LIST_PATH = '/materialplatform/data/material/detail/sharerList';
+
+/** Every list of the board asks 10 rows a page. */
+export const DATA_PAGE_SIZE = 10;
+
+type Body = Record<string, unknown>;
+
+/** The caller's keys, then `entrance`; the caller's map gains the key as well. */
+async function withEntrance(data: Body): Promise<Body> {
+  data.entrance = await getMaterialEntrance();
+  return data;
+}
+
+async function askDataOverview(data: Body): Promise<HttpResponse<DataAnalysisModel>> {
+  return post(DataAnalysisModel, DATA_OVERVIEW_PATH, await withEntrance(data));
+}
+
+let ahead: Promise<HttpResponse<DataAnalysisModel>> | undefined;
+/** Once the page has asked, a request sent ahead would come too late: none is sent. */
+let asked = false;
+
+/**
+ * Sends the page's first overview request while the page's own code still loads, for the page's
+ * start to take over instead of asking again.
+ */
+export function prefetchDataOverview(): void {
+  if (ahead || asked) return;
+  ahead = askDataOverview({});
+  // Its failure reaches the start that takes it over.
+  ahead.catch(() => undefined);
+}
+
+/** The first call with an empty body takes over a request sent ahead. */
+export function getDataOverview(data: Body): Promise<HttpResponse<DataAnalysisModel>> {
+  asked = true;
+  const taken = Object.keys(data).length === 0 ? ahead : undefined;
+  if (taken) ahead = undefined;
+  return taken ?? askDataOverview(data);
+}
+
+async function sortedListBody(pageNo: number, sortField: number, sortType: string): Promise<Body> {
+  return withEntrance({ sortField, sortType, pageNo, pageSize: DATA_PAGE_SIZE });
+}
+
+export async function getDataFansList(
+  pageNo: number,
+  sortField: number,
+  sortType: string,
+): Promise<HttpResponse<DataAnalysisFansDataModel>> {
+  return post(
+    DataAnalysisFansDataModel,
+    DATA_FANS_LIST_PATH,
+    await sortedListBody(pageNo, sortField, sortType),
+  );
+}
+
+export async function getDataMaterialList(
+  pageNo: number,
+  sortField: number,
+  sortType: string,
+): Promise<HttpResponse<DataAnaysisMaterialList>> {
+  return post(
+    DataAnaysisMaterialList,
+    DATA_MATERIAL_LIST_PATH,
+    await sortedListBody(pageNo, sortField, sortType),
+  );
+}
+
+/** Body: `fansId` (text). */
+export async function getDataFansDetail(data: Body): Promise<HttpResponse<DataAnalysisFansList>> {
+  return post(DataAnalysisFansList, DATA_FANS_DETAIL_PATH, await withEntrance(data));
+}
+
+/** Body: `fansId` (text), `pageNo`, `pageSize`. */
+export async function getDataFansDetailMaterialList(
+  data: Body,
+): Promise<HttpResponse<DataAnalysisFansDetailMaterialDataModel>> {
+  return post(
+    DataAnalysisFansDetailMaterialDataModel,
+    DATA_FANS_DETAIL_MATERIAL_LIST_PATH,
+    await withEntrance(data),
+  );
+}
+
+/** Body: `materialId`. */
+export async function getDataMaterialDetail(
+  data: Body,
+): Promise<HttpResponse<DataAnalysisFansDetailMaterialDataList>> {
+  return post(DataAnalysisFansDetailMaterialDataList, DATA_MATERIAL_DETAIL_PATH, await withEntrance(data));
+}
+
+/** Body: `pageNo`, `pageSize`, `materialId`. */
+export async function getDataMaterialDetailSharerList(
+  data: Body,
+): Promise<HttpResponse<DataAnalysisFansDataModel>> {
+  return post(DataAnalysisFansDataModel, DATA_MATERIAL_DETAIL_SHARER_LIST_PATH, await withEntrance(data));
+}

@@ -1,0 +1,143 @@
+/**
+ * What the windowed views of a refresh list share: following the scroller's position and size and
+ * where the view's container sits in it, and measuring the items they draw.
+ */
+import { createContext, type RefObject, useContext, useEffect, useMemo, useRef } from 'react';
+
+export interface ScrollerElements {
+  readonly scroller: () => HTMLElement | null;
+  /** Everything scrolled; its size changes when anything above the rows does. */
+  readonly track: () => HTMLElement | null;
+}
+
+export const ScrollerContext = createContext<ScrollerElements | null>(null);
+
+export interface Viewport {
+  readonly top: number;
+  readonly height: number;
+  /** Where the container starts inside the scrolled content. */
+  readonly containerTop: number;
+}
+
+/** The part of the container in view, widened by `overscan` (a screen's height by default) each way. */
+export function visibleSpan(
+  viewport: Viewport,
+  overscan: number | undefined,
+): { top: number; bottom: number } {
+  const margin = overscan ?? Math.max(viewport.height, 400);
+  const top = viewport.top - viewport.containerTop;
+  return { top: top - margin, bottom: top + viewport.height + margin };
+}
+
+/** Where `element` starts inside `track` (the scrolled content), transforms aside. */
+function offsetWithin(element: HTMLElement, track: HTMLElement | null): number {
+  let offset = 0;
+  let current: HTMLElement | null = element;
+  while (current && current !== track) {
+    offset += current.offsetTop;
+    const parent: Element | null = current.offsetParent;
+    current = parent instanceof HTMLElement ? parent : null;
+    if (track && current && !track.contains(current)) break;
+  }
+  return offset;
+}
+
+/**
+ * Follows the scroller of the surrounding refresh list and calls the latest `update` at most once a
+ * frame with the viewport. Sizes and positions are read in the resize observer's callbacks, after
+ * layout; scrolling reads only the scroll offset.
+ */
+export function useScrollViewport(
+  containerRef: RefObject<HTMLElement | null>,
+  update: (viewport: Viewport) => void,
+): { readonly viewport: RefObject<Viewport>; readonly refresh: () => void } {
+  const elements = useContext(ScrollerContext);
+  const viewport = useRef<Viewport>({ top: 0, height: 0, containerTop: 0 });
+  const latest = useRef(update);
+  latest.current = update;
+  const frame = useRef(0);
+
+  useEffect(() => {
+    const scroller = elements?.scroller();
+    const container = containerRef.current;
+    if (!scroller || !container) return;
+    const track = elements?.track() ?? null;
+    const measure = () => {
+      viewport.current = {
+        top: scroller.scrollTop,
+        height: scroller.clientHeight,
+        containerTop: offsetWithin(container, track),
+      };
+    };
+    const schedule = () => {
+      if (frame.current !== 0) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        latest.current(viewport.current);
+      });
+    };
+    const onScroll = () => {
+      viewport.current = { ...viewport.current, top: scroller.scrollTop };
+      schedule();
+    };
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            measure();
+            schedule();
+          });
+    resize?.observe(scroller);
+    if (track) resize?.observe(track);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    measure();
+    latest.current(viewport.current);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      if (frame.current !== 0) cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+  }, [elements, containerRef]);
+
+  const refresh = useMemo(() => () => latest.current(viewport.current), []);
+  return { viewport, refresh };
+}
+
+/**
+ * One resize observer for the drawn items, which carry their index in `data-{attribute}`; `onHeights`
+ * gets each measured height and says whether any changed. Off (undefined) when `off` or unsupported.
+ */
+export function useItemHeights(
+  attribute: string,
+  setHeight: (index: number, height: number) => boolean,
+  onChanged: () => void,
+  off = false,
+): ResizeObserver | undefined {
+  const latest = useRef({ setHeight, onChanged });
+  latest.current = { setHeight, onChanged };
+  const observer = useMemo(() => {
+    if (off || typeof ResizeObserver === 'undefined') return undefined;
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const index = Number((entry.target as HTMLElement).getAttribute(`data-${attribute}`));
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (Number.isInteger(index) && height > 0 && latest.current.setHeight(index, height)) changed = true;
+      }
+      if (changed) latest.current.onChanged();
+    });
+  }, [attribute, off]);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  return observer;
+}
+
+/** Puts the element under the observer while both exist. */
+export function useObserved(ref: RefObject<Element | null>, observer: ResizeObserver | undefined): void {
+  useEffect(() => {
+    const element = ref.current;
+    if (!observer || !element) return;
+    observer.observe(element);
+    return () => observer.unobserve(element);
+  }, [observer, ref]);
+}

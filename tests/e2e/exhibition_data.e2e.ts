@@ -1,0 +1,74 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fixtureControl } from '../../dev/backend/control_client';
+import { EXHIBITION_DATA_PATH } from '../../dev/backend/routes/exhibition_data';
+import {
+  e2eUrls,
+  hostLog,
+  launchBrowser,
+  newPhonePage,
+  openDevHost,
+  reportedErrors,
+  waitForLog,
+} from './support';
+
+let browser: Browser;
+let page: Page;
+
+const cards = '[data-page="exhibitionData"] [data-testid="data-item"]';
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+describe('"/exhibitionData" in the dev host', () => {
+  it("shows the tip and the cards, pages on, fits wide figures, and opens a tab's link", async () => {
+    const cookie = `e2e-exhibition-data-${process.pid}`;
+    page = await newPhonePage(browser);
+    const frame = await openDevHost(page, { route: '/exhibitionData', settings: { cookie } });
+    if (!frame) throw new Error('no container');
+    await frame.waitForSelector(cards);
+    expect(await frame.getByTestId('frame-title').textContent()).toBe('会场数据');
+    expect(await frame.getByTestId('exhibition-data-tip').textContent()).toContain('数据每10分钟更新一次');
+
+    // "12345678.90" at 18w would be wider than 80w: it is drawn smaller, on one line.
+    const wide = frame.locator(cards).nth(2).getByTestId('data-tab').nth(2);
+    const drawn = await wide
+      .locator('div > div')
+      .first()
+      .evaluate((element) => [element.getBoundingClientRect().width, element.scrollWidth]);
+    expect(drawn[0]).toBeLessThanOrEqual(80 + 0.5);
+    expect(drawn[1]).toBeGreaterThan(80);
+
+    // A tab without a link does nothing; one with a link opens it.
+    await frame.locator(cards).first().getByTestId('data-tab').nth(1).tap();
+    await frame.locator(cards).first().getByTestId('data-tab').first().tap();
+    await waitForLog(page, (entry) => entry.method === 'open');
+    const opened = (await hostLog(page))
+      .filter((entry) => entry.method === 'open')
+      .map((entry) => entry.args);
+    expect(opened).toHaveLength(1);
+    expect(String((opened[0] as { url: string }).url)).toContain('exhibitionVisitor');
+
+    await frame.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await frame.waitForFunction((selector) => document.querySelectorAll(selector).length >= 20, cards);
+    const pages = (
+      await fixtureControl(e2eUrls().backend.control).log({ cookie, path: EXHIBITION_DATA_PATH })
+    )
+      .map((entry) => (JSON.parse(entry.body) as { pageNo: number }).pageNo)
+      .slice(0, 2);
+    expect(pages).toEqual([1, 2]);
+    expect(await reportedErrors(page)).toEqual([]);
+  });
+});
