@@ -1,18 +1,24 @@
 // `npm run bench` (not part of `npm test`): builds the production bundle into a private folder, serves
 // it with the fixture back end, and measures every route of the route table in Chromium as a low-end
-// phone (375 × 667, touch, 4× CPU, 150 ms / 1.6 Mbit/s / 750 kbit/s): critical-path bytes, first rows,
-// blocking time, DOM and heap; the ranking after paging to 200 rows and its scroll frame times beside
-// a plain list of the same rows; and the decode comparison of the background jobs.
-// Options: --runs=N (default 5, at least 5), --cpu=N (default 4), --only=load,list,decode,
+// phone (375 × 667, touch, 4× CPU, 150 ms / 1.6 Mbit/s / 750 kbit/s): critical-path bytes, first rows
+// beside the network's own floor measured in the same run (warm, cold from an HTTP/2 CDN, cold from a
+// bundle shipped in the app), blocking time, DOM and heap; the list routes after paging to 200 rows
+// and their scroll frame times beside a plain list of the same rows; and the decode comparison of the
+// background jobs.
+// Options: --runs=N (default 5; fewer only to try the bench out), --cpu=N (default 4), --only=load,list,decode,
 // --json=FILE (also write the figures as JSON); --only=profile --route=NAME [--warm] prints where one
-// load of a route spends its time (request waterfall, long tasks, CPU profile); --route=NAME alone
+// load of a route spends its time (request waterfall, long tasks, CPU profile; --bundle for files
+// from the app); --route=NAME alone
 // measures only that route.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { buildInto } from './bench/build.mjs';
+import { makeCertificate } from './bench/certificate.mjs';
 import { criticalPath, kib, readManifest, readRouteTable, workerPath } from './bench/critical_path.mjs';
 import { runDecodeComparison } from './bench/decode_runs.mjs';
+import { inertDocument, requestPlan, shareOf } from './bench/floor.mjs';
+import { replayFloor } from './bench/floor_runs.mjs';
 import { profileLoad } from './bench/load_profile.mjs';
 import { openPhone } from './bench/phone.mjs';
 import { measureLoad, pageToEnd, scrollFrames } from './bench/route_runs.mjs';
@@ -27,29 +33,50 @@ const option = (name, fallback) => {
   const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
   return given ? given.slice(name.length + 3) : fallback;
 };
-const runs = Math.max(5, Number(option('runs', '5')));
+const runs = Math.max(1, Number(option('runs', '5')));
 const cpu = Number(option('cpu', '4'));
 const only = new Set(option('only', 'load,list,decode').split(','));
 const jsonOut = option('json', undefined);
 
 const GOALS = {
-  firstRowsMs: 1000,
+  floorRatio: 1.25,
   tbtMs: 100,
   decodeTaskMs: 50,
-  criticalKib: 120,
+  criticalKib: 100,
   frameMs: 16.7,
 };
 const RANK_ROUTE = '/customerRank';
-const RANKING_PATH = '/vesk/customer/consume/ranking';
 const COOKIE = 'bench';
-const LIST_ROWS = 200;
+/** A page without its mark after this long is shown as "no mark" (its screen may still be built). */
+const MARK_WAIT_MS = 12_000;
+/**
+ * The list routes paged to `rows` and scrolled: one line each. `variant` of `path` gives that many
+ * rows (set for the bench's cookie for the whole run); `plain` builds the same rows for the plain list.
+ */
+const LIST_ROUTES = [
+  {
+    route: RANK_ROUTE,
+    path: '/vesk/customer/consume/ranking',
+    variant: 'deep',
+    rows: 200,
+    plain: rankingRows,
+  },
+];
 
 stopWithParent();
 const outDir = join(root, '.cache', `bench-${process.pid}`);
 mkdirSync(outDir, { recursive: true });
 const { picturePng } = await tsImport('../dev/backend/pictures.ts', import.meta.url);
-const site = await startStaticSite(outDir, { image: picturePng(42, 42, [236, 196, 150]) });
-const cdnBase = `${site.url}/cdn/`;
+const { expectedSignature } = await tsImport('../dev/backend/signature.ts', import.meta.url);
+const tls = makeCertificate();
+// The CDN: HTTP/2 over TLS, the images too. The bundle the host ships: a local origin, HTTP/1.1.
+const cdn = await startStaticSite(outDir, {
+  image: picturePng(42, 42, [236, 196, 150]),
+  tls: { key: tls.key, cert: tls.cert },
+  inertDocument,
+});
+const site = await startStaticSite(outDir, { inertDocument });
+const cdnBase = `${cdn.url}/cdn/`;
 
 console.log(`Building into ${outDir} …`);
 if (
@@ -61,19 +88,24 @@ if (
   }))
 ) {
   await site.close();
+  await cdn.close();
   process.exit(1);
 }
 
 const { startBackend } = await tsImport('../dev/backend/server.ts', import.meta.url);
 const backend = await startBackend();
-backend.control.setVariant({ path: RANKING_PATH, variant: 'deep', cookie: COOKIE });
+for (const list of LIST_ROUTES)
+  backend.control.setVariant({ path: list.path, variant: list.variant, cookie: COOKIE });
 
-const browser = await launchChromium({ args: ['--js-flags=--expose-gc'] });
+const browser = await launchChromium({
+  args: ['--js-flags=--expose-gc', `--ignore-certificate-errors-spki-list=${tls.spki}`],
+});
 // A stop while measuring still closes the browser and the servers and removes the build.
 const stop = async () => {
   await browser.close().catch(() => {});
   await backend.close();
   await site.close();
+  await cdn.close();
   rmSync(outDir, { recursive: true, force: true });
   process.exit(143);
 };
@@ -90,11 +122,22 @@ const init = {
   mark: 'vesk:first-rows',
 };
 /** Route parameters a screen needs to show its rows; `{}` for the others. */
-const ROUTE_PARAMS = { '/customerDetail': { cuserId: 100002 } };
-const routeUrl = (name) =>
-  `${site.url}/index.html?route=${encodeURIComponent(name)}&params=${encodeURIComponent(JSON.stringify(ROUTE_PARAMS[name] ?? {}))}`;
+const ROUTE_PARAMS = { '/customerDetail': { cuserId: 100002 }, '/goodsSimilar': { pitemId: '880000' } };
+const routeUrl = (name, origin = cdn.url) =>
+  `${origin}/index.html?route=${encodeURIComponent(name)}&params=${encodeURIComponent(JSON.stringify(ROUTE_PARAMS[name] ?? {}))}`;
+const backendOrigins = [backend.urls.app, backend.urls.gateway, backend.urls.trel].map(
+  (url) => new URL(url).origin,
+);
+/** How each case is opened: the origin of the files, the throttling, the opening (1 = cold). */
+const CASES = [
+  { name: 'warm', origin: cdn.url, network: true, opening: 3 },
+  { name: 'cold CDN', origin: cdn.url, network: true, opening: 1 },
+  // Files from the app itself, unthrottled; the back end and the image CDN over the network.
+  { name: 'cold bundle', origin: site.url, network: { only: [...backendOrigins, cdn.url] }, opening: 1 },
+];
 
-const report = { runs, cpu, routes: [], list: undefined, decode: undefined };
+let manifest;
+const report = { runs, cpu, routes: [], lists: [], decode: undefined };
 const print = (text) => console.log(text);
 
 try {
@@ -102,14 +145,17 @@ try {
   const routes = readRouteTable(root).filter(
     (route) => routeFilter === undefined || only.has('profile') || route.name === routeFilter,
   );
-  const manifest = readManifest(outDir);
+  manifest = readManifest(outDir);
   const worker = workerPath(manifest, outDir);
 
   if (only.has('profile')) {
     const name = option('route', RANK_ROUTE);
-    const phone = await openPhone(browser, { cpu, init });
+    // --bundle: the files from the app itself, as in the load table's "cold bundle".
+    const bundle = CASES.find((entry) => entry.name === 'cold bundle');
+    const opened = process.argv.includes('--bundle') && bundle ? bundle : CASES[0];
+    const phone = await openPhone(browser, { cpu, init, network: opened.network });
     try {
-      const load = await profileLoad(phone, routeUrl(name), {
+      const load = await profileLoad(phone, routeUrl(name, opened.origin), {
         warm: process.argv.includes('--warm'),
         distDir: outDir,
       });
@@ -192,24 +238,7 @@ try {
   }
 
   if (only.has('load')) {
-    for (const route of routes) {
-      const path = criticalPath(manifest, outDir, route);
-      const cold = [];
-      const warm = [];
-      for (let run = 0; run < runs; run += 1) {
-        const phone = await openPhone(browser, { cpu, init });
-        try {
-          cold.push(await measureLoad(phone, routeUrl(route.name)));
-          // Opened again: the files come from the cache, and from the third opening on V8 also has
-          // their compiled code (the second produces it).
-          await measureLoad(phone, routeUrl(route.name));
-          warm.push(await measureLoad(phone, routeUrl(route.name)));
-        } finally {
-          await phone.context.close();
-        }
-      }
-      report.routes.push({ route: route.name, path, cold, warm });
-    }
+    for (const route of routes) report.routes.push(await measureRoute(route));
     print(
       formatTable(
         `Critical path per route (JS and CSS the container loads before the route shows; goal JS ≤ ${GOALS.criticalKib} KiB gzip)`,
@@ -230,89 +259,164 @@ try {
         `Background job worker (loaded with the first reply): ${kib(worker.raw)} KiB, ${kib(worker.gzip)} KiB gzip`,
       );
     const loadRows = [];
-    for (const { route, cold, warm } of report.routes) {
-      for (const [cache, loads] of [
-        ['cold', cold],
-        ['warm', warm],
-      ]) {
-        const first = spread(loads.map((load) => load.firstRows));
-        const tbt = spread(loads.map((load) => load.tbt));
+    const phaseRows = [];
+    for (const { route, path, cases } of report.routes) {
+      for (const { name } of CASES) {
+        const { module, floor, ratio } = cases[name];
+        const figure = (loads, pick, digits = 0) => showSpread(spread(loads.map(pick)), digits);
+        const marked = module.some((load) => load.firstRows !== undefined);
+        const ratios = spread(ratio);
+        const tbt = spread(module.map((load) => load.tbt));
         loadRows.push([
           route,
-          cache,
-          `${showSpread(first)} ${route === RANK_ROUTE ? verdict(first, GOALS.firstRowsMs) : ''}`,
+          name,
+          figure(floor, (replay) => replay.floor),
+          marked ? figure(module, (load) => load.firstRows) : 'no mark',
+          ratios ? `${showSpread(ratios, 2)} ${verdict(ratios, GOALS.floorRatio)}` : '–',
           `${showSpread(tbt)} ${verdict(tbt, GOALS.tbtMs)}`,
-          showSpread(spread(loads.map((load) => load.longest))),
-          showSpread(spread(loads.map((load) => load.nodes))),
-          showSpread(spread(loads.map((load) => load.heap / 2 ** 20)), 1),
+          figure(module, (load) => load.longest),
+          kib(path.js.gzip),
+          figure(module, (load) => load.nodes),
+          figure(module, (load) => load.heap / 2 ** 20, 1),
         ]);
-      }
-    }
-    print(
-      formatTable(
-        `Loading a route: median (min–max) of ${runs} runs; cold = empty cache, warm = third opening (files and compiled code cached)`,
-        ['route', 'cache', 'first rows ms', 'TBT ms', 'longest task ms', 'DOM nodes', 'heap MiB'],
-        loadRows,
-      ),
-    );
-    const phaseRows = [];
-    for (const { route, cold, warm } of report.routes) {
-      for (const [cache, loads] of [
-        ['cold', cold],
-        ['warm', warm],
-      ]) {
-        const median = (pick) => showSpread(spread(loads.map(pick)));
-        const count = Math.max(...loads.map((load) => load.phases.requests.length));
+        const count = Math.max(0, ...module.map((load) => backendRequests(load).length));
         const requests = Array.from({ length: count }, (_, i) =>
           [
-            loads[0]?.phases.requests[i]?.path ?? '?',
-            `${median((load) => load.phases.requests[i]?.start)} → ${median((load) => load.phases.requests[i]?.end)}`,
+            shortPath(module.map((load) => backendRequests(load)[i]).find(Boolean)?.path ?? '?'),
+            `${figure(module, (load) => backendRequests(load)[i]?.start)} → ${figure(module, (load) => backendRequests(load)[i]?.end)}`,
           ].join(' '),
         );
         phaseRows.push([
           route,
-          cache,
-          median((load) => load.phases.document),
-          median((load) => load.phases.scriptsLoaded),
+          name,
+          'module',
+          figure(module, (load) => load.phases.document),
+          figure(module, (load) => load.phases.scriptsLoaded),
           requests.join('; ') || '–',
-          median((load) => load.firstRows),
+          marked ? figure(module, (load) => load.firstRows) : 'no mark',
+        ]);
+        const floorCount = Math.max(0, ...floor.map((replay) => replay.requests.length));
+        const floorRequests = Array.from({ length: floorCount }, (_, i) =>
+          [
+            shortPath(floor[0]?.paths[i] ?? '?'),
+            `${figure(floor, (replay) => replay.requests[i]?.start)} → ${figure(floor, (replay) => replay.requests[i]?.end)}`,
+          ].join(' '),
+        );
+        phaseRows.push([
+          '',
+          '',
+          'floor',
+          figure(floor, (replay) => replay.document),
+          figure(floor, (replay) => replay.filesIn),
+          floorRequests.join('; ') || '–',
+          figure(floor, (replay) => replay.floor),
         ]);
       }
     }
     print(
       formatTable(
-        'Where the load goes: medians (min–max), ms since navigation',
-        ['route', 'cache', 'document in', 'scripts in', 'back-end requests: start → end', 'first rows'],
+        `Loading a route beside its floor: median (min–max) of ${runs} interleaved rounds; ÷ floor is the median of each round's ratio (goal ≤ ${GOALS.floorRatio}); warm = third opening (files and compiled code cached), cold CDN = empty cache over HTTP/2 + TLS, cold bundle = files from the app (unthrottled), requests and pictures over the network`,
+        [
+          'route',
+          'case',
+          'floor ms',
+          'first rows ms',
+          '÷ floor',
+          'TBT ms',
+          'longest task ms',
+          'JS gzip KiB',
+          'DOM nodes',
+          'heap MiB',
+        ],
+        loadRows,
+      ),
+    );
+    print(
+      formatTable(
+        'Where the load goes: medians (min–max), ms since navigation; the floor row: its document, all critical files in, its requests',
+        [
+          'route',
+          'case',
+          'run',
+          'document in',
+          'scripts in',
+          'back-end requests: start → end',
+          'first rows / floor',
+        ],
         phaseRows,
+      ),
+    );
+    const shareRows = [];
+    for (const { route, cases } of report.routes)
+      for (const { name } of CASES) {
+        const shares = cases[name].share;
+        if (shares.length === 0) continue;
+        const part = (pick) => showSpread(spread(shares.map(pick)));
+        shareRows.push([
+          route,
+          name,
+          part((share) => share.total),
+          part((share) => share.toFirstRequest),
+          part((share) => share.betweenRequests),
+          part((share) => share.inRequests),
+          part((share) => share.afterLastReply),
+        ]);
+      }
+    print(
+      formatTable(
+        "The module's share (first rows − floor) split by where it falls: medians (min–max) of each round's split, ms; a route without requests has it all after its files",
+        [
+          'route',
+          'case',
+          'first rows − floor',
+          'until 1st request',
+          'reply → next request',
+          'in requests',
+          'last reply → rows',
+        ],
+        shareRows,
       ),
     );
   }
 
-  if (only.has('list') && routes.some((route) => route.name === RANK_ROUTE)) {
-    const plainRows = rankingRows(LIST_ROWS);
-    const list = [];
+  for (const list of LIST_ROUTES.filter((entry) => routes.some((route) => route.name === entry.route))) {
+    if (!only.has('list')) break;
+    const plainRows = list.plain?.(list.rows);
+    const runsOfList = [];
     for (let run = 0; run < runs; run += 1) {
       const phone = await openPhone(browser, { cpu, init });
       try {
-        await measureLoad(phone, routeUrl(RANK_ROUTE));
-        const paged = await pageToEnd(phone, LIST_ROWS);
-        if (paged.rows < LIST_ROWS) throw new Error(`the ranking ended at ${paged.rows} rows`);
+        await measureLoad(phone, routeUrl(list.route));
+        const paged = await pageToEnd(phone, list.rows);
+        if (paged.rows < list.rows) throw new Error(`${list.route} ended at ${paged.rows} rows`);
         const frames = await scrollFrames(phone.page, '[data-refresh-scroller]');
-        await phone.page.goto(`${site.url}/dev/bench_probe/index.html`);
-        await phone.page.waitForFunction(() => window.__plainList !== undefined);
-        await phone.page.evaluate((rows) => window.__plainList.show(rows), plainRows);
-        const plain = await scrollFrames(phone.page, '[data-plain-scroller]');
-        list.push({ ...paged, frames, plain });
+        let plain;
+        if (plainRows) {
+          await phone.page.goto(`${cdn.url}/dev/bench_probe/index.html`);
+          await phone.page.waitForFunction(() => window.__plainList !== undefined);
+          await phone.page.evaluate((rows) => window.__plainList.show(rows), plainRows);
+          plain = await scrollFrames(phone.page, '[data-plain-scroller]');
+        }
+        runsOfList.push({ ...paged, frames, plain });
       } finally {
         await phone.context.close();
       }
     }
-    report.list = list;
-    const figure = (pick, digits = 0) => showSpread(spread(list.map(pick)), digits);
-    const median = spread(list.map((run) => run.frames.median));
+    report.lists.push({ route: list.route, runs: runsOfList });
+    const figure = (pick, digits = 0) => showSpread(spread(runsOfList.map(pick)), digits);
+    const median = spread(runsOfList.map((run) => run.frames.median));
+    const plainFigures = plainRows
+      ? [
+          ['plain list: frame time median ms', figure((run) => run.plain.median, 1)],
+          ['plain list: frame time p95 ms', figure((run) => run.plain.p95, 1)],
+          ['plain list: worst frame ms', figure((run) => run.plain.worst, 1)],
+          ['× plain list, median frame', figure((run) => run.frames.median / run.plain.median, 2)],
+          ['× plain list, p95 frame', figure((run) => run.frames.p95 / run.plain.p95, 2)],
+        ]
+      : [];
     print(
       formatTable(
-        `${RANK_ROUTE} after paging to ${LIST_ROWS} rows, then scrolled top to bottom (30 px a frame): median (min–max) of ${runs} runs`,
+        `${list.route} after paging to ${list.rows} rows, then scrolled top to bottom (30 px a frame): median (min–max) of ${runs} runs`,
         ['figure', 'value'],
         [
           ['rows loaded', figure((run) => run.rows)],
@@ -326,11 +430,7 @@ try {
           ],
           ['frame time p95 ms', figure((run) => run.frames.p95, 1)],
           ['worst frame ms', figure((run) => run.frames.worst, 1)],
-          ['plain list: frame time median ms', figure((run) => run.plain.median, 1)],
-          ['plain list: frame time p95 ms', figure((run) => run.plain.p95, 1)],
-          ['plain list: worst frame ms', figure((run) => run.plain.worst, 1)],
-          ['× plain list, median frame', figure((run) => run.frames.median / run.plain.median, 2)],
-          ['× plain list, p95 frame', figure((run) => run.frames.p95 / run.plain.p95, 2)],
+          ...plainFigures,
         ],
       ),
     );
@@ -369,10 +469,128 @@ try {
   await browser.close();
   await backend.close();
   await site.close();
+  await cdn.close();
   rmSync(outDir, { recursive: true, force: true });
 }
 
 if (jsonOut) writeFileSync(jsonOut, `${JSON.stringify(report, null, 2)}\n`);
+
+/**
+ * One route in every case, module and floor interleaved: in even rounds the module opens first, in
+ * odd rounds the floor (with the plan of the module's latest load of that case).
+ */
+async function measureRoute(route) {
+  const path = criticalPath(manifest, outDir, route);
+  const files = path.files.map((entry) => entry.file);
+  const plans = {};
+  const cases = Object.fromEntries(
+    CASES.map(({ name }) => [name, { module: [], floor: [], ratio: [], share: [] }]),
+  );
+  let marked = true;
+  const lastSeq = () => backend.control.log({ cookie: COOKIE }).at(-1)?.seq ?? 0;
+  const badSignatures = (since) =>
+    backend.control.log({ cookie: COOKIE, since }).filter((entry) => entry.signature === 'bad').length;
+  const groups = [...new Set(CASES.map((entry) => entry.origin))].map((origin) =>
+    CASES.filter((entry) => entry.origin === origin),
+  );
+  for (let run = 0; run < runs; run += 1) {
+    const round = {};
+    for (const group of groups) {
+      const openings = Math.max(...group.map((entry) => entry.opening));
+      const caseAt = (opening) => group.find((entry) => entry.opening === opening);
+      const { origin, network } = group[0];
+      const moduleRuns = async () => {
+        if (!marked) return;
+        const phone = await openPhone(browser, { cpu, network, init });
+        try {
+          for (let opening = 1; opening <= openings; opening += 1) {
+            const since = lastSeq();
+            const load = await measureLoad(phone, routeUrl(route.name, origin), MARK_WAIT_MS);
+            if (load.firstRows === undefined) marked = false;
+            const which = caseAt(opening);
+            if (!which) continue;
+            round[which.name] = { ...round[which.name], module: load };
+            const requests = requestPlan(
+              backendRequests(load),
+              backend.control.log({ cookie: COOKIE, since }),
+              {
+                urls: backend.urls,
+                sign: expectedSignature,
+                firstRows: load.firstRows,
+              },
+            );
+            const unlike = requests.filter((request) => request.logged !== request.headers.encryptValue);
+            if (unlike.length > 0)
+              console.warn(
+                `${route.name}: the replay signs ${unlike.map((r) => r.path).join(', ')} unlike the module`,
+              );
+            plans[which.name] = { files, requests };
+            round[which.name].plan = requests;
+            if (!marked) break;
+          }
+        } finally {
+          await phone.context.close();
+        }
+      };
+      const floorRuns = async () => {
+        const since = lastSeq();
+        // No page script runs: only the browser's own reading of the bytes, which a slowed CPU would
+        // add to the network's time.
+        const replays = await replayFloor(browser, {
+          cpu: 1,
+          network,
+          origin,
+          openings,
+          planFor: (opening) => plans[(caseAt(opening) ?? caseAt(openings))?.name] ?? { files, requests: [] },
+        });
+        const bad = badSignatures(since);
+        if (bad > 0) console.warn(`${route.name}: ${bad} floor requests failed the signature check`);
+        for (const entry of group) {
+          const replay = replays[entry.opening - 1];
+          const planned = plans[entry.name]?.requests ?? [];
+          round[entry.name] = {
+            ...round[entry.name],
+            floor: { ...replay, paths: planned.map((r) => r.path) },
+          };
+        }
+      };
+      const order = run % 2 === 0 ? [moduleRuns, floorRuns] : [floorRuns, moduleRuns];
+      for (const step of order) await step();
+    }
+    for (const { name } of CASES) {
+      const { module, floor } = round[name] ?? {};
+      if (module) cases[name].module.push(module);
+      if (floor) cases[name].floor.push(floor);
+      if (module?.firstRows === undefined || !floor) continue;
+      cases[name].ratio.push(module.firstRows / floor.floor);
+      const plan = round[name].plan ?? [];
+      const needed = backendRequests(module)
+        .filter((request) => request.end <= module.firstRows)
+        .sort((a, b) => a.start - b.start);
+      if (needed.length === floor.requests.length)
+        cases[name].share.push({
+          total: module.firstRows - floor.floor,
+          ...shareOf(
+            { firstRows: module.firstRows, requests: needed },
+            floor,
+            plan.map((request) => request.after),
+          ),
+        });
+    }
+  }
+  return { route: route.name, path, cases, marked };
+}
+
+/** The back-end requests of a load (a page may also fetch from elsewhere, the image CDN say). */
+function backendRequests(load) {
+  return load.phases.requests.filter((request) => backendOrigins.includes(request.origin));
+}
+
+/** A request path short enough for the phase table: its last two segments. */
+function shortPath(path) {
+  const parts = path.split('/').filter(Boolean);
+  return parts.length > 2 ? `…/${parts.slice(-2).join('/')}` : path;
+}
 
 /** The fixture's customers repeated to `count` rows, as the deep ranking variant serves them. */
 function rankingRows(count) {

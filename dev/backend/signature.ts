@@ -38,6 +38,37 @@ function header(headers: IncomingHttpHeaders, name: string): string | undefined 
 
 export type SignatureCheck = { ok: true } | { ok: false; message: string };
 
+type Signed = { key: string; input: string; kind: string } | { key: undefined };
+
+function signedText(method: string, rawQuery: string, bodyText: string, type: string | undefined): Signed {
+  const key = type === 'Android' ? TEST_SIGN_KEY_ANDROID : type === 'IOS' ? TEST_SIGN_KEY_IOS : undefined;
+  if (key === undefined) return { key };
+  const [input, kind] =
+    method === 'GET'
+      ? [querySigningText(rawQuery), 'the GET query text']
+      : method === 'POST'
+        ? [bodyText, 'the POST body text']
+        : ['', `a ${method} request, which signs nothing`];
+  return { key, input, kind };
+}
+
+const signatureOf = (key: string, input: string): string =>
+  input === '' ? '' : md5Hex(md5Hex(key) + md5Hex(input));
+
+/**
+ * The `encryptValue` a request must carry with the test constants (the bench's floor replay signs
+ * with it); undefined for an `encryptType` other than "Android" or "IOS".
+ */
+export function expectedSignature(
+  method: string,
+  rawQuery: string,
+  bodyText: string,
+  type: string,
+): string | undefined {
+  const signed = signedText(method.toUpperCase(), rawQuery, bodyText, type);
+  return signed.key === undefined ? undefined : signatureOf(signed.key, signed.input);
+}
+
 export function checkSignature(
   method: string,
   rawQuery: string,
@@ -46,25 +77,19 @@ export function checkSignature(
 ): SignatureCheck {
   const type = header(headers, 'encryptType');
   const value = header(headers, 'encryptValue') ?? '';
-  const key = type === 'Android' ? TEST_SIGN_KEY_ANDROID : type === 'IOS' ? TEST_SIGN_KEY_IOS : undefined;
-  if (key === undefined) {
+  const signed = signedText(method, rawQuery, bodyText, type);
+  if (signed.key === undefined) {
     return {
       ok: false,
       message: `签名校验失败: encryptType must be "Android" or "IOS", got ${JSON.stringify(type ?? null)}`,
     };
   }
-  const [input, kind] =
-    method === 'GET'
-      ? [querySigningText(rawQuery), 'the GET query text']
-      : method === 'POST'
-        ? [bodyText, 'the POST body text']
-        : ['', `a ${method} request, which signs nothing`];
+  const { key, input, kind } = signed;
   if (input === '') {
     if (value === '') return { ok: true };
     return { ok: false, message: `签名校验失败: expected an empty encryptValue for ${kind} (empty input)` };
   }
-  const expected = md5Hex(md5Hex(key) + md5Hex(input));
-  if (value === expected) return { ok: true };
+  if (value === signatureOf(key, input)) return { ok: true };
   return {
     ok: false,
     message: `签名校验失败: encryptValue does not match ${kind} (${input.length} characters, ${type})`,

@@ -11,17 +11,28 @@ export const NETWORK = {
 };
 
 /**
- * A fresh context (empty cache) with one page. `init` is handed to `pageInit`; `network: false`
- * leaves the network unthrottled.
+ * A fresh context (empty cache) with one page. `init` is handed to `pageInit`, or `script` is the
+ * init script instead; `network: false` leaves the network unthrottled, `network: { only: origins }`
+ * throttles only requests to those origins (a bundle the host ships: its files come unthrottled).
  */
-export async function openPhone(browser, { cpu, network = true, init }) {
+export async function openPhone(browser, { cpu, network = true, init, script = pageInit }) {
   const context = await newPhoneContext(browser);
-  await context.addInitScript(pageInit, init);
+  await context.addInitScript(script, init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await cdp.send('Network.enable');
-  if (network) await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  if (network === true) await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  else if (network)
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      offline: false,
+      matchedNetworkConditions: network.only.map((origin) => ({
+        urlPattern: `${origin}/*`,
+        latency: NETWORK.latency,
+        downloadThroughput: NETWORK.downloadThroughput,
+        uploadThroughput: NETWORK.uploadThroughput,
+      })),
+    });
   return { context, page, cdp };
 }
 

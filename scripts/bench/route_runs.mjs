@@ -7,22 +7,26 @@ export const SETTLE_MS = 500;
 
 const domNodes = () => document.getElementsByTagName('*').length;
 
-/** Navigates and waits for the first-rows mark; every figure of one load. */
+/**
+ * Navigates and waits for the first-rows mark; every figure of one load. A page that sets no mark
+ * within `timeoutMs` answers `firstRows: undefined` with the figures up to then.
+ */
 export async function measureLoad({ page, cdp }, url, timeoutMs = 30_000) {
   await page.goto(url, { waitUntil: 'commit' });
   const firstRows = await page.evaluate(
     (timeout) =>
       Promise.race([
         window.__bench.firstRows,
-        new Promise((_, reject) => setTimeout(() => reject(new Error('no first rows')), timeout)),
+        new Promise((resolve) => setTimeout(() => resolve(undefined), timeout)),
       ]),
     timeoutMs,
   );
   await page.waitForTimeout(SETTLE_MS);
   const longTasks = await page.evaluate(() => window.__bench.longTasks);
-  const { tbt, longest } = blocking(longTasks, firstRows + SETTLE_MS);
+  const end = firstRows ?? Number.POSITIVE_INFINITY;
+  const { tbt, longest } = blocking(longTasks, end + SETTLE_MS);
   const nodes = await page.evaluate(domNodes);
-  const phases = await page.evaluate(loadPhases, firstRows);
+  const phases = await page.evaluate(loadPhases, end);
   const heap = await heapAfterGc(cdp);
   return { firstRows, tbt, longest, nodes, heap, phases };
 }
@@ -47,6 +51,7 @@ function loadPhases(firstRows) {
       ...scripts.filter((entry) => entry.startTime < firstRows).map((entry) => entry.responseEnd),
     ),
     requests: api.map((entry) => ({
+      origin: new URL(entry.name).origin,
       path: new URL(entry.name).pathname,
       start: entry.startTime,
       end: entry.responseEnd,
@@ -54,8 +59,14 @@ function loadPhases(firstRows) {
   };
 }
 
-/** The refresh list's rows: the children of its content box (the box beside header and footer). */
+/**
+ * The refresh list's rows: the count a windowed list tells (it draws only the rows near the view),
+ * else the children of its content box (the box beside header and footer).
+ */
 function listState() {
+  const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer') ?? '';
+  const windowed = document.querySelector('[data-windowed-rows]')?.getAttribute('data-windowed-rows');
+  if (windowed != null) return { rows: Number(windowed), footer };
   const scroller = document.querySelector('[data-refresh-scroller]');
   const track = scroller?.firstElementChild;
   const content = track
@@ -63,7 +74,6 @@ function listState() {
         (child) => !child.hasAttribute('data-refresh-header') && !child.hasAttribute('data-refresh-footer'),
       )
     : undefined;
-  const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer') ?? '';
   return { rows: content?.childElementCount ?? 0, footer };
 }
 
@@ -82,14 +92,19 @@ export async function pageToEnd({ page, cdp }, rows, timeoutMs = 60_000) {
       const scroller = document.querySelector('[data-refresh-scroller]');
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
     });
-    await page.waitForFunction(
-      ({ before, listState }) => {
-        const state = new Function(`return (${listState})()`)();
-        return state.rows > before || state.footer === 'failed' || state.footer === 'noMore';
-      },
-      { before, listState: listState.toString() },
-      { timeout: 20_000, polling: 100 },
-    );
+    await page
+      .waitForFunction(
+        ({ before, listState }) => {
+          const state = new Function(`return (${listState})()`)();
+          return state.rows > before || state.footer === 'failed' || state.footer === 'noMore';
+        },
+        { before, listState: listState.toString() },
+        { timeout: 20_000, polling: 100 },
+      )
+      .catch(async (error) => {
+        const now = await page.evaluate(listState);
+        throw new Error(`paging stalled at ${now.rows} rows (footer "${now.footer}"): ${error.message}`);
+      });
     state = await page.evaluate(listState);
     if (state.footer === 'failed') throw new Error(`load-more failed at ${state.rows} rows`);
   }
