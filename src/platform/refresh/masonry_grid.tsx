@@ -12,6 +12,7 @@ import {
   type Viewport,
   visibleSpan,
 } from './scroll_viewport';
+import { DRAW_ALL_UP_TO } from './windowed_rows';
 
 export interface MasonryGridProps {
   readonly count: number;
@@ -134,11 +135,17 @@ export function MasonryGrid(props: MasonryGridProps): ReactNode {
   }
   layout.place();
   const [, rerender] = useReducer((tick: number) => tick + 1, 0);
-  const [drawn, setDrawn] = useState<readonly number[]>(() => layout.range(0, 2000));
+  const [drawn, setDrawn] = useState<readonly number[]>(() =>
+    count <= DRAW_ALL_UP_TO ? Array.from({ length: count }, (_, index) => index) : layout.range(0, 2000),
+  );
 
   const { refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
     const span = visibleSpan(viewport, props.overscan);
-    const next = layout.range(span.top, span.bottom);
+    // An ordinary grid draws every item (mounted once, scrolled for free); a longer one only those near the view.
+    const next =
+      count <= DRAW_ALL_UP_TO
+        ? Array.from({ length: count }, (_, index) => index)
+        : layout.range(span.top, span.bottom);
     setDrawn((current) =>
       current.length === next.length && current.every((index, i) => index === next[i]) ? current : next,
     );

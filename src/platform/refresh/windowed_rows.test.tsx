@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
-import { WindowedRows } from './windowed_rows';
+import { DRAW_ALL_UP_TO, WindowedRows } from './windowed_rows';
 
 const ROW = 44;
 const rowHeight = () => ROW;
@@ -59,6 +59,22 @@ describe('WindowedRows', () => {
     expect(Math.max(...rows)).toBeLessThanOrEqual(1010 + 11);
     const row1000 = container.querySelector('[data-window-index="1000"]') as HTMLElement;
     expect(row1000.style.top).toBe(`${1000 * ROW}px`);
+  });
+
+  it('draws every row of a list of ordinary length, so that scrolling it mounts nothing', async () => {
+    const { container } = render(
+      <RefreshList controller={new RefreshController()}>
+        <WindowedRows
+          count={DRAW_ALL_UP_TO}
+          rowHeight={rowHeight}
+          fixedHeight
+          rowKey={rowKey}
+          renderRow={renderRow}
+        />
+      </RefreshList>,
+    );
+    await nextFrame();
+    expect(drawn(container)).toHaveLength(DRAW_ALL_UP_TO);
   });
 
   it('draws every row of a short list and takes appended rows', () => {

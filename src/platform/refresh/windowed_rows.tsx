@@ -24,8 +24,16 @@ export interface WindowedRowsProps {
   readonly renderRow: (index: number) => ReactNode;
   /** How far beyond the view rows are kept drawn, in px; a screen's height by default. */
   readonly overscan?: number;
+  /**
+   * Up to this many rows every row is drawn: a list of ordinary length then mounts each row once and
+   * scrolls for free, and windowing takes over only where a list grows past what a page ever asks.
+   */
+  readonly drawAllUpTo?: number;
   readonly className?: string;
 }
+
+/** Past this many rows a list draws only those near the view. */
+export const DRAW_ALL_UP_TO = 300;
 
 interface Range {
   readonly first: number;
@@ -124,11 +132,15 @@ export function WindowedRows(props: WindowedRowsProps): ReactNode {
     layout.reset(count, rowHeight);
     laidOut.current = { count, rowHeight };
   }
-  const [range, setRange] = useState<Range>(() => ({ first: 0, last: Math.min(count, 30) - 1 }));
+  const drawAllUpTo = props.drawAllUpTo ?? DRAW_ALL_UP_TO;
+  const [range, setRange] = useState<Range>(() => ({
+    first: 0,
+    last: (count <= drawAllUpTo ? count : Math.min(count, 30)) - 1,
+  }));
 
   const { refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
     const span = visibleSpan(viewport, props.overscan);
-    const next = layout.range(span.top, span.bottom);
+    const next = count <= drawAllUpTo ? { first: 0, last: count - 1 } : layout.range(span.top, span.bottom);
     setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
   });
 
