@@ -62,7 +62,15 @@ describe('"/exhibitionData" in the dev host', () => {
       const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
     });
-    await frame.waitForFunction((selector) => document.querySelectorAll(selector).length >= 20, cards);
+    // Rows out of view are not drawn: the list's length is read from its windowed rows.
+    await frame.waitForFunction(
+      () =>
+        Number(
+          document
+            .querySelector('[data-page="exhibitionData"] [data-windowed-rows]')
+            ?.getAttribute('data-windowed-rows') ?? 0,
+        ) >= 20,
+    );
     const pages = (
       await fixtureControl(e2eUrls().backend.control).log({ cookie, path: EXHIBITION_DATA_PATH })
     )

@@ -1,17 +1,13 @@
 /** "/brandSalesRank": the shop's brands ranked by sales for today or yesterday. */
 import { memo, type ReactNode } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
-import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { w } from '../../platform/screen/screen';
 import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
 import arrowDown from '../assets/images/brand_sales_rank_arrow_d.svg';
 import { EnsureShow } from '../widgets/ensure_show_widget';
-import {
-  FrameBody,
-  FramePage,
-  FrameSkeleton,
-  FrameTitleBar,
-  SkeletonBlock,
-} from '../widgets/frame_page/frame_page';
+import { FrameListBody } from '../widgets/frame_page/frame_list_body';
+import { FramePage, FrameSkeleton, FrameTitleBar, SkeletonBlock } from '../widgets/frame_page/frame_page';
 import { BrandSalesRankCubit } from './brand_sales_rank_cubit';
 import styles from './brand_sales_rank_page.module.css';
 import type { BrandSalesRankState } from './brand_sales_rank_state';
@@ -112,41 +108,26 @@ function PlaceholderCard(): ReactNode {
   );
 }
 
+const rankRowHeight = (): number => w(130);
+
 function Body(): ReactNode {
-  const cubit = useCubit(BrandSalesRankCubit);
-  const loadingStatus = useCubitSelector(BrandSalesRankCubit, (state) => state.loadingStatus);
-  const isEmpty = useCubitSelector(BrandSalesRankCubit, (state) => state.rankList.length === 0);
   return (
-    <FrameBody
-      loadingStatus={loadingStatus}
-      isEmpty={isEmpty}
+    <FrameListBody<BrandSalesRankState, BrandSalesRankItemState, BrandSalesRankCubit>
+      cubit={BrandSalesRankCubit}
+      status={(state) => state.loadingStatus}
+      rows={(state) => state.rankList}
+      controller={(state) => state.refreshController}
       emptyText="暂时没有数据哦"
       emptySpaceBelow={140}
-      onRefresh={() => void cubit.onRefresh()}
       skeleton={() => <FrameSkeleton count={20} row={() => <PlaceholderCard />} />}
-      list={() => <RankList />}
+      rowHeight={rankRowHeight}
+      renderRow={renderRankRow}
     />
   );
 }
 
-function RankList(): ReactNode {
-  const cubit = useCubit(BrandSalesRankCubit);
-  const controller = useCubitSelector(BrandSalesRankCubit, (state) => state.refreshController);
-  const rows = useCubitSelector(BrandSalesRankCubit, (state) => state.rankList);
-  return (
-    <RefreshList
-      controller={controller}
-      enablePullDown
-      enablePullUp
-      onRefresh={() => void cubit.onRefresh()}
-      onLoading={() => void cubit.onLoadMore()}
-    >
-      {rows.map((row, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: brand ids may repeat; rows only append or are replaced
-        <RankRow key={index} row={row} />
-      ))}
-    </RefreshList>
-  );
+function renderRankRow(row: BrandSalesRankItemState): ReactNode {
+  return <RankRow row={row} />;
 }
 
 const RankRow = memo(function RankRow({ row }: { readonly row: BrandSalesRankItemState }): ReactNode {

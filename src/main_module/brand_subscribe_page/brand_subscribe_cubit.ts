@@ -2,11 +2,11 @@
  * The subscriptions page's state holder: Paging A (the controller told before the rows) over the
  * subscribed brands, and the cancellation of one of them.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft, type Draft } from 'immer';
 import { ModuleException } from '../../http_core/exceptions';
-import { Cubit } from '../../platform/cubit/cubit';
-import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
-import { FrameList, pagingA } from '../common/frame_paging';
+import type { PageRequest } from '../../platform/paging/paged_list';
+import { FrameListCubit, type FrameListCubitOptions } from '../common/frame_list_cubit';
+import { pagingA } from '../common/frame_paging';
 import { reportUncaughtError } from '../error_report';
 import type { HttpResponse } from '../http/http_response';
 import { showTimedToast } from '../widgets/frame_page/timed_toast';
@@ -18,54 +18,35 @@ import { getBrandList, unsubscribeBrand } from './repository/brand_subscribe_rep
 export const CANCEL_TOAST_MS = 1500;
 const NETWORK_ERROR = '网络错误';
 
-export interface BrandSubscribeCubitOptions {
-  /** Where errors that are not failures of a request end; the module's error report by default. */
-  readonly reportError?: (error: unknown) => void;
-}
+export type BrandSubscribeCubitOptions = FrameListCubitOptions;
 
 type Reply = HttpResponse<BrandSubscribeList>;
 
-export class BrandSubscribeCubit extends Cubit<BrandSubscribeState> {
-  private readonly _list: FrameList<Reply>;
+export class BrandSubscribeCubit extends FrameListCubit<BrandSubscribeState, Reply> {
   private readonly _reportError: (error: unknown) => void;
 
   constructor(options: BrandSubscribeCubitOptions = {}) {
-    super(BrandSubscribeState.initState());
+    super(BrandSubscribeState.initState(), pagingA({ controllerFirst: true }), options);
     this._reportError = options.reportError ?? reportUncaughtError;
-    this._list = new FrameList<Reply>(
-      pagingA({ controllerFirst: true }),
-      {
-        fetchPage: ({ pageNo, signal }) => getBrandList(pageNo, signal),
-        apply: (response, { kind, pageNo }) =>
-          this._update((state) => {
-            state.pageNo = pageNo + 1;
-            const rows =
-              kind === 'more' ? [...state.brandList, ..._buildList(response)] : _buildList(response);
-            state.brandList = castDraft(_handleList(rows));
-            if (kind !== 'more') state.loadingStatus = 'loaded';
-          }),
-        setLoadingStatus: (status) =>
-          this._update((state) => {
-            state.loadingStatus = status;
-          }),
-        view: () => ({ loadingStatus: this.state.loadingStatus, itemCount: this.state.brandList.length }),
-        reportError: this._reportError,
-      },
-      this.state.refreshController,
-    );
   }
 
-  async onInit(): Promise<void> {
-    applyModuleSystemStyle();
-    await this._list.loadFirst();
+  protected fetchPage({ pageNo, signal }: PageRequest): Promise<Reply> {
+    return getBrandList(pageNo, signal);
   }
 
-  async onRefresh(): Promise<void> {
-    await this._list.refresh();
+  protected applyPage(
+    state: Draft<BrandSubscribeState>,
+    response: Reply,
+    { kind, pageNo }: PageRequest,
+  ): void {
+    state.pageNo = pageNo + 1;
+    const rows = kind === 'more' ? [...state.brandList, ..._buildList(response)] : _buildList(response);
+    state.brandList = castDraft(_handleList(rows));
+    if (kind !== 'more') state.loadingStatus = 'loaded';
   }
 
-  async onLoadMore(): Promise<void> {
-    await this._list.loadMore();
+  protected itemCount(): number {
+    return this.state.brandList.length;
   }
 
   /** Removes the first row equal to `row` once the server says it was cancelled. */
@@ -89,18 +70,10 @@ export class BrandSubscribeCubit extends Cubit<BrandSubscribeState> {
     const rows = [...this.state.brandList];
     const index = rows.findIndex((candidate) => _sameRow(candidate, row));
     if (index >= 0) rows.splice(index, 1);
-    this._update((state) => {
+    this.update((state) => {
       state.brandList = castDraft(_handleList(rows));
     });
     if (this.state.brandList.length === 0) void this.onRefresh();
-  }
-
-  protected override onClose(): void {
-    this._list.dispose();
-  }
-
-  private _update(recipe: (state: Draft<BrandSubscribeState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }
 

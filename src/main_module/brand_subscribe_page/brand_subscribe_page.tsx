@@ -1,15 +1,11 @@
 /** "/brandSubscribe": the brands whose sales the shop has reserved, with their cancellation. */
 import type { ReactNode } from 'react';
-import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
-import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { CubitProvider } from '../../platform/cubit/cubit_react';
+import { refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { w } from '../../platform/screen/screen';
 import type { PageParams } from '../app/page_params';
-import {
-  FrameBody,
-  FramePage,
-  FrameSkeleton,
-  FrameTitleBar,
-  SkeletonBlock,
-} from '../widgets/frame_page/frame_page';
+import { FrameListBody } from '../widgets/frame_page/frame_list_body';
+import { FramePage, FrameSkeleton, FrameTitleBar, SkeletonBlock } from '../widgets/frame_page/frame_page';
 import { BrandSubscribeCubit } from './brand_subscribe_cubit';
 import styles from './brand_subscribe_page.module.css';
 import type { BrandSubscribeState } from './brand_subscribe_state';
@@ -46,40 +42,27 @@ function PlaceholderRow(): ReactNode {
   );
 }
 
+const brandRowHeight = (): number => w(70);
+
 function Body(): ReactNode {
-  const cubit = useCubit(BrandSubscribeCubit);
-  const loadingStatus = useCubitSelector(BrandSubscribeCubit, (state) => state.loadingStatus);
-  const isEmpty = useCubitSelector(BrandSubscribeCubit, (state) => state.brandList.length === 0);
   return (
-    <FrameBody
-      loadingStatus={loadingStatus}
-      isEmpty={isEmpty}
+    <FrameListBody<BrandSubscribeState, BrandSubscribeState['brandList'][number], BrandSubscribeCubit>
+      cubit={BrandSubscribeCubit}
+      status={(state) => state.loadingStatus}
+      rows={(state) => state.brandList}
+      controller={(state) => state.refreshController}
       emptyText="暂无预约品牌~"
-      onRefresh={() => void cubit.onRefresh()}
       skeleton={() => <FrameSkeleton count={10} row={() => <PlaceholderRow />} />}
-      list={() => <BrandList />}
+      rowHeight={brandRowHeight}
+      renderRow={renderBrandRow}
     />
   );
 }
 
-function BrandList(): ReactNode {
-  const cubit = useCubit(BrandSubscribeCubit);
-  const controller = useCubitSelector(BrandSubscribeCubit, (state) => state.refreshController);
-  const rows = useCubitSelector(BrandSubscribeCubit, (state) => state.brandList);
+function renderBrandRow(row: BrandSubscribeState['brandList'][number]): ReactNode {
   return (
-    <RefreshList
-      controller={controller}
-      enablePullDown
-      enablePullUp
-      onRefresh={() => void cubit.onRefresh()}
-      onLoading={() => void cubit.onLoadMore()}
-    >
-      {rows.map((row, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: equal rows may repeat; positions are re-derived on change
-        <div key={index} className={`${refreshListRowClass} ${styles.row}`}>
-          <BrandWidget row={row} />
-        </div>
-      ))}
-    </RefreshList>
+    <div className={`${refreshListRowClass} ${styles.row}`}>
+      <BrandWidget row={row} />
+    </div>
   );
 }

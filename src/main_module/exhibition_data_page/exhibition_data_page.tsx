@@ -1,19 +1,15 @@
 /** "/exhibitionData": the shop's exhibitions with the figures the back end reports for each. */
 import type { ReactNode } from 'react';
-import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
-import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { CubitProvider, useCubitSelector } from '../../platform/cubit/cubit_react';
+import { refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { w } from '../../platform/screen/screen';
 import type { PageParams } from '../app/page_params';
 import tipIcon from '../assets/images/exhibition_data_ic_tip.svg';
-import {
-  FrameBody,
-  FramePage,
-  FrameSkeleton,
-  FrameTitleBar,
-  SkeletonBlock,
-} from '../widgets/frame_page/frame_page';
+import { FrameListBody } from '../widgets/frame_page/frame_list_body';
+import { FramePage, FrameSkeleton, FrameTitleBar, SkeletonBlock } from '../widgets/frame_page/frame_page';
 import { ExhibitionDataCubit } from './exhibition_data_cubit';
 import styles from './exhibition_data_page.module.css';
-import type { ExhibitionDataState } from './exhibition_data_state';
+import type { DataItemState, ExhibitionDataState } from './exhibition_data_state';
 import { DataItemWidget } from './widgets/data_item_widget';
 
 function createCubit(): ExhibitionDataCubit {
@@ -47,42 +43,29 @@ function RefreshTip(): ReactNode {
   );
 }
 
+const dataRowHeight = (): number => w(200);
+
 function Body(): ReactNode {
-  const cubit = useCubit(ExhibitionDataCubit);
-  const loadingStatus = useCubitSelector(ExhibitionDataCubit, (state) => state.loadingStatus);
-  const isEmpty = useCubitSelector(ExhibitionDataCubit, (state) => state.list.length === 0);
   return (
-    <FrameBody
-      loadingStatus={loadingStatus}
-      isEmpty={isEmpty}
+    <FrameListBody<ExhibitionDataState, DataItemState, ExhibitionDataCubit>
+      cubit={ExhibitionDataCubit}
+      status={(state) => state.loadingStatus}
+      rows={(state) => state.list}
+      controller={(state) => state.refreshController}
       emptyText="空空如也~"
-      onRefresh={() => void cubit.onRefresh()}
       skeleton={() => (
         <FrameSkeleton count={5} row={() => <SkeletonBlock className={styles.placeholder} />} />
       )}
-      list={() => <DataList />}
+      rowHeight={dataRowHeight}
+      renderRow={renderDataRow}
     />
   );
 }
 
-function DataList(): ReactNode {
-  const cubit = useCubit(ExhibitionDataCubit);
-  const controller = useCubitSelector(ExhibitionDataCubit, (state) => state.refreshController);
-  const rows = useCubitSelector(ExhibitionDataCubit, (state) => state.list);
+function renderDataRow(row: DataItemState): ReactNode {
   return (
-    <RefreshList
-      controller={controller}
-      enablePullDown
-      enablePullUp
-      onRefresh={() => void cubit.onRefresh()}
-      onLoading={() => void cubit.onLoadMore()}
-    >
-      {rows.map((row, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows only append or are replaced whole
-        <div key={index} className={`${refreshListRowClass} ${styles.row}`}>
-          <DataItemWidget state={row} />
-        </div>
-      ))}
-    </RefreshList>
+    <div className={`${refreshListRowClass} ${styles.row}`}>
+      <DataItemWidget state={row} />
+    </div>
   );
 }

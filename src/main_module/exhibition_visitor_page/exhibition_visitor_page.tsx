@@ -1,18 +1,15 @@
 /** "/exhibitionVisitor": the visitors of one exhibition of the shop. */
 import type { ReactNode } from 'react';
-import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
-import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { CubitProvider } from '../../platform/cubit/cubit_react';
+import { refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { w } from '../../platform/screen/screen';
 import type { PageParams } from '../app/page_params';
-import {
-  FrameBody,
-  FramePage,
-  FrameSkeleton,
-  FrameTitleBar,
-  SkeletonBlock,
-} from '../widgets/frame_page/frame_page';
+import { FrameListBody } from '../widgets/frame_page/frame_list_body';
+import { FramePage, FrameSkeleton, FrameTitleBar, SkeletonBlock } from '../widgets/frame_page/frame_page';
 import { ExhibitionVisitorCubit } from './exhibition_visitor_cubit';
 import styles from './exhibition_visitor_page.module.css';
 import { ExhibitionVisitorState } from './exhibition_visitor_state';
+import type { VisitorState } from './visitor_widget/visitor_state';
 import { VisitorWidget } from './visitor_widget/visitor_widget';
 
 export function ExhibitionVisitorPage({ params }: { readonly params: PageParams }): ReactNode {
@@ -45,40 +42,27 @@ function PlaceholderRow(): ReactNode {
   );
 }
 
+const visitorRowHeight = (): number => w(60);
+
 function Body(): ReactNode {
-  const cubit = useCubit(ExhibitionVisitorCubit);
-  const loadingStatus = useCubitSelector(ExhibitionVisitorCubit, (state) => state.loadingStatus);
-  const isEmpty = useCubitSelector(ExhibitionVisitorCubit, (state) => state.visitorList.length === 0);
   return (
-    <FrameBody
-      loadingStatus={loadingStatus}
-      isEmpty={isEmpty}
+    <FrameListBody<ExhibitionVisitorState, VisitorState, ExhibitionVisitorCubit>
+      cubit={ExhibitionVisitorCubit}
+      status={(state) => state.loadingStatus}
+      rows={(state) => state.visitorList}
+      controller={(state) => state.refreshController}
       emptyText="空空如也~"
-      onRefresh={() => void cubit.onRefresh()}
       skeleton={() => <FrameSkeleton count={10} row={() => <PlaceholderRow />} />}
-      list={() => <VisitorList />}
+      rowHeight={visitorRowHeight}
+      renderRow={renderVisitorRow}
     />
   );
 }
 
-function VisitorList(): ReactNode {
-  const cubit = useCubit(ExhibitionVisitorCubit);
-  const controller = useCubitSelector(ExhibitionVisitorCubit, (state) => state.refreshController);
-  const rows = useCubitSelector(ExhibitionVisitorCubit, (state) => state.visitorList);
+function renderVisitorRow(row: VisitorState): ReactNode {
   return (
-    <RefreshList
-      controller={controller}
-      enablePullDown
-      enablePullUp
-      onRefresh={() => void cubit.onRefresh()}
-      onLoading={() => void cubit.onLoadMore()}
-    >
-      {rows.map((row, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be 0; rows only append or are replaced
-        <div key={index} className={refreshListRowClass}>
-          <VisitorWidget state={row} />
-        </div>
-      ))}
-    </RefreshList>
+    <div className={refreshListRowClass}>
+      <VisitorWidget state={row} />
+    </div>
   );
 }

@@ -14,7 +14,7 @@ import { deepEqual } from '../equality/deep_equal';
 import type { Cubit } from './cubit';
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor keys of any state holder class
-type CubitType<C> = abstract new (...args: any[]) => C;
+export type CubitType<C> = abstract new (...args: any[]) => C;
 
 const CubitsContext = createContext<ReadonlyMap<CubitType<unknown>, unknown>>(new Map());
 

@@ -1,0 +1,87 @@
+/**
+ * A frame page's body bound to its state holder: the status picks skeleton, error, empty view or the
+ * refreshable rows, drawn windowed so the DOM stays bounded whatever a reply holds.
+ */
+import { type ReactNode, useCallback } from 'react';
+import type { Cubit } from '../../../platform/cubit/cubit';
+import { type CubitType, useCubit, useCubitSelector } from '../../../platform/cubit/cubit_react';
+import type { RefreshController } from '../../../platform/refresh/refresh_controller';
+import { RefreshList } from '../../../platform/refresh/refresh_list';
+import { WindowedRows } from '../../../platform/refresh/windowed_rows';
+import type { LoadingStatus } from '../../common/loading_status';
+import { FrameBody } from './frame_page';
+
+/** What the frame asks of a page's state holder. */
+export interface FrameListCubitLike {
+  onRefresh(): Promise<void>;
+  onLoadMore(): Promise<void>;
+}
+
+export interface FrameListBodyProps<S, Row, C extends Cubit<S> & FrameListCubitLike> {
+  readonly cubit: CubitType<C>;
+  readonly status: (state: S) => LoadingStatus;
+  readonly rows: (state: S) => readonly Row[];
+  readonly controller: (state: S) => RefreshController;
+  readonly skeleton: () => ReactNode;
+  readonly emptyText: string;
+  readonly emptySpaceBelow?: number;
+  /** A row's height in px: a first guess measured as drawn, or exact with `fixedHeight`. */
+  readonly rowHeight: (index: number) => number;
+  readonly fixedHeight?: boolean;
+  readonly renderRow: (row: Row, index: number) => ReactNode;
+}
+
+export function FrameListBody<S, Row, C extends Cubit<S> & FrameListCubitLike>(
+  props: FrameListBodyProps<S, Row, C>,
+): ReactNode {
+  const cubit = useCubit(props.cubit);
+  const loadingStatus = useCubitSelector<S, LoadingStatus>(props.cubit, props.status);
+  const isEmpty = useCubitSelector<S, boolean>(props.cubit, (state) => props.rows(state).length === 0);
+  return (
+    <FrameBody
+      loadingStatus={loadingStatus}
+      isEmpty={isEmpty}
+      emptyText={props.emptyText}
+      emptySpaceBelow={props.emptySpaceBelow}
+      onRefresh={() => void cubit.onRefresh()}
+      skeleton={props.skeleton}
+      list={() => <FrameRows {...props} />}
+    />
+  );
+}
+
+// Rows may repeat or lack an id, and only append or are replaced whole: the position is the key.
+const rowKey = (index: number): number => index;
+
+function FrameRows<S, Row, C extends Cubit<S> & FrameListCubitLike>(
+  props: FrameListBodyProps<S, Row, C>,
+): ReactNode {
+  const cubit = useCubit(props.cubit);
+  const controller = useCubitSelector<S, RefreshController>(props.cubit, props.controller);
+  const rows = useCubitSelector<S, readonly Row[]>(props.cubit, props.rows);
+  const { renderRow } = props;
+  const drawRow = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row === undefined ? null : renderRow(row, index);
+    },
+    [rows, renderRow],
+  );
+  return (
+    <RefreshList
+      controller={controller}
+      enablePullDown
+      enablePullUp
+      onRefresh={() => void cubit.onRefresh()}
+      onLoading={() => void cubit.onLoadMore()}
+    >
+      <WindowedRows
+        count={rows.length}
+        rowHeight={props.rowHeight}
+        fixedHeight={props.fixedHeight}
+        rowKey={rowKey}
+        renderRow={drawRow}
+      />
+    </RefreshList>
+  );
+}
