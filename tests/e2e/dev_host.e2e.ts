@@ -57,7 +57,13 @@ describe('a visit to "/customerRank"', () => {
     // Every avatar of the first page ends loaded (none falls back to the logo).
     await ranking.frame.waitForFunction(() => {
       const avatars = [...document.querySelectorAll<HTMLImageElement>('img[data-avatar]')];
-      return avatars.length >= 20 && avatars.every((image) => image.complete && image.naturalWidth > 0);
+      // Loaded as the row tells it: the picture's load event has reached the row, not only the bytes.
+      return (
+        avatars.length >= 20 &&
+        avatars.every(
+          (image) => image.complete && image.naturalWidth > 0 && image.dataset.avatar !== 'loading',
+        )
+      );
     });
     const avatars = await ranking.frame.$$eval('img[data-avatar]', (images) =>
       (images as HTMLImageElement[]).map((image) => ({
