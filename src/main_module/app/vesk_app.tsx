@@ -1,14 +1,12 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { NavigationRoot } from '../../platform/hybrid_navigation/navigation_root';
-import { readContainerSettings } from '../../platform/hybrid_navigation/route_settings';
 import { initScreenUtil, screenWidth } from '../../platform/screen/screen';
 import { ToastHost } from '../../platform/toast/toast_host';
 import { configureToasts } from '../../platform/toast/toast_store';
-import { jobRunner } from '../../platform/workers/job_runner';
 import { handleNativeCall, setMethodCallHandler } from '../native_api/method_channel';
 import { toastDefaults } from './app_defaults';
-import { _initHttpClient } from './init_http_client';
-import { _routeFactory, prefetchRoute } from './router';
+import { startContainer } from './container_start';
+import { _routeFactory } from './router';
 import { VeskRefreshConfiguration } from './smart_refresher/vesk_refresh_configuration';
 import './vesk_app.css';
 
@@ -19,12 +17,8 @@ export function VeskApp(): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The first frame does not wait for the HTTP set-up; a failure goes to the error report.
-    void _initHttpClient();
-    // The worker and the module's registry load while the page and its first request do.
-    jobRunner().warmUp('main');
-    // The page's first request goes out beside its code, after the set-up it waits for.
-    prefetchRoute(readContainerSettings(window.location.search, '/').name);
+    // Already done by the entry; the first frame never waits for it.
+    startContainer();
     setMethodCallHandler(async (call) => {
       handleNativeCall(call);
     });

@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetContainerStartForTests, startContainer } from './container_start';
+
+const calls = vi.hoisted(() => {
+  const order: string[] = [];
+  return {
+    order,
+    initHttpClient: vi.fn(() => {
+      order.push('initHttpClient');
+      return new Promise<void>(() => undefined);
+    }),
+    warmUp: vi.fn((module: string) => {
+      order.push(`warmUp ${module}`);
+    }),
+    prefetchRoute: vi.fn((name: string) => {
+      order.push(`prefetchRoute ${name}`);
+    }),
+  };
+});
+
+vi.mock('./init_http_client', () => ({ _initHttpClient: calls.initHttpClient }));
+vi.mock('./router', () => ({ prefetchRoute: calls.prefetchRoute }));
+vi.mock('../../platform/workers/job_runner', () => ({ jobRunner: () => ({ warmUp: calls.warmUp }) }));
+
+beforeEach(() => {
+  calls.order.length = 0;
+  resetContainerStartForTests();
+});
+
+afterEach(() => {
+  window.history.replaceState(null, '', '/');
+});
+
+describe('startContainer', () => {
+  it.each([
+    ['/index.html?route=%2FcustomerRank&params=%7B%7D', '/customerRank'],
+    ['/index.html', '/'],
+  ])('at %s: set-up, warm-up, then the prefetch of %s, once however often it is called', (url, route) => {
+    window.history.replaceState(null, '', url);
+    startContainer();
+    startContainer();
+    expect(calls.order).toEqual(['initHttpClient', 'warmUp main', `prefetchRoute ${route}`]);
+  });
+});

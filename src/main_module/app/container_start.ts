@@ -1,0 +1,27 @@
+import { readContainerSettings } from '../../platform/hybrid_navigation/route_settings';
+import { jobRunner } from '../../platform/workers/job_runner';
+import { _initHttpClient } from './init_http_client';
+import { prefetchRoute } from './router';
+
+let started = false;
+
+/**
+ * The container's start-up work: the HTTP set-up, the worker warm-up and the route's first request.
+ * The entry runs it before React's first render so the request does not wait for that render; the root
+ * view runs it too, for a tree mounted without the entry. Once per container.
+ */
+export function startContainer(): void {
+  if (started) return;
+  started = true;
+  // Not awaited: a failed set-up rejects unhandled and so reaches the error report.
+  void _initHttpClient();
+  // The worker and the module's registry load while the page and its first request do.
+  jobRunner().warmUp('main');
+  // After the set-up has begun: the request waits for it rather than leaving unconfigured.
+  prefetchRoute(readContainerSettings(window.location.search, '/').name);
+}
+
+/** Test support: the next start runs again. */
+export function resetContainerStartForTests(): void {
+  started = false;
+}
