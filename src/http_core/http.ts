@@ -11,6 +11,7 @@ import {
 } from './http_client';
 import { HttpInterceptor, type TextProvider } from './http_interceptor';
 import { HttpResponse } from './http_response';
+import type { RequestLead } from './request_lead';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 10_000;
@@ -76,14 +77,23 @@ export function initHttp(
   );
 }
 
+/** Asks ahead what a request of the shared client made shortly will need (see `RequestLead`). */
+export function leadSharedRequest(after?: Promise<unknown>): RequestLead {
+  return sharedHttpClient().leadRequest(after);
+}
+
 export interface PostOptions {
   readonly cancelToken?: AbortSignal;
+  /** From `leadSharedRequest`. */
+  readonly lead?: RequestLead;
   /** Replaces the client's decoding step for this request. */
   readonly decode?: JsonDecoder;
 }
 
 export interface GetOptions {
   readonly cancelToken?: AbortSignal;
+  /** From `leadSharedRequest`. */
+  readonly lead?: RequestLead;
   readonly decode?: JsonDecoder;
 }
 
@@ -99,6 +109,7 @@ export async function post(
     data,
     ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
     ...(options.decode ? { decode: options.decode } : {}),
+    ...(options.lead ? { lead: options.lead } : {}),
   });
   return HttpResponse.fromJson(jsonObjectBody(reply));
 }
@@ -115,6 +126,7 @@ export async function get(
     ...(queryParameters ? { query: queryParameters } : {}),
     ...(options.cancelToken ? { cancelToken: options.cancelToken } : {}),
     ...(options.decode ? { decode: options.decode } : {}),
+    ...(options.lead ? { lead: options.lead } : {}),
   });
   return HttpResponse.fromJson(jsonObjectBody(reply));
 }

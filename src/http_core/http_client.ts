@@ -5,6 +5,7 @@
  */
 import { stringifyJson, stringifyJsonStrict } from '../platform/json/json_writer';
 import { HttpFailure, type HttpFailureKind, SocketException } from './exceptions';
+import { RequestLead } from './request_lead';
 import { type Adapter, runsUnderNode, send, TransportError, type TransportResponse } from './transport';
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
@@ -38,6 +39,8 @@ export class RequestOptions {
   queryParameters: QueryParameters | undefined;
   readonly headers: Record<string, string> = {};
   readonly extra: Record<string, unknown> = {};
+  /** What was done ahead for this request, if anything. */
+  readonly lead: RequestLead | undefined;
   private _data: unknown;
   private _bodyText: { readonly of: unknown; readonly text: string } | undefined;
 
@@ -47,12 +50,14 @@ export class RequestOptions {
     baseUrl: string;
     query?: QueryParameters;
     data?: unknown;
+    lead?: RequestLead;
   }) {
     this.method = init.method;
     this.path = init.path;
     this.baseUrl = init.baseUrl;
     this.queryParameters = init.query;
     this._data = init.data ?? undefined;
+    this.lead = init.lead;
   }
 
   get data(): unknown {
@@ -110,6 +115,8 @@ export interface HttpReply {
  * request in place; throwing from any operation fails the request with a failure of kind other.
  */
 export interface Interceptor {
+  /** Asks now what `onRequest` will need for the lead's request. */
+  askAhead?(lead: RequestLead): void;
   onRequest?(options: RequestOptions): void | Promise<void>;
   onResponse?(reply: HttpReply): void | Promise<void>;
   onError?(failure: HttpFailure): void | Promise<void>;
@@ -138,6 +145,8 @@ export interface RequestInit {
   readonly cancelToken?: AbortSignal;
   /** This request's decoding step in place of the client's (a typed request converts on the same visit). */
   readonly decode?: JsonDecoder;
+  /** Made by `leadRequest` of this client. */
+  readonly lead?: RequestLead;
 }
 
 function isJsonMediaType(contentType: string | undefined): boolean {
@@ -253,7 +262,34 @@ export class HttpClient {
     });
   }
 
+  /**
+   * Has the interceptors ask what they need for a request made shortly with the returned lead, once
+   * `after` has settled (so as not to hold up an earlier request) and the set-up is done.
+   */
+  leadRequest(after?: Promise<unknown>): RequestLead {
+    const lead = new RequestLead();
+    const ask = (): void => {
+      for (const interceptor of this.interceptors) interceptor.askAhead?.(lead);
+    };
+    if (after === undefined && this.gate === undefined) ask();
+    else
+      void Promise.resolve(after)
+        .catch(() => undefined)
+        .then(() => this.gate)
+        .then(ask);
+    return lead;
+  }
+
   async request(init: RequestInit): Promise<HttpReply> {
+    try {
+      return await this.requestOnce(init);
+    } finally {
+      // A request that failed before it left: whoever waits for it to leave waits no longer.
+      init.lead?.markSent();
+    }
+  }
+
+  private async requestOnce(init: RequestInit): Promise<HttpReply> {
     if (this.gate) await this.gate;
     const options = new RequestOptions({
       method: init.method,
@@ -261,6 +297,7 @@ export class HttpClient {
       baseUrl: this.options.baseUrl,
       ...(init.query ? { query: init.query } : {}),
       ...(init.data === undefined || init.data === null ? {} : { data: init.data }),
+      ...(init.lead ? { lead: init.lead } : {}),
     });
     if (options.data !== undefined) options.setHeader('content-type', 'application/json; charset=utf-8');
     let reply: HttpReply;
@@ -315,7 +352,7 @@ export class HttpClient {
       arm('connectionTimeout', this.options.connectTimeout);
       let response: TransportResponse;
       try {
-        response = await send(this.adapter, {
+        const sending = send(this.adapter, {
           method: options.method,
           url: options.uri(),
           headers: { ...options.headers },
@@ -323,6 +360,8 @@ export class HttpClient {
           signal: controller.signal,
           proxy: this.adapter === 'http' ? this.proxy : undefined,
         });
+        options.lead?.markSent();
+        response = await sending;
       } catch (error) {
         if (stoppedBy) throw new HttpFailure(stoppedBy, path);
         if (error instanceof TransportError) throw new HttpFailure('other', path, socketException(error));

@@ -8,6 +8,7 @@ import {
   type RequestOptions,
 } from './http_client';
 import { envelopeFields } from './http_response';
+import type { RequestLead } from './request_lead';
 
 export type TextProvider = () => Promise<string>;
 
@@ -42,6 +43,9 @@ function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const COOKIE = 'nuvex-cookie';
+const VERSION = 'version';
+
 /** Gateway routing, the login cookie and app version, the signing headers, and the status check. */
 export class HttpInterceptor implements Interceptor {
   constructor(
@@ -51,12 +55,17 @@ export class HttpInterceptor implements Interceptor {
     readonly versionProvider: TextProvider,
   ) {}
 
+  askAhead(lead: RequestLead): void {
+    lead.keep(COOKIE, this.cookieProvider());
+    lead.keep(VERSION, this.versionProvider());
+  }
+
   async onRequest(options: RequestOptions): Promise<void> {
     if (this.gatewayBaseUrl !== '' && this.gatewayPaths.has(options.path))
       options.baseUrl = this.gatewayBaseUrl;
-    // Asked for every request: the host may have logged in or out since the last one.
-    options.setHeader('nuvex-cookie', await this.cookieProvider());
-    options.setHeader('version', await this.versionProvider());
+    // Asked for every request (or just ahead of it): the host may have logged in or out since the last one.
+    options.setHeader(COOKIE, await (options.lead?.take(COOKIE) ?? this.cookieProvider()));
+    options.setHeader(VERSION, await (options.lead?.take(VERSION) ?? this.versionProvider()));
     this._addVerifyInfo(options);
   }
 

@@ -11,9 +11,10 @@ import type { SerializerRegistry } from '../platform/records/serializer_registry
 import { readTypedReply } from '../platform/workers/background_json';
 import type { PayloadKey } from '../platform/workers/jobs';
 import { HttpFailure } from './exceptions';
-import { get as coreGet, post as corePost } from './http';
+import { get as coreGet, post as corePost, type PostOptions } from './http';
 import type { JsonDecoder, QueryParameters } from './http_client';
 import { HttpResponse as CoreHttpResponse } from './http_response';
+import type { RequestLead } from './request_lead';
 
 /** A request body: a map with text keys, sent as JSON in its insertion order. */
 export type RequestBody = Readonly<Record<string, unknown>>;
@@ -123,18 +124,25 @@ export function coreEnvelopeHttp(registry: SerializerRegistry): CoreEnvelopeHttp
   };
 }
 
+export interface SendOptions {
+  readonly cancelToken?: AbortSignal;
+  /** From `leadSharedRequest`: what the request needs, asked ahead. */
+  readonly lead?: RequestLead;
+}
+
+/** The core request's options: only those given. */
+function coreOptions(options: SendOptions, decode: JsonDecoder): PostOptions {
+  const { cancelToken, lead } = options;
+  return { decode, ...(cancelToken ? { cancelToken } : {}), ...(lead ? { lead } : {}) };
+}
+
 /** What a module's wrapper on its own envelope copy offers (all of it: the main module). */
 export interface LocalEnvelopeHttp extends PlainLocalPost {
-  post<T>(
-    type: PayloadType<T>,
-    path: string,
-    data: RequestBody,
-    options?: { cancelToken?: AbortSignal },
-  ): Promise<Envelope<T>>;
+  post<T>(type: PayloadType<T>, path: string, data: RequestBody, options?: SendOptions): Promise<Envelope<T>>;
   get<T>(
     type: PayloadType<T>,
     path: string,
-    options?: { queryParameters?: QueryParameters; cancelToken?: AbortSignal },
+    options?: SendOptions & { queryParameters?: QueryParameters },
   ): Promise<Envelope<T>>;
   /** Only the payload; nothing when the reply has none. */
   postEntry<T>(type: PayloadType<T>, path: string, options?: { data?: RequestBody }): Promise<T | undefined>;
@@ -152,30 +160,26 @@ export function localEnvelopeHttp(copy: EnvelopeCopy, registry: SerializerRegist
   const get = <T>(
     type: PayloadType<T>,
     path: string,
-    options: { queryParameters?: QueryParameters; cancelToken?: AbortSignal } = {},
-  ) => {
-    const { cancelToken } = options;
-    return requestLocal(
+    options: SendOptions & { queryParameters?: QueryParameters } = {},
+  ) =>
+    requestLocal(
       copy,
       registry,
       type,
       path,
-      (decode) => coreGet(path, options.queryParameters, cancelToken ? { cancelToken, decode } : { decode }),
-      cancelToken,
+      (decode) => coreGet(path, options.queryParameters, coreOptions(options, decode)),
+      options.cancelToken,
     );
-  };
   return {
-    post: (type, path, data, options = {}) => {
-      const { cancelToken } = options;
-      return requestLocal(
+    post: (type, path, data, options = {}) =>
+      requestLocal(
         copy,
         registry,
         type,
         path,
-        (decode) => corePost(path, data, cancelToken ? { cancelToken, decode } : { decode }),
-        cancelToken,
-      );
-    },
+        (decode) => corePost(path, data, coreOptions(options, decode)),
+        options.cancelToken,
+      ),
     get,
     postEntry: async (type, path, options = {}) =>
       (await requestLocal(copy, registry, type, path, (decode) => corePost(path, options.data, { decode })))

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONFIG_PATH, RANKING_PATH } from '../../../dev/backend/routes/customer_rank';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
+import { sharedHttpClient } from '../../http_core/http';
 import { controlFor } from '../../http_core/http_test_support';
 import { flushHost } from '../../platform/bridge/fake_host';
 import { DeserializationError } from '../../platform/records/record_errors';
@@ -119,6 +120,34 @@ describe('start', () => {
       expect(reportError).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('start order', () => {
+  it('sends the first page before it publishes the tabs and placeholder rows', async () => {
+    const events: string[] = [];
+    const client = sharedHttpClient();
+    const adapter = client.adapter;
+    const platformFetch = globalThis.fetch;
+    // The platform's fetch tells when a request is handed over; Node's transport would not.
+    client.adapter = 'fetch';
+    vi.stubGlobal('fetch', (input: string, init: RequestInit) => {
+      events.push(`sent ${new URL(input).pathname}`);
+      return platformFetch(input, init);
+    });
+    try {
+      const cubit = newCubit();
+      cubit.subscribe((state) => {
+        if (state.rankTimeTabState !== null && !events.includes('tabs')) events.push('tabs');
+      });
+      void cubit.onInit();
+      await until(cubit, (s) => s.listLoadingStatus === 'loaded');
+      expect(events).toEqual([`sent ${CONFIG_PATH}`, `sent ${RANKING_PATH}`, 'tabs']);
+      expect(cubit.state.rankList).toHaveLength(20);
+    } finally {
+      client.adapter = adapter;
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('paging', () => {

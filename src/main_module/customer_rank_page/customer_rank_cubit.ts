@@ -4,6 +4,7 @@
  */
 import { castDraft, type Draft, produce } from 'immer';
 import { ModuleException } from '../../http_core/exceptions';
+import type { RequestLead } from '../../http_core/request_lead';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
 import { PagedList } from '../../platform/paging/paged_list';
@@ -22,7 +23,7 @@ import {
 } from './customer_rank_state';
 import type { CustomerRankConfigModel, OrderFieldsDto, TypesDto } from './models/customer_rank_config_model';
 import type { CustomerRankListModel } from './models/customer_rank_list_model';
-import { getCustomerRankConfig, getCustomerRankList } from './repository/customer_rank_repository';
+import { getCustomerRankList, startCustomerRank } from './repository/customer_rank_repository';
 
 const PAGE = '/customerRank';
 const CUSTOMER_DETAIL_ROUTE = '/customerDetail';
@@ -36,6 +37,8 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
   /** The ranking list: every selection starts it again from page 1, dropping replies of the old one. */
   private readonly _list: PagedList<HttpResponse<CustomerRankListModel>>;
   private readonly _reportError: (error: unknown) => void;
+  /** Set only while the first page is started ahead of the state that shows its filters. */
+  private _firstPage: { readonly state: CustomerRankState; readonly lead: RequestLead } | undefined;
 
   constructor(options: CustomerRankCubitOptions = {}) {
     super(CustomerRankState.initState());
@@ -43,8 +46,9 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
     this._list = new PagedList(
       {
         fetchPage: ({ pageNo, signal }) => {
-          const { orderField, timeType, year, month } = this.state;
-          return getCustomerRankList(pageNo, orderField, timeType, year, month, signal);
+          const first = this._firstPage;
+          const { orderField, timeType, year, month } = first?.state ?? this.state;
+          return getCustomerRankList(pageNo, orderField, timeType, year, month, signal, first?.lead);
         },
         hasMore: (response) => response.hasNext === 1,
         apply: (response, { kind, pageNo }) => {
@@ -71,9 +75,10 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
 
   async onInit(): Promise<void> {
     applyModuleSystemStyle();
+    const start = startCustomerRank();
     let response: HttpResponse<CustomerRankConfigModel>;
     try {
-      response = await getCustomerRankConfig();
+      response = await start.config;
     } catch (error) {
       this._update((state) => {
         state.loadingStatus = LoadingStatus.loadFail;
@@ -92,9 +97,8 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
       });
       return;
     }
-    this._update((state) => {
+    const showConfig = (state: Draft<CustomerRankState>): void => {
       state.loadingStatus = LoadingStatus.loaded;
-      state.listLoadingStatus = LoadingStatus.loading;
       state.rankTimeTabState = castDraft({
         ...CustomerRankTimeTabState.initState(),
         timeTypes: types,
@@ -109,8 +113,18 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
       state.pageNo = 1;
       state.orderField = firstField.field ?? '';
       state.timeType = firstType.type ?? 0;
+    };
+    // The first page leaves before the tabs and placeholder rows are drawn, not after.
+    this._firstPage = { state: produce(this.state, showConfig), lead: start.firstPage };
+    const firstPage = this._list.loadFirst();
+    this._firstPage = undefined;
+    await start.firstPage.sentOrNextTask();
+    this._update((state) => {
+      showConfig(state);
+      // A first page that already ended (failed before it left, say) keeps its outcome.
+      if (this._list.isLoading) state.listLoadingStatus = LoadingStatus.loading;
     });
-    await this._list.loadFirst();
+    await firstPage;
   }
 
   async onRefresh(): Promise<void> {

@@ -1,4 +1,6 @@
 /** The customer ranking's two requests. */
+import { leadSharedRequest } from '../../../http_core/http';
+import { RequestLead } from '../../../http_core/request_lead';
 import type { Int } from '../../../platform/records/record';
 import { get, post } from '../../http/http';
 import type { HttpResponse } from '../../http/http_response';
@@ -9,9 +11,22 @@ export const CUSTOMER_RANK_CONFIG_PATH = '/vesk/customer/consume/ranking/config'
 export const CUSTOMER_RANK_LIST_PATH = '/vesk/customer/consume/ranking';
 export const CUSTOMER_RANK_PAGE_SIZE = 20;
 
-let ahead: Promise<HttpResponse<CustomerRankConfigModel>> | undefined;
+/** The configuration request and the first page's host values, asked while it travels. */
+export interface CustomerRankStart {
+  readonly config: Promise<HttpResponse<CustomerRankConfigModel>>;
+  readonly firstPage: RequestLead;
+}
+
+let ahead: CustomerRankStart | undefined;
 /** A start has asked for the configuration: a prefetch after it would only be taken by a later retry. */
 let asked = false;
+
+function sendConfig(): CustomerRankStart {
+  const leaving = new RequestLead();
+  const config = get(CustomerRankConfigModel, CUSTOMER_RANK_CONFIG_PATH, { lead: leaving });
+  // Asked once the configuration has left, so as not to hold it up.
+  return { config, firstPage: leadSharedRequest(leaving.sent) };
+}
 
 /**
  * Sends the configuration request while the page's own code still loads (the container opens on the
@@ -19,16 +34,17 @@ let asked = false;
  */
 export function prefetchCustomerRankConfig(): void {
   if (ahead || asked) return;
-  ahead = get(CustomerRankConfigModel, CUSTOMER_RANK_CONFIG_PATH);
+  ahead = sendConfig();
   // Its failure reaches the start that takes it over.
-  ahead.catch(() => undefined);
+  ahead.config.catch(() => undefined);
 }
 
-export function getCustomerRankConfig(): Promise<HttpResponse<CustomerRankConfigModel>> {
+/** The prefetched start the first time there is one; a new one otherwise. */
+export function startCustomerRank(): CustomerRankStart {
   asked = true;
   const taken = ahead;
   ahead = undefined;
-  return taken ?? get(CustomerRankConfigModel, CUSTOMER_RANK_CONFIG_PATH);
+  return taken ?? sendConfig();
 }
 
 /** `year` and `month` travel only for a confirmed custom month. */
@@ -39,6 +55,7 @@ export function getCustomerRankList(
   year: number | null,
   month: number | null,
   cancelToken?: AbortSignal,
+  lead?: RequestLead,
 ): Promise<HttpResponse<CustomerRankListModel>> {
   const data: Record<string, unknown> = {
     pageNo,
@@ -48,7 +65,10 @@ export function getCustomerRankList(
   };
   if (year !== null) data.year = year;
   if (month !== null) data.month = month;
-  return post(CustomerRankListModel, CUSTOMER_RANK_LIST_PATH, data, cancelToken ? { cancelToken } : {});
+  return post(CustomerRankListModel, CUSTOMER_RANK_LIST_PATH, data, {
+    ...(cancelToken ? { cancelToken } : {}),
+    ...(lead ? { lead } : {}),
+  });
 }
 
 /** Test support: no prefetch held, no start seen. */
