@@ -1,10 +1,11 @@
 /** "/newUserExhibition": the new shopkeepers' earning zone (kinds 1 and 2) and the group-buy zone (3). */
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
 import type { ScrollController } from '../../platform/refresh/scroll_controller';
+import { WindowedRows } from '../../platform/refresh/windowed_rows';
 import { w } from '../../platform/screen/screen';
 import { QoAnimatedButton } from '../../ui_kit/qo_animated_button';
 import { type QOCountDownConfiguration, QOCountDownWidget } from '../../ui_kit/qo_count_down_widget';
@@ -130,10 +131,7 @@ function ZoneView(): ReactNode {
               <EmptyView text="暂无商品噢～" />
             </div>
           ) : (
-            goodsList.map((goods, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a goods id may repeat; rows only append or are replaced
-              <GoodsRow key={index} goods={goods} index={index} />
-            ))
+            <GoodsRows goodsList={goodsList} />
           )}
         </RefreshList>
       </div>
@@ -163,6 +161,30 @@ function ZoneView(): ReactNode {
         </>
       ) : null}
     </div>
+  );
+}
+
+// A first guess; each row is measured once drawn.
+const goodsRowEstimate = (): number => w(150);
+// A goods id may repeat; rows only append or are replaced.
+const positionKey = (index: number): number => index;
+
+/** Past an ordinary length only the rows near the view are drawn. */
+function GoodsRows({ goodsList }: { readonly goodsList: readonly GoodsState[] }): ReactNode {
+  const renderRow = useCallback(
+    (index: number) => {
+      const goods = goodsList[index];
+      return goods === undefined ? null : <GoodsRow goods={goods} index={index} />;
+    },
+    [goodsList],
+  );
+  return (
+    <WindowedRows
+      count={goodsList.length}
+      rowHeight={goodsRowEstimate}
+      rowKey={positionKey}
+      renderRow={renderRow}
+    />
   );
 }
 
