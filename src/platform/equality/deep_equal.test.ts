@@ -12,12 +12,20 @@ describe('deepEqual', () => {
     [{ c: controller }, { c: controller }, true],
     [{ c: new Controller() }, { c: new Controller() }, false],
     [10n, 10n, true],
-    [Number.NaN, Number.NaN, true],
+    [Number.NaN, Number.NaN, false],
+    [{ parkId: Number.NaN }, { parkId: Number.NaN }, false],
+    [new Number(Number.NaN), new Number(Number.NaN), false],
+    [0, -0, true],
     [{ v: [new Number(6)] }, { v: [new Number(6)] }, true],
     [new Number(6), new Number(7), false],
     [new Number(6), 6, false],
     [{}, new Number(0), false],
   ])('case %#', (a, b, expected) => {
     expect(deepEqual(a, b)).toBe(expected);
+  });
+
+  it('holds a value holding NaN equal to itself', () => {
+    const state = { parkId: Number.NaN };
+    expect(deepEqual(state, state)).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 /**
  * Value equality for records and states: plain objects and arrays compare by content, dates by time,
  * boxed numbers (the decoder's `6.0`) by value, everything else (controllers, class instances,
- * functions) by identity.
+ * functions) by identity. Numbers compare as numbers: NaN equals nothing, 0 equals -0; one value is
+ * still equal to itself, so a state holding NaN is not emitted again.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
+  if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
@@ -14,7 +15,7 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (Array.isArray(b)) return false;
   if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
   // Re-read or cloned, a decoded `6.0` is a new box holding the same number.
-  if (a instanceof Number) return b instanceof Number && Object.is(a.valueOf(), b.valueOf());
+  if (a instanceof Number) return b instanceof Number && a.valueOf() === b.valueOf();
   if (!isPlain(a) || !isPlain(b)) return false;
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
