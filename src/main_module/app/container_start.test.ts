@@ -13,8 +13,8 @@ const calls = vi.hoisted(() => {
     warmUp: vi.fn((module: string) => {
       order.push(`warmUp ${module}`);
     }),
-    prefetchRoute: vi.fn((name: string) => {
-      order.push(`prefetchRoute ${name}`);
+    prefetchRoute: vi.fn((settings: { name: string; arguments?: unknown }) => {
+      order.push(`prefetchRoute ${settings.name} ${JSON.stringify(settings.arguments)}`);
     }),
   };
 });
@@ -34,8 +34,8 @@ afterEach(() => {
 
 describe('startContainer', () => {
   it.each([
-    ['/index.html?route=%2FcustomerRank&params=%7B%7D', '/customerRank'],
-    ['/index.html', '/'],
+    ['/index.html?route=%2FcustomerDetail&params=%7B%22cuserId%22%3A7%7D', '/customerDetail {"cuserId":7}'],
+    ['/index.html', '/ undefined'],
   ])('at %s: set-up, warm-up, then the prefetch of %s, once however often it is called', (url, route) => {
     window.history.replaceState(null, '', url);
     startContainer();

@@ -18,7 +18,7 @@ export function startContainer(): void {
   // The worker and the module's registry load while the page and its first request do.
   jobRunner().warmUp('main');
   // After the set-up has begun: the request waits for it rather than leaving unconfigured.
-  prefetchRoute(readContainerSettings(window.location.search, '/').name);
+  prefetchRoute(readContainerSettings(window.location.search, '/'));
 }
 
 /** Test support: the next start runs again. */

@@ -4,8 +4,8 @@ import type { PageRoute, RouteSettings } from '../../platform/hybrid_navigation/
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 
 type PageRouteBuilder = ((settings: RouteSettings, uniqueId: string) => PageRoute) & {
-  /** Sends the page's first request ahead of the page's code. */
-  readonly prefetch?: () => Promise<unknown>;
+  /** Sends the page's first request ahead of the page's code, with the container's parameters. */
+  readonly prefetch?: (params: PageParams) => Promise<unknown>;
 };
 
 type ParamPageComponent = ComponentType<{ readonly params: PageParams }>;
@@ -47,7 +47,10 @@ export function plainPage<K extends string>(
  * A route whose first request can go out before its page's code has loaded. `prefetch` imports only
  * the page's repository, so that the entry stays free of every page's records.
  */
-export function withPrefetch(builder: PageRouteBuilder, prefetch: () => Promise<unknown>): PageRouteBuilder {
+export function withPrefetch(
+  builder: PageRouteBuilder,
+  prefetch: (params: PageParams) => Promise<unknown>,
+): PageRouteBuilder {
   return Object.assign((settings: RouteSettings, uniqueId: string) => builder(settings, uniqueId), {
     prefetch,
   });
@@ -117,7 +120,13 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
     ],
     [
       '/customerDetail',
-      paramPage(() => import('../customer_detail_page/customer_detail_page'), 'CustomerDetailPage'),
+      withPrefetch(
+        paramPage(() => import('../customer_detail_page/customer_detail_page'), 'CustomerDetailPage'),
+        (params) =>
+          import('../customer_detail_page/repository/customer_detail_repository').then((repository) =>
+            repository.prefetchVisitorInfo(params),
+          ),
+      ),
     ],
     [
       '/materialCenter/dataAnalysisPage',
@@ -161,9 +170,9 @@ export function _routeFactory(settings: RouteSettings, uniqueId: string): PageRo
  * The first request of the container's page, sent now; nothing for a route without one. A failure to
  * load the repository is left to the page, which loads it again.
  */
-export function prefetchRoute(name: string): void {
+export function prefetchRoute(settings: RouteSettings): void {
   _routerMap()
-    .get(name)
-    ?.prefetch?.()
+    .get(settings.name)
+    ?.prefetch?.(_getPageParam(settings))
     .catch(() => undefined);
 }

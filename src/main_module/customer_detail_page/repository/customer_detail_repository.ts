@@ -1,4 +1,5 @@
 /** The customer detail's requests: the customer, and one page of each tab list. */
+import { type PageParams, readInt } from '../../../platform/hybrid_navigation/page_params';
 import type { Int } from '../../../platform/records/record';
 import { getEntry, post } from '../../http/http';
 import type { HttpResponse } from '../../http/http_response';
@@ -17,9 +18,39 @@ export const RESERVE_BRAND_LIST_PATH = '/vesk/reserve/list';
 export const ORDER_PAGE_SIZE = 20;
 export const TAB_PAGE_SIZE = 10;
 
+let ahead: { readonly cuserId: Int; readonly reply: Promise<VisitorInfo | undefined> } | undefined;
+/** A start has asked: a prefetch after it would only be taken by a later retry. */
+let asked = false;
+
+/**
+ * Sends the customer request while the page's own code still loads (the container opens on the
+ * customer detail), for the page's first load of the same customer to take over.
+ */
+export function prefetchVisitorInfo(params: PageParams): void {
+  const cuserId = readInt(params, 'cuserId');
+  if (cuserId === undefined || ahead || asked) return;
+  const reply = askVisitorInfo(cuserId);
+  // Its failure reaches the load that takes it over.
+  reply.catch(() => undefined);
+  ahead = { cuserId, reply };
+}
+
 /** The customer, or nothing when the reply has no envelope or no `entry`. */
 export function getVisitorInfo(cuserId: Int): Promise<VisitorInfo | undefined> {
+  asked = true;
+  const taken = ahead;
+  ahead = undefined;
+  return taken?.cuserId === cuserId ? taken.reply : askVisitorInfo(cuserId);
+}
+
+function askVisitorInfo(cuserId: Int): Promise<VisitorInfo | undefined> {
   return getEntry(VisitorInfo, VISITOR_INFO_PATH, { cuserId });
+}
+
+/** Test support: no prefetch held, no start seen. */
+export function resetVisitorInfoPrefetchForTests(): void {
+  ahead = undefined;
+  asked = false;
 }
 
 /** `type`: 1 all orders, 2 valid, 3 invalid. */
