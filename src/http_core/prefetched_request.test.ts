@@ -32,4 +32,15 @@ describe('PrefetchedRequest', () => {
     await expect(request.take()).rejects.toThrow('ahead');
     expect(await request.take()).toBe('fresh');
   });
+
+  it('hands the reply over only to a take with the same key', async () => {
+    const sent: number[] = [];
+    const request = new PrefetchedRequest(async (id: number) => {
+      sent.push(id);
+      return id;
+    });
+    request.prefetch(7);
+    expect(await request.take(8)).toBe(8);
+    expect(sent).toEqual([7, 8]);
+  });
 });

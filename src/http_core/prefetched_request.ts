@@ -1,26 +1,34 @@
 /**
  * A page's first request sent while the page's code still loads. The page's first call takes the
- * reply over; once the page has asked by itself, a prefetch is not sent, so a later retry never takes
- * a reply (or a failure) from before it.
+ * reply over when it asks with the same key (the route's parameters the request is made of); once the
+ * page has asked by itself, a prefetch is not sent, so a later retry never takes a reply (or a failure)
+ * from before it.
  */
-export class PrefetchedRequest<T> {
-  private ahead: Promise<T> | undefined;
+export class PrefetchedRequest<T, K = void> {
+  private ahead: { readonly key: K; readonly reply: Promise<T> } | undefined;
   private asked = false;
 
-  constructor(private readonly send: () => Promise<T>) {}
+  constructor(private readonly send: (key: K) => Promise<T>) {}
 
-  prefetch(): void {
+  prefetch(key: K): void {
     if (this.ahead || this.asked) return;
-    this.ahead = this.send();
+    const reply = this.send(key);
     // Its failure reaches the call that takes it over.
-    this.ahead.catch(() => undefined);
+    reply.catch(() => undefined);
+    this.ahead = { key, reply };
   }
 
-  /** The prefetched reply the first time there is one; a new request otherwise. */
-  take(): Promise<T> {
+  /** The prefetched reply the first time there is one for `key`; a new request otherwise. */
+  take(key: K): Promise<T> {
     this.asked = true;
     const taken = this.ahead;
     this.ahead = undefined;
-    return taken ?? this.send();
+    return taken !== undefined && taken.key === key ? taken.reply : this.send(key);
+  }
+
+  /** Test support: nothing held, no call seen. */
+  resetForTests(): void {
+    this.ahead = undefined;
+    this.asked = false;
   }
 }

@@ -82,7 +82,13 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
     ],
     [
       '/goodsSimilar',
-      paramPage(() => import('../../goods_similar/page/goods_similar_page'), 'GoodsSimilarPage'),
+      withPrefetch(
+        paramPage(() => import('../../goods_similar/page/goods_similar_page'), 'GoodsSimilarPage'),
+        (params) =>
+          import('../../goods_similar/repository/goods_similar_repository').then((repository) =>
+            repository.prefetchGoodsSimilar(params),
+          ),
+      ),
     ],
     [
       '/exhibitionData',

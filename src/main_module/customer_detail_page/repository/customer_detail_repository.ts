@@ -1,4 +1,5 @@
 /** The customer detail's requests: the customer, and one page of each tab list. */
+import { PrefetchedRequest } from '../../../http_core/prefetched_request';
 import { type PageParams, readInt } from '../../../platform/hybrid_navigation/page_params';
 import type { Int } from '../../../platform/records/record';
 import { getEntry, post } from '../../http/http';
@@ -18,9 +19,9 @@ export const RESERVE_BRAND_LIST_PATH = '/vesk/reserve/list';
 export const ORDER_PAGE_SIZE = 20;
 export const TAB_PAGE_SIZE = 10;
 
-let ahead: { readonly cuserId: Int; readonly reply: Promise<VisitorInfo | undefined> } | undefined;
-/** A start has asked: a prefetch after it would only be taken by a later retry. */
-let asked = false;
+const visitorInfo = new PrefetchedRequest((cuserId: Int) =>
+  getEntry(VisitorInfo, VISITOR_INFO_PATH, { cuserId }),
+);
 
 /**
  * Sends the customer request while the page's own code still loads (the container opens on the
@@ -28,29 +29,17 @@ let asked = false;
  */
 export function prefetchVisitorInfo(params: PageParams): void {
   const cuserId = readInt(params, 'cuserId');
-  if (cuserId === undefined || ahead || asked) return;
-  const reply = askVisitorInfo(cuserId);
-  // Its failure reaches the load that takes it over.
-  reply.catch(() => undefined);
-  ahead = { cuserId, reply };
+  if (cuserId !== undefined) visitorInfo.prefetch(cuserId);
 }
 
 /** The customer, or nothing when the reply has no envelope or no `entry`. */
 export function getVisitorInfo(cuserId: Int): Promise<VisitorInfo | undefined> {
-  asked = true;
-  const taken = ahead;
-  ahead = undefined;
-  return taken?.cuserId === cuserId ? taken.reply : askVisitorInfo(cuserId);
-}
-
-function askVisitorInfo(cuserId: Int): Promise<VisitorInfo | undefined> {
-  return getEntry(VisitorInfo, VISITOR_INFO_PATH, { cuserId });
+  return visitorInfo.take(cuserId);
 }
 
 /** Test support: no prefetch held, no start seen. */
 export function resetVisitorInfoPrefetchForTests(): void {
-  ahead = undefined;
-  asked = false;
+  visitorInfo.resetForTests();
 }
 
 /** `type`: 1 all orders, 2 valid, 3 invalid. */
