@@ -8,7 +8,10 @@ export class PrefetchedRequest<T, K = void> {
   private ahead: { readonly key: K; readonly reply: Promise<T> } | undefined;
   private asked = false;
 
-  constructor(private readonly send: (key: K) => Promise<T>) {}
+  constructor(
+    private readonly send: (key: K) => Promise<T>,
+    private readonly sameKey: (a: K, b: K) => boolean = (a, b) => a === b,
+  ) {}
 
   prefetch(key: K): void {
     if (this.ahead || this.asked) return;
@@ -23,7 +26,7 @@ export class PrefetchedRequest<T, K = void> {
     this.asked = true;
     const taken = this.ahead;
     this.ahead = undefined;
-    return taken !== undefined && taken.key === key ? taken.reply : this.send(key);
+    return taken !== undefined && this.sameKey(taken.key, key) ? taken.reply : this.send(key);
   }
 
   /** Test support: nothing held, no call seen. */

@@ -3,10 +3,23 @@ import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { flushHost } from '../../platform/bridge/fake_host';
 import { DeserializationError } from '../../platform/records/record_errors';
 import { resetToastsForTests } from '../../platform/toast/toast_store';
-import { answerSubBizType, clickNames, fakeLoading, toastTexts, until } from '../category_test_support';
-import { CATEGORY_LIST_PATH, EDITOR_CATEGORY_LIST_PATH } from '../repository/category_repository';
+import {
+  answerSubBizType,
+  clickNames,
+  fakeLoading,
+  rawBodies,
+  toastTexts,
+  until,
+} from '../category_test_support';
+import {
+  CATEGORY_LIST_PATH,
+  CATEGORY_SALE_STATUS_SORT_PATH,
+  EDITOR_CATEGORY_LIST_PATH,
+  resetCategoryPrefetchForTests,
+} from '../repository/category_repository';
 import { CategoryEditorCubit } from './category_editor_cubit';
 import { CategoryFilterCubit } from './category_filter_cubit';
+import { CategoryFilterParkListCubit } from './category_filter_park_list_cubit';
 import { CategoryPageCubit } from './category_page_cubit';
 
 const session = fixtureSession('category-column', { respond: answerSubBizType(323) });
@@ -30,6 +43,20 @@ function editor(defaultCategoryId: number | null = null): CategoryEditorCubit {
 }
 
 describe('filter column', () => {
+  it("asks the selected category's choices once it reads the list; the park list takes them over", async () => {
+    resetCategoryPrefetchForTests();
+    const cubit = filter(104);
+    await cubit.init();
+    const asked = ['{"subBizType":323,"categoryId":104,"focus":false}'];
+    await vi.waitFor(async () =>
+      expect(await rawBodies(session, CATEGORY_SALE_STATUS_SORT_PATH)).toEqual(asked),
+    );
+    const parks = session.own(new CategoryFilterParkListCubit({ categoryId: 104, focus: false, loading }));
+    await parks.init();
+    expect(parks.state.model.saleStatusList?.length).toBeGreaterThan(0);
+    expect(await rawBodies(session, CATEGORY_SALE_STATUS_SORT_PATH)).toEqual(asked);
+  });
+
   it.each([
     [null, -2, true],
     [104, 104, false],

@@ -47,6 +47,9 @@ export abstract class CategoryColumnCubit<S extends CategoryColumnState> extends
     answer: CategoryModel | undefined,
   ): void;
 
+  /** The loaded list is about to be published with `categoryId` selected and its list drawn. */
+  protected willShowList(_categoryId: Int | null): void {}
+
   /** A tap on a category of the column. */
   abstract onCheckedCategoryChange(item: MarketCategoryListDto): void;
 
@@ -66,6 +69,7 @@ export abstract class CategoryColumnCubit<S extends CategoryColumnState> extends
     const answer = outcome.value;
     const list = answer?.marketCategoryList ?? [];
     const categoryId = chooseCategoryId(list, this.state.categoryId, this._defaultCategoryId);
+    if (list.length > 0) this.willShowList(categoryId);
     this.update((state) => {
       state.status = list.length > 0 ? Status.normal : Status.empty;
       state.categoryId = categoryId;

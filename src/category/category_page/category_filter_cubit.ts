@@ -5,10 +5,11 @@
 import { castDraft, type Draft } from 'immer';
 import type { Int } from '../../platform/records/record';
 import type { CategoryModel, MarketCategoryListDto } from '../models/category_model';
-import { categoryList } from '../repository/category_repository';
+import { categoryList, prefetchCategorySaleStatusSort } from '../repository/category_repository';
 import { trackCategoryEvent } from '../track/track';
 import { FOCUS_CATEGORY_ID } from './category_choice';
 import { CategoryColumnCubit, type CategoryColumnOptions } from './category_column_cubit';
+import { NO_CATEGORY } from './category_filter_park_list_cubit';
 import { CategoryFilterState } from './category_filter_state';
 
 /** What the column tells the page (`CategoryPageCubit`). */
@@ -43,6 +44,11 @@ export class CategoryFilterCubit extends CategoryColumnCubit<CategoryFilterState
 
   protected fetchCategories(): Promise<CategoryModel | undefined> {
     return categoryList();
+  }
+
+  protected override willShowList(categoryId: Int | null): void {
+    // The park list about to be drawn asks exactly this first; it need not wait for that drawing.
+    prefetchCategorySaleStatusSort(categoryId ?? NO_CATEGORY, categoryId === FOCUS_CATEGORY_ID);
   }
 
   protected applyLoaded(

@@ -31,7 +31,8 @@ import { CategoryFilterParkListState } from './category_filter_park_list_state';
 /** The sale status chosen first when it is offered. */
 const DEFAULT_SALE_STATUS = 2;
 /** The options request's category when none is selected. */
-const NO_CATEGORY = -1;
+/** What the choices are asked for when no category is selected. */
+export const NO_CATEGORY = -1;
 
 /** One page of either list. */
 interface ListPage {

@@ -57,7 +57,39 @@ async function askCategories(): Promise<CategoryModel | undefined> {
   return postEntry(CategoryModel, CATEGORY_LIST_PATH, { subBizType });
 }
 
-export async function categorySaleStatusSort(
+interface SaleStatusSortKey {
+  readonly categoryId: Int;
+  readonly focus: boolean;
+}
+
+const saleStatusSorts = new PrefetchedRequest(
+  (key: SaleStatusSortKey) => askSaleStatusSort(key.categoryId, key.focus),
+  (a, b) => a.categoryId === b.categoryId && a.focus === b.focus,
+);
+
+/**
+ * Sends the first selected category's choices as soon as the category list is read, before the column
+ * and the park list that asks for them are drawn; the park list's first load of them takes it over.
+ */
+export function prefetchCategorySaleStatusSort(categoryId: Int, focus: boolean): void {
+  saleStatusSorts.prefetch({ categoryId, focus });
+}
+
+export function categorySaleStatusSort(
+  categoryId: Int,
+  focus: boolean,
+): Promise<CategorySaleStatusSortModel | undefined> {
+  return saleStatusSorts.take({ categoryId, focus });
+}
+
+/** Test support: no prefetch held, no start seen. */
+export function resetCategoryPrefetchForTests(): void {
+  drainages.resetForTests();
+  categories.resetForTests();
+  saleStatusSorts.resetForTests();
+}
+
+async function askSaleStatusSort(
   categoryId: Int,
   focus: boolean,
 ): Promise<CategorySaleStatusSortModel | undefined> {
