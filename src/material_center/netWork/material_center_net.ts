@@ -2,6 +2,7 @@
  * The data board's seven requests. Every body ends with `entrance`, asked of the host anew for each
  * request (the empty text when the host is silent); the body is signed as built, so keys keep their order.
  */
+import { PrefetchedRequest } from '../../http_core/prefetched_request';
 import { post } from '../http/http';
 import type { HttpResponse } from '../http/http_response';
 import { getMaterialEntrance } from '../native_api/native_api';
@@ -41,15 +42,37 @@ let ahead: Promise<HttpResponse<DataAnalysisModel>> | undefined;
 /** Once the page has asked, a request sent ahead would come too late: none is sent. */
 let asked = false;
 
+interface ListSort {
+  readonly sortField: number;
+  readonly sortType: string;
+}
+
+/** The lists' opening chip, "最近转发", descending; a page that opens on another asks for itself. */
+const OPENING_SORT: ListSort = { sortField: 10, sortType: 'desc' };
+const sameSort = (a: ListSort, b: ListSort): boolean =>
+  a.sortField === b.sortField && a.sortType === b.sortType;
+
+const firstMaterials = new PrefetchedRequest(
+  (sort: ListSort) => askMaterialList(1, sort.sortField, sort.sortType),
+  sameSort,
+);
+const firstFans = new PrefetchedRequest(
+  (sort: ListSort) => askFansList(1, sort.sortField, sort.sortType),
+  sameSort,
+);
+
 /**
- * Sends the page's first overview request while the page's own code still loads, for the page's
- * start to take over instead of asking again.
+ * Sends the page's first requests while the page's own code still loads: the overview and page 1 of
+ * both lists, in the order the page asks them, for the page's start to take over instead of asking again.
  */
 export function prefetchDataOverview(): void {
-  if (ahead || asked) return;
-  ahead = askDataOverview({});
-  // Its failure reaches the start that takes it over.
-  ahead.catch(() => undefined);
+  if (!ahead && !asked) {
+    ahead = askDataOverview({});
+    // Its failure reaches the start that takes it over.
+    ahead.catch(() => undefined);
+  }
+  firstFans.prefetch(OPENING_SORT);
+  firstMaterials.prefetch(OPENING_SORT);
 }
 
 /** The first call with an empty body takes over a request sent ahead. */
@@ -60,11 +83,27 @@ export function getDataOverview(data: Body): Promise<HttpResponse<DataAnalysisMo
   return taken ?? askDataOverview(data);
 }
 
+/** Test support: nothing held, no start seen. */
+export function resetDataBoardPrefetchForTests(): void {
+  ahead = undefined;
+  asked = false;
+  firstMaterials.resetForTests();
+  firstFans.resetForTests();
+}
+
 async function sortedListBody(pageNo: number, sortField: number, sortType: string): Promise<Body> {
   return withEntrance({ sortField, sortType, pageNo, pageSize: DATA_PAGE_SIZE });
 }
 
-export async function getDataFansList(
+export function getDataFansList(
+  pageNo: number,
+  sortField: number,
+  sortType: string,
+): Promise<HttpResponse<DataAnalysisFansDataModel>> {
+  return pageNo === 1 ? firstFans.take({ sortField, sortType }) : askFansList(pageNo, sortField, sortType);
+}
+
+async function askFansList(
   pageNo: number,
   sortField: number,
   sortType: string,
@@ -76,7 +115,17 @@ export async function getDataFansList(
   );
 }
 
-export async function getDataMaterialList(
+export function getDataMaterialList(
+  pageNo: number,
+  sortField: number,
+  sortType: string,
+): Promise<HttpResponse<DataAnaysisMaterialList>> {
+  return pageNo === 1
+    ? firstMaterials.take({ sortField, sortType })
+    : askMaterialList(pageNo, sortField, sortType);
+}
+
+async function askMaterialList(
   pageNo: number,
   sortField: number,
   sortType: string,
