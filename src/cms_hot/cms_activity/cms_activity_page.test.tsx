@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJsonText } from '../../platform/json/json_decoder';
-import { readCmsActivityPageId, shopCartBadgeText } from './cms_activity_page';
+import { readCmsActivityPageId } from '../repository/cms_activity_repository';
+import { shopCartBadgeText } from './cms_activity_page';
 
 describe('the activity page', () => {
   it.each([

@@ -5,7 +5,6 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
-import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
 import { usePageVisible } from '../../platform/hybrid_navigation/use_page_visible';
 import { PageView } from '../../platform/pager/page_view';
 import type { TabController } from '../../platform/pager/tab_controller';
@@ -22,6 +21,7 @@ import {
 import { CommonLoading, LoadingController } from '../common/widgets/common_loading';
 import { extractCmsHotFloorVo } from '../models/cms_model_extension';
 import { gotoShoppingCart } from '../native_api/native_api';
+import { readCmsActivityPageId } from '../repository/cms_activity_repository';
 import { trackCmsHotClickEvent, trackCmsHotViewEvent } from '../track/track';
 import { CmsActivityFloorWidget } from './cms_activity_floor_widget';
 import styles from './cms_activity_page.module.css';
@@ -37,11 +37,6 @@ function BackArrow(): ReactNode {
       <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#ffffff" strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
-}
-
-/** The page id: a number cut to an integer; absent for a missing key or a value of another kind. */
-export function readCmsActivityPageId(params: PageParams): Int | undefined {
-  return readInt(params, 'cmsActivityPageId');
 }
 
 /** The badge text: the count up to 99, then "99+". */

@@ -1,12 +1,37 @@
 /** The activity service's page info and floor details. Nothing here catches: callers decide. */
+import { PrefetchedRequest } from '../../http_core/prefetched_request';
+import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
+import type { Int } from '../../platform/records/record';
 import { getData, postDataList } from '../http/cms_http';
 import { CMSActivityPageModel, CmsFloorVOListDto } from '../models/cms_activity_page_model';
 import type { CmsFloorDetailRequestModel } from '../models/cms_floor_detail_request_model';
 import { getSubBizType } from '../native_api/native_api';
 
-export async function getActivityPageInfo(
-  cmsActivityPageId: number | bigint,
-): Promise<CMSActivityPageModel | undefined> {
+/** The page id: a number cut to an integer; absent for a missing key or a value of another kind. */
+export function readCmsActivityPageId(params: PageParams): Int | undefined {
+  return readInt(params, 'cmsActivityPageId');
+}
+
+const pageInfo = new PrefetchedRequest(askActivityPageInfo);
+
+/**
+ * Sends the page info while the page's own code still loads (the container opens on the activity
+ * page), for the page's start to take over; the page asks for id 0 when the route has none.
+ */
+export function prefetchActivityPageInfo(params: PageParams): void {
+  pageInfo.prefetch(readCmsActivityPageId(params) ?? 0);
+}
+
+export function getActivityPageInfo(cmsActivityPageId: Int): Promise<CMSActivityPageModel | undefined> {
+  return pageInfo.take(cmsActivityPageId);
+}
+
+/** Test support: no prefetch held, no start seen. */
+export function resetActivityPagePrefetchForTests(): void {
+  pageInfo.resetForTests();
+}
+
+async function askActivityPageInfo(cmsActivityPageId: Int): Promise<CMSActivityPageModel | undefined> {
   const subBizType = await getSubBizType();
   return getData(CMSActivityPageModel, { cmsActivityPageId, subBizType });
 }

@@ -9,7 +9,12 @@ import { CART_ITEM_COUNT_PATH as CART_COUNT_PATH } from '../../../dev/backend/ro
 import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { CmsFloorDetailRequestModel } from '../models/cms_floor_detail_request_model';
 import { serializers } from '../serializer/serializers';
-import { getActivityPageInfo, getFloorDetail } from './cms_activity_repository';
+import {
+  getActivityPageInfo,
+  getFloorDetail,
+  prefetchActivityPageInfo,
+  resetActivityPagePrefetchForTests,
+} from './cms_activity_repository';
 import { getCartItemCount, shareToMomentsCms, sorelShare } from './normal_repository';
 
 const session = fixtureSession('cms-activity-repository');
@@ -41,6 +46,27 @@ describe('getFloorDetail', () => {
   ])('gives the %s answer as %j', async (variant, expected) => {
     await session.variant(FLOOR_DETAIL_PATH, variant);
     expect(await getFloorDetail({ pageNo: 1 }, false)).toStrictEqual(expected);
+  });
+});
+
+describe('prefetchActivityPageInfo', () => {
+  it.each<[string, Record<string, unknown>, number, string[]]>([
+    ['the same id takes it over', { cmsActivityPageId: 10086 }, 10086, ['cmsActivityPageId=10086']],
+    ['a missing id is sent as 0, as the page asks', {}, 0, ['cmsActivityPageId=0']],
+    [
+      'another id asks anew',
+      { cmsActivityPageId: 7 },
+      10086,
+      ['cmsActivityPageId=7', 'cmsActivityPageId=10086'],
+    ],
+  ])('%s', async (_name, params, pageId, sent) => {
+    resetActivityPagePrefetchForTests();
+    session.respond((call) => (call.method === 'getSubBizType' ? { result: 323 } : undefined));
+    prefetchActivityPageInfo(params);
+    prefetchActivityPageInfo(params);
+    await getActivityPageInfo(pageId);
+    const queries = (await session.requests(PAGE_INFO_PATH)).map((entry) => entry.query.split('&')[0]);
+    expect(queries).toEqual(sent);
   });
 });
 

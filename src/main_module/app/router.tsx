@@ -154,7 +154,13 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
     ['/videoPitem', plainPage(() => import('../video_pitem/video_pitem_page'), 'VideoPitemPage')],
     [
       '/cms/hotActivity',
-      paramPage(() => import('../../cms_hot/cms_activity/cms_activity_page'), 'CMSActivityPage'),
+      withPrefetch(
+        paramPage(() => import('../../cms_hot/cms_activity/cms_activity_page'), 'CMSActivityPage'),
+        (params) =>
+          import('../../cms_hot/repository/cms_activity_repository').then((repository) =>
+            repository.prefetchActivityPageInfo(params),
+          ),
+      ),
     ],
   ]);
 }
