@@ -21,12 +21,15 @@ export class PrefetchedRequest<T, K = void> {
     this.ahead = { key, reply };
   }
 
-  /** The prefetched reply the first time there is one for `key`; a new request otherwise. */
-  take(key: K): Promise<T> {
+  /**
+   * The prefetched reply the first time there is one for `key`; otherwise a new request, by `sendNow`
+   * when given (one that can be cancelled, say).
+   */
+  take(key: K, sendNow: () => Promise<T> = () => this.send(key)): Promise<T> {
     this.asked = true;
     const taken = this.ahead;
     this.ahead = undefined;
-    return taken !== undefined && this.sameKey(taken.key, key) ? taken.reply : this.send(key);
+    return taken !== undefined && this.sameKey(taken.key, key) ? taken.reply : sendNow();
   }
 
   /** Test support: nothing held, no call seen. */

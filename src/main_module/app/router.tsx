@@ -92,7 +92,13 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
     ],
     [
       '/exhibitionData',
-      paramPage(() => import('../exhibition_data_page/exhibition_data_page'), 'ExhibitionDataPage'),
+      withPrefetch(
+        paramPage(() => import('../exhibition_data_page/exhibition_data_page'), 'ExhibitionDataPage'),
+        () =>
+          import('../exhibition_data_page/repository/exhibition_data_repository').then((repository) =>
+            repository.prefetchExhibitionDataList(),
+          ),
+      ),
     ],
     [
       '/exhibitionVisitor',
@@ -100,7 +106,13 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
     ],
     [
       '/brandSubscribe',
-      paramPage(() => import('../brand_subscribe_page/brand_subscribe_page'), 'BrandSubscribePage'),
+      withPrefetch(
+        paramPage(() => import('../brand_subscribe_page/brand_subscribe_page'), 'BrandSubscribePage'),
+        () =>
+          import('../brand_subscribe_page/repository/brand_subscribe_repository').then((repository) =>
+            repository.prefetchBrandList(),
+          ),
+      ),
     ],
     [
       '/loginBindPhone',

@@ -1,4 +1,6 @@
 /** The subscribed brands and the cancellation of one. */
+
+import { PrefetchedRequest } from '../../../http_core/prefetched_request';
 import type { Int } from '../../../platform/records/record';
 import { post } from '../../http/http';
 import type { HttpResponse } from '../../http/http_response';
@@ -9,10 +11,27 @@ export const BRAND_SUBSCRIBE_LIST_PATH = '/vesk/reserve/list';
 export const BRAND_SUBSCRIBE_OPE_PATH = '/vesk/reserve/ope';
 export const BRAND_SUBSCRIBE_PAGE_SIZE = 20;
 
+const firstPage = new PrefetchedRequest(() => ask(1));
+
+/** Sends page 1 while the page's own code still loads, for the page's first load to take over. */
+export function prefetchBrandList(): void {
+  firstPage.prefetch();
+}
+
+/** A superseded first load that took page 1 over only drops its reply; the request is not cancelled. */
 export function getBrandList(
   pageNo: number,
   cancelToken?: AbortSignal,
 ): Promise<HttpResponse<BrandSubscribeList>> {
+  return pageNo === 1 ? firstPage.take(undefined, () => ask(1, cancelToken)) : ask(pageNo, cancelToken);
+}
+
+/** Test support: no prefetch held, no load seen. */
+export function resetFirstPagePrefetchForTests(): void {
+  firstPage.resetForTests();
+}
+
+function ask(pageNo: number, cancelToken?: AbortSignal): Promise<HttpResponse<BrandSubscribeList>> {
   return post(
     BrandSubscribeList,
     BRAND_SUBSCRIBE_LIST_PATH,

@@ -1,4 +1,5 @@
 /** The exhibition data list. */
+import { PrefetchedRequest } from '../../../http_core/prefetched_request';
 import { post } from '../../http/http';
 import type { HttpResponse } from '../../http/http_response';
 import { ExhibitionDataList } from '../models/exhibition_data_list';
@@ -6,10 +7,27 @@ import { ExhibitionDataList } from '../models/exhibition_data_list';
 export const EXHIBITION_DATA_PATH = '/vesk/exhibitionData/list';
 export const EXHIBITION_DATA_PAGE_SIZE = 10;
 
+const firstPage = new PrefetchedRequest(() => ask(1));
+
+/** Sends page 1 while the page's own code still loads, for the page's first load to take over. */
+export function prefetchExhibitionDataList(): void {
+  firstPage.prefetch();
+}
+
+/** A superseded first load that took page 1 over only drops its reply; the request is not cancelled. */
 export function getExhibitionDataList(
   pageNo: number,
   cancelToken?: AbortSignal,
 ): Promise<HttpResponse<ExhibitionDataList>> {
+  return pageNo === 1 ? firstPage.take(undefined, () => ask(1, cancelToken)) : ask(pageNo, cancelToken);
+}
+
+/** Test support: no prefetch held, no load seen. */
+export function resetFirstPagePrefetchForTests(): void {
+  firstPage.resetForTests();
+}
+
+function ask(pageNo: number, cancelToken?: AbortSignal): Promise<HttpResponse<ExhibitionDataList>> {
   return post(
     ExhibitionDataList,
     EXHIBITION_DATA_PATH,
