@@ -20,7 +20,10 @@ const calls = vi.hoisted(() => {
 });
 
 vi.mock('./init_http_client', () => ({ _initHttpClient: calls.initHttpClient }));
-vi.mock('./router', () => ({ prefetchRoute: calls.prefetchRoute }));
+vi.mock('./router', () => ({
+  prefetchRoute: calls.prefetchRoute,
+  registryOfRoute: (name: string) => (name === '/category' ? 'category' : 'main'),
+}));
 vi.mock('../../platform/workers/job_runner', () => ({ jobRunner: () => ({ warmUp: calls.warmUp }) }));
 
 beforeEach(() => {
@@ -34,12 +37,20 @@ afterEach(() => {
 
 describe('startContainer', () => {
   it.each([
-    ['/index.html?route=%2FcustomerDetail&params=%7B%22cuserId%22%3A7%7D', '/customerDetail {"cuserId":7}'],
-    ['/index.html', '/ undefined'],
-  ])('at %s: set-up, warm-up, then the prefetch of %s, once however often it is called', (url, route) => {
-    window.history.replaceState(null, '', url);
-    startContainer();
-    startContainer();
-    expect(calls.order).toEqual(['initHttpClient', 'warmUp main', `prefetchRoute ${route}`]);
-  });
+    [
+      '/index.html?route=%2FcustomerDetail&params=%7B%22cuserId%22%3A7%7D',
+      'main',
+      '/customerDetail {"cuserId":7}',
+    ],
+    ['/index.html?route=%2Fcategory', 'category', '/category undefined'],
+    ['/index.html', 'main', '/ undefined'],
+  ])(
+    'at %s: set-up, warm-up of the %s registry, then the prefetch of %s, once however often it is called',
+    (url, registry, route) => {
+      window.history.replaceState(null, '', url);
+      startContainer();
+      startContainer();
+      expect(calls.order).toEqual(['initHttpClient', `warmUp ${registry}`, `prefetchRoute ${route}`]);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { readContainerSettings } from '../../platform/hybrid_navigation/route_settings';
 import { jobRunner } from '../../platform/workers/job_runner';
 import { _initHttpClient } from './init_http_client';
-import { prefetchRoute } from './router';
+import { prefetchRoute, registryOfRoute } from './router';
 
 let started = false;
 
@@ -15,10 +15,11 @@ export function startContainer(): void {
   started = true;
   // Not awaited: a failed set-up rejects unhandled and so reaches the error report.
   void _initHttpClient();
-  // The worker and the module's registry load while the page and its first request do.
-  jobRunner().warmUp('main');
+  const settings = readContainerSettings(window.location.search, '/');
+  // The worker and the registry of the route's module load while the page and its first request do.
+  jobRunner().warmUp(registryOfRoute(settings.name));
   // After the set-up has begun: the request waits for it rather than leaving unconfigured.
-  prefetchRoute(readContainerSettings(window.location.search, '/'));
+  prefetchRoute(settings);
 }
 
 /** Test support: the next start runs again. */

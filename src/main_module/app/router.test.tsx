@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { type ReactNode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PageParams } from '../../platform/hybrid_navigation/page_params';
-import { _getPageParam, _routeFactory, _routerMap, paramPage } from './router';
+import { loadModuleRegistry } from './module_registries';
+import { _getPageParam, _routeFactory, _routerMap, paramPage, registryOfRoute } from './router';
 
 describe('_routeFactory', () => {
   it.each(['/customerRank/', '/customerrank', ' /', '/?a=1', '//', 'unknown', ''])(
@@ -24,6 +25,14 @@ describe('_routeFactory', () => {
   it('keeps one table for the life of the process', () => {
     expect(_routerMap()).toBe(_routerMap());
     expect([..._routerMap().keys()][0]).toBe('/');
+  });
+});
+
+describe('registryOfRoute', () => {
+  it('names a registry the workers can load for every route, the main one for unknown names', async () => {
+    const names = new Set([..._routerMap().keys(), 'unknown', 'constructor'].map(registryOfRoute));
+    expect([...names].sort()).toEqual(['category', 'cms_hot', 'goods_similar', 'main', 'material_center']);
+    for (const name of names) await expect(loadModuleRegistry(name)).resolves.toHaveProperty('name', name);
   });
 });
 

@@ -177,6 +177,19 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
   ]);
 }
 
+/** The registry a feature route's replies are read with; every other route reads the main module's. */
+const FEATURE_REGISTRIES: Readonly<Record<string, string>> = {
+  '/category': 'category',
+  '/goodsSimilar': 'goods_similar',
+  '/materialCenter/dataAnalysisPage': 'material_center',
+  '/cms/hotActivity': 'cms_hot',
+};
+
+/** The name of the registry the route's first reply needs, for the worker to load ahead. */
+export function registryOfRoute(name: string): string {
+  return Object.hasOwn(FEATURE_REGISTRIES, name) ? (FEATURE_REGISTRIES[name] ?? 'main') : 'main';
+}
+
 let routerMap: ReadonlyMap<string, PageRouteBuilder> | undefined;
 
 /** Every screen the module can open, by route name. Built on first use. */
