@@ -223,7 +223,7 @@ describe('kit page', () => {
         (shown) =>
           !document.querySelector(`[data-overlay]:not([data-phase="leaving"]) [data-kit-queued="${shown}"]`),
         n,
-        { timeout: 10_000 },
+        { polling: 100, timeout: 10_000 },
       );
     }
     await noOverlayLeft(page);
