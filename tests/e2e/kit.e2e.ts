@@ -48,6 +48,27 @@ function navigationPops(page: Page): Promise<Message[]> {
   );
 }
 
+/** Notes each queued kit dialog as it is drawn, so one shown and closed between two looks still counts. */
+async function recordQueuedDialogs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { queuedSeen: string[] }).queuedSeen = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const queued = node.querySelector('[data-kit-queued]')?.getAttribute('data-kit-queued');
+          if (node.hasAttribute('data-overlay') && queued) seen.push(queued);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+function queuedDialogsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { queuedSeen: string[] }).queuedSeen);
+}
+
 async function noOverlayLeft(page: Page): Promise<void> {
   await page.waitForSelector('[data-overlay]', { state: 'detached' });
 }
@@ -191,13 +212,39 @@ describe('kit page', () => {
 
   it('shows three queued dialogs one after another', async () => {
     const page = await openKit();
+    await recordQueuedDialogs(page);
     await page.getByRole('button', { name: 'queue three dialogs' }).click();
     for (const n of [1, 2, 3]) {
       await page.waitForSelector(`[data-overlay] [data-kit-queued="${n}"]`);
       await expect(page.locator('[data-overlay][data-phase="open"]').count()).resolves.toBe(1);
       await page.getByRole('button', { name: `close ${n}` }).click();
+      // A tap that did not close the dialog fails here, not later as a next dialog that never came.
+      await page.waitForFunction(
+        (shown) =>
+          !document.querySelector(`[data-overlay]:not([data-phase="leaving"]) [data-kit-queued="${shown}"]`),
+        n,
+        { polling: 100, timeout: 10_000 },
+      );
     }
     await noOverlayLeft(page);
+    await expect(queuedDialogsSeen(page)).resolves.toEqual(['1', '2', '3']);
+    expect(await navigationPops(page)).toEqual([]);
+  });
+
+  it('lets a second tap right after "close 1" close dialog 2 over the leaving one, skipping none', async () => {
+    const page = await openKit();
+    await recordQueuedDialogs(page);
+    await page.getByRole('button', { name: 'queue three dialogs' }).click();
+    await page.waitForSelector('[data-overlay] [data-kit-queued="1"]');
+    const box = await page.getByRole('button', { name: 'close 1' }).boundingBox();
+    if (!box) throw new Error('no close button');
+    // The second tap lands on dialog 2 while it enters and dialog 1 still leaves beneath it.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForSelector('[data-overlay]:not([data-phase="leaving"]) [data-kit-queued="3"]');
+    await page.getByRole('button', { name: 'close 3' }).click();
+    await noOverlayLeft(page);
+    await expect(queuedDialogsSeen(page)).resolves.toEqual(['1', '2', '3']);
     expect(await navigationPops(page)).toEqual([]);
   });
 
