@@ -1,5 +1,5 @@
-import { render, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { cssLinearGradient, Shimmer, ShimmerLoading, shimmerGradient } from './qo_shimmer';
 
 function parse(css: string): { angle: number; stops: number[] } {
@@ -51,61 +51,5 @@ describe('ShimmerLoading', () => {
     );
     // jsdom lays nothing out, so nothing is ever measured.
     expect(container.querySelector('[data-shimmer-sized]')).toBeNull();
-  });
-
-  describe('measured', () => {
-    afterEach(() => {
-      vi.restoreAllMocks();
-      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
-    });
-
-    it('sweeps each placeholder by its own offset, all started at the clock zero, and stops on unmount', async () => {
-      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        const left = Number(this.dataset.left ?? 0);
-        const top = Number(this.dataset.top ?? 0);
-        return new DOMRect(left, top, this.dataset.left === undefined ? 200 : 50, 40);
-      });
-      const sweeps: {
-        box: Element;
-        keyframes: Keyframe[];
-        animation: { startTime: number | null; cancel: () => void };
-      }[] = [];
-      Object.defineProperty(HTMLElement.prototype, 'animate', {
-        configurable: true,
-        value(this: HTMLElement, keyframes: Keyframe[]) {
-          const animation = { startTime: null as number | null, cancel: vi.fn() };
-          sweeps.push({ box: this, keyframes, animation });
-          return animation;
-        },
-      });
-      const view = render(
-        <Shimmer>
-          <ShimmerLoading />
-          <div>
-            <ShimmerLoading />
-          </div>
-        </Shimmer>,
-      );
-      const [first, second] = view.container.querySelectorAll<HTMLElement>('[data-shimmer-loading]');
-      if (first) first.dataset.left = '0';
-      if (second) Object.assign(second.dataset, { left: '30', top: '24' });
-      window.dispatchEvent(new Event('resize'));
-      await waitFor(() => expect(view.container.querySelectorAll('[data-shimmer-sized]')).toHaveLength(2));
-      const last = (box: Element | undefined) => sweeps.filter((sweep) => sweep.box === box).at(-1);
-      // The band crosses the whole 200 px skeleton; each box shows its slice of it.
-      expect(last(first)?.keyframes).toEqual([
-        { backgroundPosition: '-100px 0px' },
-        { backgroundPosition: '300px 0px' },
-      ]);
-      expect(last(second)?.keyframes).toEqual([
-        { backgroundPosition: '-130px -24px' },
-        { backgroundPosition: '270px -24px' },
-      ]);
-      expect(sweeps.every((sweep) => sweep.animation.startTime === 0)).toBe(true);
-      view.unmount();
-      expect(last(second)?.animation.cancel).toHaveBeenCalled();
-    });
   });
 });

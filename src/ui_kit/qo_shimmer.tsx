@@ -3,9 +3,8 @@
  *
  * Each `ShimmerLoading` is a placeholder shape filled with the same gradient, sized to the whole
  * `Shimmer` and shifted by the placeholder's offset inside it, so that every placeholder shows its own
- * slice of one band. Each placeholder sweeps its own background (an animation started when it is
- * measured), all in step: no script runs per frame, and offsets are measured only when the layout
- * changes.
+ * slice of one band. Each placeholder sweeps its own background with one CSS animation, all in step:
+ * no script runs per frame, and offsets are measured only when the layout changes.
  */
 import {
   type CSSProperties,
@@ -69,27 +68,6 @@ export function cssLinearGradient(gradient: ShimmerGradient, width: number, heig
   return `linear-gradient(${round(angle, 3)}deg, ${stops.join(', ')})`;
 }
 
-const sweeps = new WeakMap<HTMLElement, Animation>();
-
-/**
- * The band's pass over one placeholder, in plain px: each frame then only moves a background, with no
- * value to resolve per element. Started at the clock's zero, every sweep of the page runs in step,
- * whenever its placeholder came.
- */
-function sweep(box: HTMLElement, width: number, x: number, y: number): void {
-  sweeps.get(box)?.cancel();
-  if (typeof box.animate !== 'function') return;
-  const animation = box.animate(
-    [
-      { backgroundPosition: `${-0.5 * width - x}px ${-y}px` },
-      { backgroundPosition: `${1.5 * width - x}px ${-y}px` },
-    ],
-    { duration: 1000, iterations: Number.POSITIVE_INFINITY },
-  );
-  animation.startTime = 0;
-  sweeps.set(box, animation);
-}
-
 interface ShimmerRegistry {
   register(element: HTMLElement): () => void;
 }
@@ -130,7 +108,6 @@ export function Shimmer({ gradient = shimmerGradient, className, style, children
       box.style.setProperty('--shimmer-x', `${x}px`);
       box.style.setProperty('--shimmer-y', `${y}px`);
       box.dataset.shimmerSized = '';
-      sweep(box, origin.width, x, y);
     }
   }, []);
 
@@ -170,7 +147,6 @@ export function Shimmer({ gradient = shimmerGradient, className, style, children
         schedule();
         return () => {
           boxes.current.delete(element);
-          sweeps.get(element)?.cancel();
         };
       },
     }),
