@@ -3,8 +3,8 @@
  *
  * Each `ShimmerLoading` is a placeholder shape filled with the same gradient, sized to the whole
  * `Shimmer` and shifted by the placeholder's offset inside it, so that every placeholder shows its own
- * slice of one band. Each placeholder sweeps its own background with one CSS animation, all in step:
- * no script runs per frame, and offsets are measured only when the layout changes.
+ * slice of one band. The sweep is a single CSS animation of one inherited custom property on the
+ * `Shimmer` element: no script runs per frame, and offsets are measured only when the layout changes.
  */
 import {
   type CSSProperties,
@@ -155,7 +155,7 @@ export function Shimmer({ gradient = shimmerGradient, className, style, children
 
   return (
     <ShimmerContext.Provider value={registry}>
-      <div ref={host} className={className} style={style}>
+      <div ref={host} className={className ? `${styles.shimmer} ${className}` : styles.shimmer} style={style}>
         {children}
       </div>
     </ShimmerContext.Provider>
