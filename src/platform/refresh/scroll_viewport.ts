@@ -80,18 +80,29 @@ export function useScrollViewport(
       viewport.current = { ...viewport.current, top: scroller.scrollTop };
       schedule();
     };
+    // Reading the view in this effect would force the layout of freshly mounted rows inside their
+    // commit: with an observer the first reading waits for its first callback, after that layout.
+    let measured = false;
     const resize =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(() => {
             measure();
-            schedule();
+            if (measured) {
+              schedule();
+              return;
+            }
+            // Still before the first paint: the view is applied at once, not a frame later.
+            measured = true;
+            latest.current(viewport.current);
           });
     resize?.observe(scroller);
     if (track) resize?.observe(track);
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    measure();
-    latest.current(viewport.current);
+    if (!resize) {
+      measure();
+      latest.current(viewport.current);
+    }
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();

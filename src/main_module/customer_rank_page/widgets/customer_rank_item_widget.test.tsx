@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initScreenUtil } from '../../../platform/screen/screen';
 import type { CustomerRankItemState } from '../customer_rank_state';
@@ -30,20 +30,25 @@ describe('CustomerRankItemWidget', () => {
     expect(cells(item, index)).toEqual(expected);
   });
 
-  it('asks the CDN for the avatar at twice its size and falls back to the logo when it fails', () => {
+  it('asks the CDN for the avatar at twice its size once drawn, and falls back to the logo when it fails', async () => {
     const { container } = render(<CustomerRankItemWidget item={row} index={0} />);
-    const picture = container.querySelector('img[data-avatar]');
+    // The rows' first frame starts no picture request.
+    expect(container.querySelector('img')).toBeNull();
+    const picture = await waitFor(() => {
+      const found = container.querySelector('img[data-avatar]');
+      expect(found).not.toBeNull();
+      return found;
+    });
     expect(picture?.getAttribute('src')).toBe(
       'http://pictures.fixture.test/vesk/customer/avatar/7.jpg?x-oss-process=image/resize,w_42/format,webp',
     );
     fireEvent.error(picture as Element);
-    expect(container.querySelector('img[data-avatar]')).toBeNull();
-    expect(container.querySelectorAll('img')).toHaveLength(1);
+    // The logo is the avatar box's own background: with the picture gone it is what stays.
+    expect(container.querySelector('img')).toBeNull();
   });
 
   it('shows only the logo without an avatar URL', () => {
     const { container } = render(<CustomerRankItemWidget item={{ ...row, headPicUrl: '' }} index={0} />);
-    expect(container.querySelector('img[data-avatar]')).toBeNull();
-    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(container.querySelector('img')).toBeNull();
   });
 });

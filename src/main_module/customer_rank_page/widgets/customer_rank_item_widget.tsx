@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { MoneyConverter } from '../../../extensions/int_extensions';
 import { UrlConverter } from '../../../extensions/string_extensions';
+import { usePainted } from '../../../platform/perf/after_paint';
 import { w } from '../../../platform/screen/screen';
-import brandIcLogo from '../../assets/images/brand_ic_logo.svg';
 import type { CustomerRankItemState } from '../customer_rank_state';
 import styles from './customer_rank_item_widget.module.css';
 
@@ -31,16 +31,21 @@ export function CustomerRankItemWidget({ item, index }: CustomerRankItemProps): 
   );
 }
 
-/** The logo stands in while the picture loads, and for good when there is none or it fails. */
+/**
+ * The logo (the box's background) stands in while the picture loads, and for good when there is none
+ * or it fails. The picture is named only once the rows have been drawn: each address set starts a
+ * request, and twenty of them in the rows' commit held their first frame back.
+ */
 function Avatar({ url }: { readonly url: string }): ReactNode {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   const size = w(AVATAR_SIZE);
+  const painted = usePainted();
   return (
     <span className={styles.avatar}>
-      <img className={styles.avatarPicture} src={brandIcLogo} alt="" />
-      {status === 'failed' ? null : (
+      {status === 'failed' || !painted ? null : (
         <img
           className={status === 'loaded' ? `${styles.avatarPicture} ${styles.loaded}` : styles.avatarPicture}
+          decoding="async"
           src={UrlConverter.toVintoUrl(url, size, size)}
           alt=""
           data-avatar={status}

@@ -3,13 +3,8 @@ import { Shimmer, ShimmerLoading } from '../../../ui_kit/qo_shimmer';
 import styles from './customer_rank_loading_view.module.css';
 
 const ROWS = 20;
-/** Cell and block classes, in column order. */
-const COLUMNS = [
-  [styles.rankCell, styles.rankBlock],
-  [styles.customerCell, styles.customerBlock],
-  [styles.amountCell, styles.amountBlock],
-  [styles.restCell, styles.restBlock],
-] as const;
+/** Block classes, in column order. */
+const BLOCKS = [styles.rankBlock, styles.customerBlock, styles.amountBlock, styles.restBlock] as const;
 
 /** Placeholder rows lined up with the table's columns, one band sweeping over all of them. */
 export function _LoadingView(): ReactNode {
@@ -18,10 +13,8 @@ export function _LoadingView(): ReactNode {
       {Array.from({ length: ROWS }, (_, row) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholder rows
         <div key={row} className={styles.row} data-testid="customer-rank-placeholder">
-          {COLUMNS.map(([cell, block]) => (
-            <span key={cell} className={`${styles.cell} ${cell}`}>
-              <ShimmerLoading className={`${styles.block} ${block}`} />
-            </span>
+          {BLOCKS.map((block) => (
+            <ShimmerLoading key={block} className={`${styles.block} ${block}`} />
           ))}
         </div>
       ))}
