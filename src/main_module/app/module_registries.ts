@@ -14,6 +14,9 @@ const loaders: Readonly<Record<string, () => Promise<SerializerRegistry>>> = {
   material_center: () => import('../../material_center/serializer/serializers').then((m) => m.serializers),
 };
 
+/** The names a worker can load. */
+export const moduleRegistryNames: readonly string[] = Object.keys(loaders);
+
 export const loadModuleRegistry: RegistryLoader = (module) => {
   const load = loaders[module];
   if (!load) return Promise.reject(new Error(`No registry named ${module}`));
