@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { afterPaint } from '../../../tests/setup/paint';
 import { NetImage, safeImageUrl } from './net_image';
 
 describe('safeImageUrl', () => {
@@ -25,10 +26,12 @@ describe('NetImage', () => {
     expect(container.querySelector('[data-image-phase="failed"]')).not.toBeNull();
   });
 
-  it('loads lazily, without a referrer, over the placeholder, and fades in once loaded', () => {
+  it('names the address only after the first paint, loads lazily, without a referrer, over the placeholder, and fades in once loaded', async () => {
     const { container } = render(
       <NetImage url="https://img.cdn.test/a.png" width={60} height={40} radius={6} />,
     );
+    expect(container.querySelector('img')).toBeNull();
+    await afterPaint();
     const img = container.querySelector('img');
     if (!img) throw new Error('no picture');
     expect([
@@ -42,10 +45,11 @@ describe('NetImage', () => {
     expect(container.querySelector('[data-image-phase]')?.getAttribute('data-image-phase')).toBe('loaded');
   });
 
-  it('keeps the placeholder, or shows the error view, when the picture fails', () => {
+  it('keeps the placeholder, or shows the error view, when the picture fails', async () => {
     const { container, rerender } = render(
       <NetImage url="https://img.cdn.test/a.png" width={60} height={60} />,
     );
+    await afterPaint();
     const img = container.querySelector('img');
     if (!img) throw new Error('no picture');
     fireEvent.error(img);
@@ -56,10 +60,11 @@ describe('NetImage', () => {
     expect(container.textContent).toBe('坏图');
   });
 
-  it('starts over for a new address', () => {
+  it('starts over for a new address', async () => {
     const { container, rerender } = render(
       <NetImage url="https://img.cdn.test/a.png" width={60} height={60} />,
     );
+    await afterPaint();
     const first = container.querySelector('img');
     if (first) fireEvent.load(first);
     rerender(<NetImage url="https://img.cdn.test/b.png" width={60} height={60} />);

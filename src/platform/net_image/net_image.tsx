@@ -3,6 +3,7 @@
  * (500 ms) while the placeholder fades out (1 s). Only http(s) addresses ever reach the `<img>`.
  */
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { usePainted } from '../perf/after_paint';
 import styles from './net_image.module.css';
 
 /** The address when it is an absolute http(s) URL, else nothing. */
@@ -55,12 +56,15 @@ export function NetImage(props: NetImageProps): ReactNode {
   const [state, setState] = useState<{ src: string | undefined; phase: Phase }>({ src, phase: 'loading' });
   const phase: Phase = state.src === src ? state.phase : 'loading';
   const image = useRef<HTMLImageElement>(null);
+  // The address is named only once the view is on screen: naming it starts the picture's request,
+  // which would otherwise run inside the task that draws a whole list.
+  const painted = usePainted();
 
   // A picture the WebView has cached may be complete before React listens for its load.
   useLayoutEffect(() => {
     const element = image.current;
     if (src && element?.complete && element.naturalWidth > 0) setState({ src, phase: 'loaded' });
-  }, [src]);
+  }, [src, painted]);
 
   const failed = src === undefined || phase === 'failed';
   return (
@@ -79,7 +83,7 @@ export function NetImage(props: NetImageProps): ReactNode {
           {placeholder}
         </div>
       )}
-      {src === undefined ? null : (
+      {src === undefined || !painted ? null : (
         <img
           key={src}
           ref={image}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { afterPaint } from '../../../../tests/setup/paint';
 import { imageCdnBase } from '../../../extensions/string_extensions';
 import gsIcPreAddCart from '../../assets/images/gs_ic_pre_add_cart.svg';
 import { type GoodsItemModel, toGoodsItemModel } from '../../models/goods_item_model';
@@ -42,8 +43,9 @@ const PRODUCT: ListDto = {
 };
 
 describe('goods card', () => {
-  it('asks the image service for twice the picture width as webp', () => {
+  it('asks the image service for twice the picture width as webp', async () => {
     const { view } = card(PRODUCT);
+    await afterPaint();
     const picture = view.container.querySelector('img[src*="goods/1.jpg"]');
     expect(picture?.getAttribute('src')).toBe(
       `${imageCdnBase}goods/1.jpg?x-oss-process=image/resize,w_342/format,webp`,
@@ -100,7 +102,7 @@ describe('goods card', () => {
     expect(cubit.onClickGoodsDetail).toHaveBeenCalledWith(model);
   });
 
-  it('label chips: image and name, name only, image only, neither; colours fall back', () => {
+  it('label chips: image and name, name only, image only, neither; colours fall back', async () => {
     const { view } = card({
       ...PRODUCT,
       labelList: [
@@ -110,6 +112,7 @@ describe('goods card', () => {
         {},
       ],
     });
+    await afterPaint();
     const chips = screen.getAllByTestId('goods-label-chip');
     expect(chips.map((chip) => chip.textContent)).toEqual(['包邮', '直供']);
     expect(chips[0]?.style.background).toBe('rgb(255, 238, 221)');

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { afterPaint } from '../../../../../tests/setup/paint';
 import { buildCover } from '../data_material_detail_page/data_material_detail_page';
 import { buildDataShowContainer } from './figure_strip';
 import { coverUrls, MaterialCover } from './images_bulid_widget';
@@ -17,15 +18,17 @@ const sources = (container: HTMLElement) =>
   [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
 
 describe('material row cover', () => {
-  it('a video among pictures shows only the first video’s frame with the play icon', () => {
+  it('a video among pictures shows only the first video’s frame with the play icon', async () => {
     const container = rowCover([2, 3, 3]);
+    await afterPaint();
     const [frame, ...rest] = sources(container);
     expect(frame).toBe(SNAPSHOT);
     expect(rest).toHaveLength(1);
   });
 
-  it('five pictures show the first four in reading order', () => {
+  it('five pictures show the first four in reading order', async () => {
     const container = rowCover([2, 100, 101, 102, 2]);
+    await afterPaint();
     expect(sources(container)).toEqual(
       [0, 1, 2, 3].map((i) => `${CDN}p/${i}.jpg?x-oss-process=image/resize,w_${2 * 37}/format,webp`),
     );
@@ -50,11 +53,13 @@ describe('material row cover', () => {
 });
 
 describe('material detail cover', () => {
-  it('the play mark lies over a video, not over a single picture', () => {
+  it('the play mark lies over a video, not over a single picture', async () => {
     const video = render(buildCover([{ resourceType: 3, url: VIDEO }], 0)).container;
+    await afterPaint();
     expect(sources(video)[0]).toBe(SNAPSHOT);
     expect(sources(video)).toHaveLength(2);
     const picture = render(buildCover([{ resourceType: 1, url: 'p/a.jpg' }], 1)).container;
+    await afterPaint();
     expect(sources(picture)[0]).toBe(`${CDN}p/a.jpg?x-oss-process=image/resize,w_150/format,webp`);
     // The picture and the deleted mark; no play mark.
     expect(sources(picture)).toHaveLength(2);
