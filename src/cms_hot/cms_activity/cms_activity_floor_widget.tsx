@@ -2,14 +2,14 @@
  * One session's goods list: pull-down refresh, pull-up load-more, and at the end of a session a
  * footer that is pulled past the end to roll over to the next session.
  */
-import { memo, type ReactNode, useCallback, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/cubit/cubit_react';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { RefreshConfiguration } from '../../platform/refresh/refresh_configuration';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { ArrowUpIcon } from '../../platform/refresh/refresh_icons';
 import { RefreshList, useRefreshStatus } from '../../platform/refresh/refresh_list';
-import { WindowedRows } from '../../platform/refresh/windowed_rows';
+import { WindowedList } from '../../platform/refresh/windowed_list';
 import { w } from '../../platform/screen/screen';
 import { LoadingController } from '../common/widgets/common_loading';
 import { FloorLoadingFooter } from '../common/widgets/floor_loading_footer';
@@ -108,7 +108,7 @@ function FloorList(): ReactNode {
         header={floorWhiteRefreshHeader}
         footer={footer}
       >
-        <FloorItems bits={bits} />
+        <WindowedList rows={bits} height={floorItemEstimate} render={renderFloorItem} />
       </RefreshList>
       <ListStatusMark controller={cubit.refreshController} />
     </RefreshConfiguration>
@@ -121,29 +121,11 @@ function ListStatusMark({ controller }: { readonly controller: RefreshController
   return <span hidden data-list-footer={footerStatus} />;
 }
 
-// A first guess; each card is measured once drawn.
+// A first guess; each card is measured once drawn. Slots may repeat goods: cards are keyed by position.
 const floorItemEstimate = (): number => w(140);
-// Slots may repeat goods; pages only append or replace.
-const positionKey = (index: number): number => index;
-
-/** Past an ordinary length only the cards near the view are drawn. */
-function FloorItems({ bits }: { readonly bits: readonly CmsResourceBitListDto[] }): ReactNode {
-  const renderRow = useCallback(
-    (index: number) => {
-      const bit = bits[index];
-      return bit === undefined ? null : <FloorItem bit={bit} position={index} />;
-    },
-    [bits],
-  );
-  return (
-    <WindowedRows
-      count={bits.length}
-      rowHeight={floorItemEstimate}
-      rowKey={positionKey}
-      renderRow={renderRow}
-    />
-  );
-}
+const renderFloorItem = (bit: CmsResourceBitListDto, position: number): ReactNode => (
+  <FloorItem bit={bit} position={position} />
+);
 
 const FloorItem = memo(function FloorItem(props: {
   readonly bit: CmsResourceBitListDto;

@@ -1,11 +1,11 @@
 /** "/newUserExhibition": the new shopkeepers' earning zone (kinds 1 and 2) and the group-buy zone (3). */
-import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
 import type { ScrollController } from '../../platform/refresh/scroll_controller';
-import { WindowedRows } from '../../platform/refresh/windowed_rows';
+import { WindowedList } from '../../platform/refresh/windowed_list';
 import { w } from '../../platform/screen/screen';
 import { QoAnimatedButton } from '../../ui_kit/qo_animated_button';
 import { type QOCountDownConfiguration, QOCountDownWidget } from '../../ui_kit/qo_count_down_widget';
@@ -131,7 +131,7 @@ function ZoneView(): ReactNode {
               <EmptyView text="暂无商品噢～" />
             </div>
           ) : (
-            <GoodsRows goodsList={goodsList} />
+            <WindowedList rows={goodsList} height={goodsRowEstimate} render={renderGoodsRow} />
           )}
         </RefreshList>
       </div>
@@ -164,29 +164,11 @@ function ZoneView(): ReactNode {
   );
 }
 
-// A first guess; each row is measured once drawn.
+// A first guess; each row is measured once drawn. A goods id may repeat: rows are keyed by position.
 const goodsRowEstimate = (): number => w(150);
-// A goods id may repeat; rows only append or are replaced.
-const positionKey = (index: number): number => index;
-
-/** Past an ordinary length only the rows near the view are drawn. */
-function GoodsRows({ goodsList }: { readonly goodsList: readonly GoodsState[] }): ReactNode {
-  const renderRow = useCallback(
-    (index: number) => {
-      const goods = goodsList[index];
-      return goods === undefined ? null : <GoodsRow goods={goods} index={index} />;
-    },
-    [goodsList],
-  );
-  return (
-    <WindowedRows
-      count={goodsList.length}
-      rowHeight={goodsRowEstimate}
-      rowKey={positionKey}
-      renderRow={renderRow}
-    />
-  );
-}
+const renderGoodsRow = (goods: GoodsState, index: number): ReactNode => (
+  <GoodsRow goods={goods} index={index} />
+);
 
 const GoodsRow = memo(function GoodsRow({
   goods,
