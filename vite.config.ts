@@ -1,13 +1,15 @@
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { designPx } from './scripts/postcss_design_px.mjs';
 import { routePreload } from './scripts/route_preload_plugin.mjs';
+import { viewAliases, viewJsx } from './scripts/view_renderer.mjs';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
-  plugins: [react(), routePreload({ root })],
+  plugins: [routePreload({ root })],
+  resolve: { alias: viewAliases },
+  oxc: { jsx: viewJsx },
   css: {
     postcss: {
       plugins: [

@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
+import { viewAliases, viewJsx } from './scripts/view_renderer.mjs';
 
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
+  resolve: { alias: viewAliases },
+  oxc: { jsx: viewJsx },
   test: {
     name: 'e2e',
     environment: 'node',

@@ -12,23 +12,23 @@ const distDir = join(root, distArg ? distArg.slice('--dist='.length) : 'dist');
  * KiB of gzip JS per route, about 15% above the last figures (docs/performance.md); a route not
  * listed yet gets the default until its own figure is in.
  */
-const DEFAULT_BUDGET_KIB = 150;
+const DEFAULT_BUDGET_KIB = 100;
 const BUDGET_KIB = {
-  '/': 110,
-  '/category': 120,
-  '/goodsSimilar': 120,
-  '/loginBindPhone': 108,
-  '/loginSwitch': 102,
-  '/customerRank': 137,
-  '/customerDetail': 117,
-  '/exhibitionData': 120,
-  '/exhibitionVisitor': 120,
-  '/newUserExhibition': 120,
-  '/brandSalesRank': 120,
-  '/brandSubscribe': 120,
-  '/videoPitem': 120,
-  '/materialCenter/dataAnalysisPage': 117,
-  '/cms/hotActivity': 120,
+  '/': 53,
+  '/category': 89,
+  '/goodsSimilar': 89,
+  '/loginBindPhone': 75,
+  '/loginSwitch': 69,
+  '/customerRank': 94,
+  '/customerDetail': 86,
+  '/exhibitionData': 83,
+  '/exhibitionVisitor': 81,
+  '/newUserExhibition': 95,
+  '/brandSalesRank': 89,
+  '/brandSubscribe': 83,
+  '/videoPitem': 88,
+  '/materialCenter/dataAnalysisPage': 82,
+  '/cms/hotActivity': 93,
 };
 
 const routes = readRouteTable(root);

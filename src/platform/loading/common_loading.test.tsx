@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { options } from 'preact';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   LoadingController as CategoryController,
   CommonLoading as CategoryLoading,
@@ -16,25 +17,41 @@ function Capture(props: { readonly onCubit: (cubit: CategoryLoadingCubit) => voi
   return <button type="button">page</button>;
 }
 
+const restoreHooks: (() => void)[] = [];
+afterEach(() => {
+  for (const restore of restoreHooks.splice(0)) restore();
+});
+
+/** Components rendered so far: the renderer has no profiler, so this listens on its diff hook. */
+function countRenders(): () => number {
+  const previous = options.diffed;
+  let renders = 0;
+  options.diffed = (vnode) => {
+    if (typeof vnode.type === 'function') renders += 1;
+    previous?.(vnode);
+  };
+  restoreHooks.push(() => {
+    options.diffed = previous;
+  });
+  return () => renders;
+}
+
 function renderCategory() {
   let cubit: CategoryLoadingCubit | undefined;
-  const onRender = vi.fn();
   const onTap = vi.fn();
   render(
-    <Profiler id="loading" onRender={onRender}>
-      <CategoryLoading>
-        <div onClick={onTap}>
-          <Capture
-            onCubit={(found) => {
-              cubit = found;
-            }}
-          />
-        </div>
-      </CategoryLoading>
-    </Profiler>,
+    <CategoryLoading>
+      <div onClick={onTap}>
+        <Capture
+          onCubit={(found) => {
+            cubit = found;
+          }}
+        />
+      </div>
+    </CategoryLoading>,
   );
   if (!cubit) throw new Error('no state holder');
-  return { cubit, onRender, onTap };
+  return { cubit, onTap };
 }
 
 function Read(props: { readonly read: () => void }): ReactNode {
@@ -69,16 +86,15 @@ describe('CommonLoading', () => {
   });
 
   it('redraws only when the spinner appears or goes, and lets taps through', () => {
-    const { cubit, onRender, onTap } = renderCategory();
-    const initial = onRender.mock.calls.length;
-    act(() => cubit.showLoading());
-    act(() => cubit.showLoading());
-    act(() => cubit.showLoading());
-    act(() => cubit.dismissLoading());
-    expect(onRender.mock.calls.length - initial).toBe(1);
-    act(() => cubit.dismissLoading());
-    act(() => cubit.dismissLoading());
-    expect(onRender.mock.calls.length - initial).toBe(2);
+    const { cubit, onTap } = renderCategory();
+    const renders = countRenders();
+    const steps = ['show', 'show', 'show', 'dismiss', 'dismiss', 'dismiss'] as const;
+    const redrew = steps.map((step) => {
+      const before = renders();
+      act(() => (step === 'show' ? cubit.showLoading() : cubit.dismissLoading()));
+      return renders() > before;
+    });
+    expect(redrew).toEqual([true, false, false, false, false, true]);
 
     act(() => cubit.showLoading());
     const overlay = spinner()?.parentElement;

@@ -2,7 +2,15 @@
  * What the windowed views of a refresh list share: following the scroller's position and size and
  * where the view's container sits in it, and measuring the items they draw.
  */
-import { createContext, type RefObject, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 
 export interface ScrollerElements {
   readonly scroller: () => HTMLElement | null;
@@ -127,6 +135,7 @@ export function useItemHeights(
 ): ResizeObserver | undefined {
   const latest = useRef({ setHeight, onChanged });
   latest.current = { setHeight, onChanged };
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const observer = useMemo(() => {
     if (off || typeof ResizeObserver === 'undefined') return undefined;
     return new ResizeObserver((entries) => {
@@ -136,16 +145,31 @@ export function useItemHeights(
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         if (Number.isInteger(index) && height > 0 && latest.current.setHeight(index, height)) changed = true;
       }
-      if (changed) latest.current.onChanged();
+      // The new layout is drawn in a task of its own, before the next frame: drawn within this
+      // delivery, it would resize the list's own observed boxes again, a resize loop to the browser.
+      if (changed && pending.current === undefined) {
+        pending.current = setTimeout(() => {
+          pending.current = undefined;
+          latest.current.onChanged();
+        }, 0);
+      }
     });
   }, [attribute, off]);
-  useEffect(() => () => observer?.disconnect(), [observer]);
+  useEffect(
+    () => () => {
+      observer?.disconnect();
+      clearTimeout(pending.current);
+      pending.current = undefined;
+    },
+    [observer],
+  );
   return observer;
 }
 
 /** Puts the element under the observer while both exist. */
 export function useObserved(ref: RefObject<Element | null>, observer: ResizeObserver | undefined): void {
-  useEffect(() => {
+  // Observed from the commit on, so that a new item's height is known in the frame that first draws it.
+  useLayoutEffect(() => {
     const element = ref.current;
     if (!observer || !element) return;
     observer.observe(element);

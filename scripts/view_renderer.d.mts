@@ -1,0 +1,2 @@
+export const viewAliases: { find: RegExp; replacement: string }[];
+export const viewJsx: { runtime: 'automatic'; importSource: string };
