@@ -58,7 +58,7 @@ const LIST_ROWS = 200;
  * the ranking's (the probe draws that row; a card list has no plain comparison).
  */
 const LIST_ROUTES = [
-  // The brand parks of the first category.
+  // The brand parks of a market category.
   { route: '/category', path: '/tunda/categoryFilter/brandParkList', pageSize: 20 },
   { route: '/goodsSimilar', path: '/tunda/recommend/cartList', pageSize: 10 },
   {
@@ -184,6 +184,8 @@ const init = {
 /** Route parameters a screen needs to show its rows; `{}` for the others. */
 const ROUTE_PARAMS = {
   '/customerDetail': { cuserId: 100002 },
+  // The brand parks of a market category (the first category is the followed brands).
+  '/category': { defaultCategoryId: 101 },
   '/goodsSimilar': { pitemId: '880000' },
   '/exhibitionVisitor': { exhibitionId: 2001 },
   '/newUserExhibition': { exhibitionId: 12, exhibitionType: 1 },
@@ -537,7 +539,8 @@ try {
           const median = spread(measured.map((run) => run.frames.median));
           const plain = measured.every((run) => run.plain !== undefined);
           return [
-            showSpread(median, 1),
+            // Two digits: a frame at the display's rate is 16.67 ms, next to the goal.
+            showSpread(median, 2),
             median && median.median < GOALS.frameMs ? 'ok' : 'MISSED',
             figure((run) => run.frames.p95, 1),
             figure((run) => run.frames.worst, 1),
