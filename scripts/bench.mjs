@@ -21,7 +21,7 @@ import { inertDocument, requestPlan, shareOf } from './bench/floor.mjs';
 import { replayFloor } from './bench/floor_runs.mjs';
 import { profileLoad } from './bench/load_profile.mjs';
 import { openPhone } from './bench/phone.mjs';
-import { measureLoad, pageToEnd, scrollFrames } from './bench/route_runs.mjs';
+import { measureLoad, PAGED_LIST, pageToEnd, scrollFrames } from './bench/route_runs.mjs';
 import { startStaticSite } from './bench/static_site.mjs';
 import { formatTable, showSpread, spread, verdict } from './bench/stats.mjs';
 import { testBuildEnv } from './build_env.mjs';
@@ -49,19 +49,79 @@ const RANK_ROUTE = '/customerRank';
 const COOKIE = 'bench';
 /** A page without its mark after this long is shown as "no mark" (its screen may still be built). */
 const MARK_WAIT_MS = 12_000;
+/** Rows every list is paged to: the fixture back end's long variants serve this many. */
+const LIST_ROWS = 200;
 /**
- * The list routes paged to `rows` and scrolled: one line each. `variant` of `path` gives that many
- * rows (set for the bench's cookie for the whole run); `plain` builds the same rows for the plain list.
+ * The list routes paged to `rows` and scrolled, in the route table's order: one line each. `variant`
+ * of `path` gives that many rows over pages of the screen's own size (set for the bench's cookie for
+ * the whole run); `plain` builds the same rows for the plain list, where they are one-line rows like
+ * the ranking's (the probe draws that row; a card list has no plain comparison).
  */
 const LIST_ROUTES = [
+  // The brand parks of a market category.
+  { route: '/category', path: '/tunda/categoryFilter/brandParkList', pageSize: 20 },
+  { route: '/goodsSimilar', path: '/tunda/recommend/cartList', pageSize: 10 },
+  {
+    route: '/exhibitionData',
+    path: '/vesk/exhibitionData/list',
+    pageSize: 10,
+    plain: plainRows('exhibition_data/exhibitions', (row) => ({ name: row.title, picture: row.picture })),
+  },
+  {
+    route: '/exhibitionVisitor',
+    path: '/vesk/exhibitionData/visitor/list',
+    pageSize: 10,
+    plain: plainRows('exhibition_visitor/visitors', (row) => ({
+      name: row.nickname,
+      picture: row.headPicture,
+    })),
+  },
+  {
+    route: '/brandSubscribe',
+    path: '/vesk/reserve/list',
+    pageSize: 20,
+    plain: plainRows('brand_subscribe/brands', (row) => ({ name: row.brandName, picture: row.brandLogo })),
+  },
+  { route: '/newUserExhibition', path: '/plexa/common/pitemList', pageSize: 10 },
   {
     route: RANK_ROUTE,
     path: '/vesk/customer/consume/ranking',
-    variant: 'deep',
-    rows: 200,
-    plain: rankingRows,
+    pageSize: 20,
+    plain: plainRows('customer_rank/customers', (row) => ({
+      name: row.nickname,
+      picture: row.headPicUrl,
+      amount: row.amount,
+      count: row.count,
+    })),
   },
-];
+  // The first tab: all orders.
+  { route: '/customerDetail', path: '/vesk/customer/orders', pageSize: 20 },
+  // The fans tab, shown first.
+  {
+    route: '/materialCenter/dataAnalysisPage',
+    path: '/materialplatform/data/fans/list',
+    pageSize: 10,
+    plain: plainRows('material_center/fans', (row) => ({
+      name: row.userNick,
+      picture: row.headImageUrl,
+      count: Number(row.dataList?.[0]?.value ?? 0),
+    })),
+  },
+  {
+    route: '/brandSalesRank',
+    path: '/vesk/sales/brandRank',
+    pageSize: 10,
+    plain: plainRows('brand_sales_rank/brands', (row) => ({
+      name: row.title,
+      picture: row.icon,
+      amount: row.sales,
+      count: row.count,
+    })),
+  },
+  { route: '/videoPitem', path: '/tunda/videoPitem/getSyncPitemList', pageSize: 20 },
+  // The current session's goods: page 1 comes with the page info, the others from the floor.
+  { route: '/cms/hotActivity', path: '/qo-cms/qoCms/getFloorDetail', pageSize: 10 },
+].map((entry) => ({ variant: 'deep', rows: LIST_ROWS, ...entry }));
 
 stopWithParent();
 const outDir = join(root, '.cache', `bench-${process.pid}`);
@@ -122,7 +182,15 @@ const init = {
   mark: 'vesk:first-rows',
 };
 /** Route parameters a screen needs to show its rows; `{}` for the others. */
-const ROUTE_PARAMS = { '/customerDetail': { cuserId: 100002 }, '/goodsSimilar': { pitemId: '880000' } };
+const ROUTE_PARAMS = {
+  '/customerDetail': { cuserId: 100002 },
+  // The brand parks of a market category (the first category is the followed brands).
+  '/category': { defaultCategoryId: 101 },
+  '/goodsSimilar': { pitemId: '880000' },
+  '/exhibitionVisitor': { exhibitionId: 2001 },
+  '/newUserExhibition': { exhibitionId: 12, exhibitionType: 1 },
+  '/cms/hotActivity': { cmsActivityPageId: 10086 },
+};
 const routeUrl = (name, origin = cdn.url) =>
   `${origin}/index.html?route=${encodeURIComponent(name)}&params=${encodeURIComponent(JSON.stringify(ROUTE_PARAMS[name] ?? {}))}`;
 const backendOrigins = [backend.urls.app, backend.urls.gateway, backend.urls.trel].map(
@@ -379,59 +447,113 @@ try {
     );
   }
 
-  for (const list of LIST_ROUTES.filter((entry) => routes.some((route) => route.name === entry.route))) {
-    if (!only.has('list')) break;
-    const plainRows = list.plain?.(list.rows);
-    const runsOfList = [];
-    for (let run = 0; run < runs; run += 1) {
-      const phone = await openPhone(browser, { cpu, init });
-      try {
-        await measureLoad(phone, routeUrl(list.route));
-        const paged = await pageToEnd(phone, list.rows);
-        if (paged.rows < list.rows) throw new Error(`${list.route} ended at ${paged.rows} rows`);
-        const frames = await scrollFrames(phone.page, '[data-refresh-scroller]');
-        let plain;
-        if (plainRows) {
-          await phone.page.goto(`${cdn.url}/dev/bench_probe/index.html`);
-          await phone.page.waitForFunction(() => window.__plainList !== undefined);
-          await phone.page.evaluate((rows) => window.__plainList.show(rows), plainRows);
-          plain = await scrollFrames(phone.page, '[data-plain-scroller]');
+  if (only.has('list')) {
+    const lists = LIST_ROUTES.filter((entry) => routes.some((route) => route.name === entry.route));
+    for (const list of lists) {
+      const plainRows = list.plain?.(list.rows);
+      const runsOfList = [];
+      let failure;
+      for (let run = 0; run < runs && failure === undefined; run += 1) {
+        const phone = await openPhone(browser, { cpu, init });
+        try {
+          await measureLoad(phone, routeUrl(list.route));
+          const paged = await pageToEnd(phone, list.rows);
+          if (paged.rows < list.rows) throw new Error(`ended at ${paged.rows} rows`);
+          const frames = await scrollFrames(phone.page, `[${PAGED_LIST}]`);
+          let plain;
+          if (plainRows) {
+            await phone.page.goto(`${cdn.url}/dev/bench_probe/index.html`);
+            await phone.page.waitForFunction(() => window.__plainList !== undefined);
+            await phone.page.evaluate((rows) => window.__plainList.show(rows), plainRows);
+            plain = await scrollFrames(phone.page, '[data-plain-scroller]');
+          }
+          runsOfList.push({ ...paged, frames, plain });
+        } catch (error) {
+          // One list that cannot be paged leaves the others measured.
+          failure = error instanceof Error ? error.message : String(error);
+          console.warn(`${list.route}: ${failure}`);
+        } finally {
+          await phone.context.close();
         }
-        runsOfList.push({ ...paged, frames, plain });
-      } finally {
-        await phone.context.close();
       }
+      report.lists.push({
+        route: list.route,
+        path: list.path,
+        pageSize: list.pageSize,
+        runs: runsOfList,
+        failure,
+      });
     }
-    report.lists.push({ route: list.route, runs: runsOfList });
-    const figure = (pick, digits = 0) => showSpread(spread(runsOfList.map(pick)), digits);
-    const median = spread(runsOfList.map((run) => run.frames.median));
-    const plainFigures = plainRows
-      ? [
-          ['plain list: frame time median ms', figure((run) => run.plain.median, 1)],
-          ['plain list: frame time p95 ms', figure((run) => run.plain.p95, 1)],
-          ['plain list: worst frame ms', figure((run) => run.plain.worst, 1)],
-          ['× plain list, median frame', figure((run) => run.frames.median / run.plain.median, 2)],
-          ['× plain list, p95 frame', figure((run) => run.frames.p95 / run.plain.p95, 2)],
-        ]
-      : [];
+    const listRows = (columns) =>
+      report.lists.map((list) => {
+        const { route, runs: measured, failure } = list;
+        if (measured.length === 0) return [route, `failed: ${failure ?? 'no run'}`.slice(0, 70)];
+        const figure = (pick, digits = 0) => showSpread(spread(measured.map(pick)), digits);
+        return [route, ...columns(figure, measured, list)];
+      });
     print(
       formatTable(
-        `${list.route} after paging to ${list.rows} rows, then scrolled top to bottom (30 px a frame): median (min–max) of ${runs} runs`,
-        ['figure', 'value'],
+        `Paging each list route to ${LIST_ROWS} rows (scrolled to its end, a page at a time): median (min–max) of ${runs} runs, CPU ×${cpu}`,
         [
-          ['rows loaded', figure((run) => run.rows)],
-          ['TBT while paging ms', figure((run) => run.tbt)],
-          ['longest task while paging ms', figure((run) => run.longest)],
-          ['DOM nodes', figure((run) => run.nodes)],
-          ['heap MiB', figure((run) => run.heap / 2 ** 20, 1)],
-          [
-            `frame time median ms (goal < ${GOALS.frameMs})`,
-            `${showSpread(median, 1)} ${median && median.median < GOALS.frameMs ? 'ok' : 'MISSED'}`,
-          ],
-          ['frame time p95 ms', figure((run) => run.frames.p95, 1)],
-          ['worst frame ms', figure((run) => run.frames.worst, 1)],
-          ...plainFigures,
+          'route',
+          'request path',
+          'page size',
+          'first rows',
+          'load-mores',
+          'rows',
+          'TBT while paging ms',
+          'longest task ms',
+          'DOM nodes',
+          'heap MiB',
         ],
+        listRows((figure, _measured, list) => {
+          return [
+            list.path,
+            list.pageSize,
+            figure((run) => run.firstRows),
+            figure((run) => run.pages),
+            figure((run) => run.rows),
+            figure((run) => run.tbt),
+            figure((run) => run.longest),
+            figure((run) => run.nodes),
+            figure((run) => run.heap / 2 ** 20, 1),
+          ];
+        }),
+      ),
+    );
+    print(
+      formatTable(
+        `The paged lists scrolled top to bottom (30 px a frame), frame times in ms (goal: median < ${GOALS.frameMs}); the plain list shows the same rows as one-line rows, where the list's rows are such: median (min–max) of ${runs} runs`,
+        [
+          'route',
+          'median',
+          'goal',
+          'p95',
+          'worst',
+          'plain median',
+          'plain p95',
+          '× plain median',
+          '× plain p95',
+        ],
+        listRows((figure, measured) => {
+          const median = spread(measured.map((run) => run.frames.median));
+          const plain = measured.every((run) => run.plain !== undefined);
+          return [
+            // Two digits: a frame at the display's rate is 16.67 ms, next to the goal.
+            showSpread(median, 2),
+            median && median.median < GOALS.frameMs ? 'ok' : 'MISSED',
+            figure((run) => run.frames.p95, 1),
+            figure((run) => run.frames.worst, 1),
+            ...(plain
+              ? [
+                  figure((run) => run.plain.median, 1),
+                  figure((run) => run.plain.p95, 1),
+                  figure((run) => run.frames.median / run.plain.median, 2),
+                  figure((run) => run.frames.p95 / run.plain.p95, 2),
+                ]
+              : ['–', '–', '–', '–']),
+          ];
+        }),
       ),
     );
   }
@@ -592,19 +714,22 @@ function shortPath(path) {
   return parts.length > 2 ? `…/${parts.slice(-2).join('/')}` : path;
 }
 
-/** The fixture's customers repeated to `count` rows, as the deep ranking variant serves them. */
-function rankingRows(count) {
-  const customers = JSON.parse(
-    readFileSync(join(root, 'dev/backend/fixtures/customer_rank/customers.json'), 'utf8'),
-  );
-  return Array.from({ length: count }, (_, i) => {
-    const row = customers[i % customers.length];
-    return {
-      cuserId: row.cuserId + Math.floor(i / customers.length) * 1000,
-      nickname: row.nickname,
-      avatarUrl: `${cdnBase}${row.headPicUrl}?x-oss-process=image/resize,w_42/format,webp`,
-      amount: row.amount,
-      count: row.count,
-    };
-  });
+/**
+ * A plain-list row maker: the rows of a fixture file repeated to `count`, as `pick` names their text,
+ * picture and figures.
+ */
+function plainRows(file, pick) {
+  return (count) => {
+    const rows = JSON.parse(readFileSync(join(root, 'dev/backend/fixtures', `${file}.json`), 'utf8'));
+    return Array.from({ length: count }, (_, i) => {
+      const row = pick(rows[i % rows.length]);
+      return {
+        cuserId: i + 1,
+        nickname: String(row.name ?? ''),
+        avatarUrl: `${cdnBase}${String(row.picture ?? '').replace(/___size.*$/, '')}?x-oss-process=image/resize,w_42/format,webp`,
+        amount: Number(row.amount ?? 0),
+        count: Number(row.count ?? 0),
+      };
+    });
+  };
 }

@@ -59,16 +59,33 @@ function loadPhases(firstRows) {
   };
 }
 
+/** The attribute `pageToEnd` puts on the list it paged, for `scrollFrames` to find it again. */
+export const PAGED_LIST = 'data-bench-list';
+
 /**
- * The refresh list's rows: the count a windowed list tells (it draws only the rows near the view),
- * else the children of its content box (the box beside header and footer).
+ * The refresh list on show (a page may hold one per tab, the others hidden or beside the view) and
+ * its rows: the count a windowed list or grid tells (it draws only the rows near the view), else the
+ * children of its content box (the box beside header and footer). Marks the list with `attribute`.
+ * Serialised into the page: it must not use anything from this file's scope.
  */
-function listState() {
-  const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer') ?? '';
-  const windowed = document.querySelector('[data-windowed-rows]')?.getAttribute('data-windowed-rows');
-  if (windowed != null) return { rows: Number(windowed), footer };
-  const scroller = document.querySelector('[data-refresh-scroller]');
-  const track = scroller?.firstElementChild;
+function listState(attribute) {
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0;
+  };
+  const scroller = [...document.querySelectorAll('[data-refresh-scroller]')].find(shown);
+  if (!scroller) return { rows: 0, footer: '' };
+  for (const marked of document.querySelectorAll(`[${attribute}]`))
+    if (marked !== scroller) marked.removeAttribute(attribute);
+  scroller.setAttribute(attribute, '');
+  const root = scroller.parentElement ?? scroller;
+  const footer = root.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer') ?? '';
+  const counted = [...scroller.querySelectorAll('[data-windowed-rows], [data-masonry-items]')].find(
+    (element) => element.getClientRects().length > 0,
+  );
+  const told = counted?.getAttribute('data-windowed-rows') ?? counted?.getAttribute('data-masonry-items');
+  if (told != null) return { rows: Number(told), footer };
+  const track = scroller.firstElementChild;
   const content = track
     ? [...track.children].find(
         (child) => !child.hasAttribute('data-refresh-header') && !child.hasAttribute('data-refresh-footer'),
@@ -78,34 +95,38 @@ function listState() {
 }
 
 /**
- * Scrolls the list to its end until it holds `rows` rows or says there is no more; then the figures
- * of the full list and of the paging itself (long tasks from the first scroll to the last page).
+ * Scrolls the list on show to its end until it holds `rows` rows or says there is no more; then the
+ * figures of the full list and of the paging itself (long tasks from the first scroll to the last
+ * page, and how many pages it took).
  */
 export async function pageToEnd({ page, cdp }, rows, timeoutMs = 60_000) {
   const start = await page.evaluate(() => performance.now());
   const deadline = Date.now() + timeoutMs;
-  let state = await page.evaluate(listState);
+  let state = await page.evaluate(listState, PAGED_LIST);
+  const firstRows = state.rows;
+  let pages = 0;
   while (state.rows < rows && state.footer !== 'noMore') {
     if (Date.now() > deadline) throw new Error(`paging stopped at ${state.rows} rows (${state.footer})`);
     const before = state.rows;
-    await page.evaluate(() => {
-      const scroller = document.querySelector('[data-refresh-scroller]');
+    await page.evaluate((attribute) => {
+      const scroller = document.querySelector(`[${attribute}]`);
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    });
+    }, PAGED_LIST);
     await page
       .waitForFunction(
-        ({ before, listState }) => {
-          const state = new Function(`return (${listState})()`)();
+        ({ before, listState, attribute }) => {
+          const state = new Function(`return (${listState})`)()(attribute);
           return state.rows > before || state.footer === 'failed' || state.footer === 'noMore';
         },
-        { before, listState: listState.toString() },
+        { before, listState: listState.toString(), attribute: PAGED_LIST },
         { timeout: 20_000, polling: 100 },
       )
       .catch(async (error) => {
-        const now = await page.evaluate(listState);
+        const now = await page.evaluate(listState, PAGED_LIST);
         throw new Error(`paging stalled at ${now.rows} rows (footer "${now.footer}"): ${error.message}`);
       });
-    state = await page.evaluate(listState);
+    state = await page.evaluate(listState, PAGED_LIST);
+    pages += 1;
     if (state.footer === 'failed') throw new Error(`load-more failed at ${state.rows} rows`);
   }
   await page.waitForTimeout(SETTLE_MS);
@@ -116,7 +137,7 @@ export async function pageToEnd({ page, cdp }, rows, timeoutMs = 60_000) {
   );
   const nodes = await page.evaluate(domNodes);
   const heap = await heapAfterGc(cdp);
-  return { rows: state.rows, tbt: during.tbt, longest: during.longest, nodes, heap };
+  return { rows: state.rows, firstRows, pages, tbt: during.tbt, longest: during.longest, nodes, heap };
 }
 
 /**

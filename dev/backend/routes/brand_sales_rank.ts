@@ -3,6 +3,7 @@
  * asked sort (sales, income, item count), so every switch on the page changes the rows.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -49,6 +50,12 @@ function ranked(request: FixtureRequest): Brand[] {
 
 const pages = pagedList({ items: ranked, entry: (list) => ({ list }) });
 
+/** The ranking repeated to 200 brands, for the paging benchmark. */
+const longPages = pagedList({
+  items: (request) => repeatedById(ranked(request), 'brandId'),
+  entry: (list) => ({ list }),
+});
+
 function withHasNext(hasNext: number | undefined): FixtureHandler {
   return (request) => {
     const reply = pages({ ...request, variant: undefined }) as Record<string, unknown>;
@@ -64,6 +71,7 @@ export default defineRoutes([
     path: BRAND_SALES_RANK_PATH,
     handler: pages,
     variants: {
+      [LONG_LIST_VARIANT]: longPages,
       hasNextTwo: withHasNext(2),
       hasNextMissing: withHasNext(undefined),
       noList: () => ok({}),

@@ -4,6 +4,7 @@
  * the request's category, sale status, sort and tab, so every choice on the page visibly changes them.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
 import { defineRoutes, type FixtureRequest, fixture, ok, pagedList, params } from '../registry';
 
 export const QUERY_DRAINAGES_PATH = '/searchplatform/search/queryDrainages';
@@ -66,11 +67,11 @@ function categoryRows(): Record<string, unknown>[] {
   return categories().marketCategoryList as Record<string, unknown>[];
 }
 
-function parks(request: FixtureRequest): unknown[] {
+function parks(request: FixtureRequest, count = PARK_ROWS): unknown[] {
   const seed = seedOf(request);
   const brands = baseBrands();
   const exhibitions = fixture('category/exhibitions') as Record<string, unknown>[];
-  return Array.from({ length: PARK_ROWS }, (_, index) => {
+  return Array.from({ length: count }, (_, index) => {
     const brand = brands[(index + seed) % brands.length] as BaseBrand;
     const brandId = brand.brandId + index * 100;
     // 1, 2, 3 and no exhibitions in turn; the first row has exactly one.
@@ -201,6 +202,12 @@ export default defineRoutes([
     bases: gateway,
     handler: pagedList({ items: parks, defaultPageSize: 20, entry: (list) => ({ brandParkSList: list }) }),
     variants: {
+      // 200 parks, for the paging benchmark.
+      [LONG_LIST_VARIANT]: pagedList({
+        items: (request) => parks(request, LONG_LIST_ROWS),
+        defaultPageSize: 20,
+        entry: (list) => ({ brandParkSList: list }),
+      }),
       // No rows, but another page is announced.
       emptyWithNext: () => ok({ brandParkSList: [] }, { hasNext: 1 }),
       noEntry: () => ({ status: true, responseCode: 0, message: 'success', hasNext: 0 }),

@@ -5,6 +5,7 @@
  * Each session pages through its own goods, 10 a page; the request sends no page size.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -58,12 +59,12 @@ function goods(): Json[] {
 }
 
 /** Goods of one session: sessions differ by their first session id, so every tab shows its own rows. */
-function sessionGoods(request: FixtureRequest): Json[] {
+function sessionGoods(request: FixtureRequest, count = PAGE_SIZE * PAGES): Json[] {
   const ids = params(request).activitySessionIdList;
   const first = Array.isArray(ids) ? (numberOf(ids[0]) ?? 0) : 0;
   const all = goods();
   const shift = (first % 7) * 5;
-  return Array.from({ length: PAGE_SIZE * PAGES }, (_, i) => all[(i + shift) % all.length] as Json);
+  return Array.from({ length: count }, (_, i) => all[(i + shift) % all.length] as Json);
 }
 
 /** A floor-detail answer holding one page of goods in the first pool of its first floor. */
@@ -78,12 +79,16 @@ function requestedPage(request: FixtureRequest): number {
   return Number.isInteger(pageNo) && pageNo > 0 ? pageNo : 1;
 }
 
-const floorDetail: FixtureHandler = (request) => {
-  const rows = sessionGoods(request);
-  const pageNo = requestedPage(request);
-  const start = (pageNo - 1) * PAGE_SIZE;
-  return okData(floorPage(rows.slice(start, start + PAGE_SIZE), start + PAGE_SIZE < rows.length));
-};
+function floorDetailOf(count: number): FixtureHandler {
+  return (request) => {
+    const rows = sessionGoods(request, count);
+    const pageNo = requestedPage(request);
+    const start = (pageNo - 1) * PAGE_SIZE;
+    return okData(floorPage(rows.slice(start, start + PAGE_SIZE), start + PAGE_SIZE < rows.length));
+  };
+}
+
+const floorDetail = floorDetailOf(PAGE_SIZE * PAGES);
 
 export default defineRoutes([
   {
@@ -139,6 +144,8 @@ export default defineRoutes([
     handler: floorDetail,
     variants: {
       empty: () => okData([]),
+      // 200 goods a session (page 1 from the page info), for the paging benchmark.
+      [LONG_LIST_VARIANT]: floorDetailOf(LONG_LIST_ROWS),
       missingData: () => ({ status: true, responseCode: 0, message: 'success' }),
       // The pool says more but holds no goods: paging ends, the rows stay.
       moreWithoutSlots: () => okData(floorPage([], true)),

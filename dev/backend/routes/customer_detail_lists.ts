@@ -4,6 +4,7 @@
  * brands. Each list has several pages; named variants carry the odd rows the cards must show.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -58,9 +59,9 @@ function subOrder(index: number, line: number): Row {
 }
 
 /** Orders of a type: 1 all (45), 2 valid (30), 3 invalid (8). */
-function orders(request: FixtureRequest): Row[] {
+function orders(request: FixtureRequest, rows?: number): Row[] {
   const type = numberOf(params(request).type) ?? 1;
-  const count = type === 2 ? 30 : type === 3 ? 8 : 45;
+  const count = rows ?? (type === 2 ? 30 : type === 3 ? 8 : 45);
   return Array.from({ length: count }, (_, index) => {
     const lines = index % 4 === 1 ? 3 : 1;
     return {
@@ -209,6 +210,12 @@ const routes: readonly RouteDefinition[] = [
     handler: pagedList({ items: orders, defaultPageSize: 20, entry: (list) => ({ list }) }),
     variants: {
       edge: () => ok({ list: ORDER_EDGE }, { hasNext: 0 }),
+      // 200 orders of every type, for the paging benchmark.
+      [LONG_LIST_VARIANT]: pagedList({
+        items: (request) => orders(request, LONG_LIST_ROWS),
+        defaultPageSize: 20,
+        entry: (list) => ({ list }),
+      }),
       noEntry,
     },
   },

@@ -1,13 +1,17 @@
 /** Exhibition data: three pages of exhibitions with their data tabs and the tip line. */
-import { defineRoutes, type FixtureHandler, ok, pagedList } from '../registry';
+import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
 export const EXHIBITION_DATA_PATH = '/vesk/exhibitionData/list';
 
 const TIP = '数据每10分钟更新一次，最近更新 12-26 14:30';
 
-function pages(tip: string | undefined): FixtureHandler {
+function pages(tip: string | undefined, long = false): FixtureHandler {
   return pagedList({
-    items: 'exhibition_data/exhibitions',
+    items: long
+      ? () =>
+          repeatedById(fixture('exhibition_data/exhibitions') as Record<string, unknown>[], 'exhibitionId')
+      : 'exhibition_data/exhibitions',
     entry: (list, { pageNo }) => (pageNo === 1 && tip !== undefined ? { list, dataTip: tip } : { list }),
   });
 }
@@ -28,6 +32,8 @@ export default defineRoutes([
     handler: withTip,
     variants: {
       noTip: pages(undefined),
+      // 200 exhibitions, for the paging benchmark.
+      [LONG_LIST_VARIANT]: pages(TIP, true),
       otherTip: pages('另一条提示'),
       hasNextMissing,
       // An envelope without its entry.

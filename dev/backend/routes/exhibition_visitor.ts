@@ -1,5 +1,6 @@
 /** The visitors of one exhibition: three pages, and the odd rows the page must still show. */
-import { defineRoutes, ok, pagedList } from '../registry';
+import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { defineRoutes, fixture, ok, pagedList } from '../registry';
 
 export const EXHIBITION_VISITOR_PATH = '/vesk/exhibitionData/visitor/list';
 
@@ -9,6 +10,12 @@ export default defineRoutes([
     path: EXHIBITION_VISITOR_PATH,
     handler: pagedList({ items: 'exhibition_visitor/visitors', entry: (list) => ({ list }) }),
     variants: {
+      // 200 visitors, for the paging benchmark.
+      [LONG_LIST_VARIANT]: pagedList({
+        items: () =>
+          repeatedById(fixture('exhibition_visitor/visitors') as Record<string, unknown>[], 'cuserId'),
+        entry: (list) => ({ list }),
+      }),
       // A visitor without nickname, one without id, one with markup for a name.
       oddRows: () =>
         ok(

@@ -5,6 +5,7 @@
  */
 import { isLosslessNumber } from 'lossless-json';
 import { TEST_IMAGE_CDN_BASE } from '../../test_settings';
+import { LONG_LIST_VARIANT, repeatedRows, shiftedId } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -112,6 +113,26 @@ function sorted(rows: Json[], request: FixtureRequest): Json[] {
 }
 
 const fansPage = pagedList({ items: (request) => sorted(fans(), request), entry: (list) => ({ list }) });
+/** The fans repeated to 200, each repeat forwarding a little earlier, for the paging benchmark. */
+const longFansPage = pagedList({
+  items: (request) => {
+    const now = Date.now();
+    return sorted(
+      repeatedRows(fans(now), (fan, round) => {
+        if (round === 0) return fan;
+        const time = Number(fan.latestForwardingTime) - round * 37 * MINUTE;
+        return {
+          ...fan,
+          fansId: shiftedId(fan.fansId, round),
+          latestForwardingTime: time,
+          latestForwardingTimeFormat: formatTime(time),
+        };
+      }),
+      request,
+    );
+  },
+  entry: (list) => ({ list }),
+});
 const materialsPage = pagedList({
   items: (request) => sorted(materials(), request),
   entry: (list) => ({ list }),
@@ -173,6 +194,7 @@ export default defineRoutes([
     handler: fansPage,
     variants: {
       empty: fansPage,
+      [LONG_LIST_VARIANT]: longFansPage,
       // No id, no avatar, no time, a cell without value, unit or key.
       missingFields: () =>
         ok(

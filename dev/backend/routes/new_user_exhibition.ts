@@ -2,15 +2,18 @@
  * The goods zones: three pages of goods (sold out, add-inventory, double commission, long titles, a
  * repeated id), paged by the payload's `hasNextPage`; the zone ends three days after the request.
  */
+import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
 export const NEW_USER_EXHIBITION_PATH = '/plexa/common/pitemList';
 
 const DAY_MS = 86_400_000;
 
-function goodsPages(endInMs: number): FixtureHandler {
+function goodsPages(endInMs: number, long = false): FixtureHandler {
   return pagedList({
-    items: 'new_user_exhibition/goods',
+    items: long
+      ? () => repeatedById(fixture('new_user_exhibition/goods') as Record<string, unknown>[], 'pitemId')
+      : 'new_user_exhibition/goods',
     entry: (list, { hasNext }) => ({
       endTime: Date.now() + endInMs,
       exhibitionParkPitemVOList: list,
@@ -43,6 +46,8 @@ export default defineRoutes([
     handler: pages,
     variants: {
       money,
+      // 200 goods, for the paging benchmark.
+      [LONG_LIST_VARIANT]: goodsPages(3 * DAY_MS, true),
       // The payload says nothing about more pages; the envelope's own flag must not count.
       noHasNextPage: () =>
         ok({ exhibitionParkPitemVOList: fixture('new_user_exhibition/goods') }, { hasNext: 1 }),

@@ -1,10 +1,18 @@
 /** The video product library on the gateway: 45 products over three pages, and the rules text. */
-import { defineRoutes, type FixtureHandler, ok, pagedList } from '../registry';
+import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
 export const VIDEO_PITEM_LIST_PATH = '/tunda/videoPitem/getSyncPitemList';
 export const VIDEO_PITEM_RULE_PATH = '/tunda/videoPitem/rule';
 
 const pages = pagedList({ items: 'video_pitem/pitems', defaultPageSize: 20, entry: (list) => ({ list }) });
+
+/** The library repeated to 200 products, for the paging benchmark. */
+const longPages = pagedList({
+  items: () => repeatedById(fixture('video_pitem/pitems') as Record<string, unknown>[], 'pitemId'),
+  defaultPageSize: 20,
+  entry: (list) => ({ list }),
+});
 
 /** A real page whose `hasNext` is left out. */
 const hasNextMissing: FixtureHandler = (request) => {
@@ -27,6 +35,7 @@ export default defineRoutes([
     bases: ['gateway'],
     handler: pages,
     variants: {
+      [LONG_LIST_VARIANT]: longPages,
       hasNextMissing,
       noList: () => ok({}, { hasNext: 0 }),
       noEntry: () => ({ status: true, responseCode: 0, message: 'success' }),
