@@ -62,6 +62,7 @@ export function NetImage(props: NetImageProps): ReactNode {
 
   // A picture the WebView has cached may be complete before React listens for its load.
   useLayoutEffect(() => {
+    if (!painted) return;
     const element = image.current;
     if (src && element?.complete && element.naturalWidth > 0) setState({ src, phase: 'loaded' });
   }, [src, painted]);
