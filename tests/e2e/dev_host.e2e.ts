@@ -13,6 +13,7 @@ import {
   openDevHost,
   openScreen,
   type Screen,
+  settled,
   topFrame,
 } from './support';
 
@@ -74,7 +75,7 @@ describe('a visit to "/customerRank"', () => {
     );
     for (const avatar of avatars)
       expect(avatar).toEqual({ asked: avatar.width, width: avatar.width, state: 'loaded' });
-    await ranking.page.waitForTimeout(300);
+    await settled(ranking.page, ranking.frame);
     expect(ranking.consoleErrors()).toEqual([]);
   });
 });
@@ -83,7 +84,7 @@ describe('the landing', () => {
   it('opens "/" with no console error', async () => {
     const landing = await screen('/');
     await landing.frame.waitForSelector('[data-page="blank"]', { state: 'attached' });
-    await landing.page.waitForTimeout(500);
+    await settled(landing.page, landing.frame);
     expect(landing.consoleErrors()).toEqual([]);
   });
 });
