@@ -5,6 +5,7 @@ import { RANKING_PATH } from '../../dev/backend/routes/customer_rank';
 import { parseModuleLink } from '../../dev/host/module_link';
 import {
   animationsDone,
+  doubleTap,
   e2eUrls,
   framesPass,
   hostContainers,
@@ -12,7 +13,6 @@ import {
   launchBrowser,
   newPhonePage,
   openDevHost,
-  pageTimePasses,
   pressBack,
   reportedErrors,
   settled,
@@ -266,9 +266,8 @@ describe('"/customerRank" in the dev host', () => {
       // Over a row: the barrier's touch goes where rows are, under the title and tabs.
       const x = box.x + box.width / 2;
       const y = target === 'barrier' ? box.y + box.height * 0.45 : box.y + box.height / 2;
-      await page.touchscreen.tap(x, y);
-      await pageTimePasses(frame, 40);
-      await page.touchscreen.tap(x, y);
+      // Both touches within the sheet's 250 ms exit, or the second is rightly the row's.
+      expect(await doubleTap(page, frame, { x, y }, 40)).toBeLessThan(250);
       await sheet.waitFor({ state: 'detached' });
       await settled(page, frame);
       expect((await hostLog(page)).filter((entry) => entry.method === 'open')).toEqual([]);

@@ -9,6 +9,7 @@ import {
 import type { SettingsPatch } from '../../dev/host/dev_host_api';
 import {
   capturedOutput,
+  doubleTap,
   e2eUrls,
   hostLog,
   launchBrowser,
@@ -113,8 +114,7 @@ describe('"/loginBindPhone" in the dev host', () => {
 
     // Two taps within 500 ms submit once.
     const submit = frame.getByRole('button', { name: '立即开店' });
-    await submit.tap();
-    await submit.tap();
+    expect(await doubleTap(page, frame, submit)).toBeLessThan(500);
     const notice = await waitForLog(page, (entry) => entry.method === 'loginSucceedNotify');
     expect(Object.keys(notice.args as object)).toEqual(['token', 'cuserId', 'mobile']);
     // The id beyond 2^53 arrives exactly: read from the text the module posted.

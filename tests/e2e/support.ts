@@ -5,7 +5,7 @@
  * calls and analytics maps the module sent its host, ready to assert.
  */
 import { md5 } from 'js-md5';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import type { LogEntry as BackendLogEntry } from '../../dev/backend/request_log';
@@ -158,6 +158,49 @@ export async function animationsDone(target: Frame | Page): Promise<void> {
           animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+}
+
+/**
+ * Two taps at one point (an element's centre, or a point of the page), the second `gapMs` after the
+ * first, sent without a round trip between them so that a busy machine stretches the gap as little as
+ * it can; resolves to the milliseconds between the two touches the frame's document saw.
+ */
+export async function doubleTap(
+  page: Page,
+  frame: Frame,
+  at: Locator | { readonly x: number; readonly y: number },
+  gapMs = 0,
+): Promise<number> {
+  let point: { x: number; y: number };
+  if ('boundingBox' in at) {
+    const box = await at.boundingBox();
+    if (!box) throw new Error('nothing to tap');
+    point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } else point = { x: at.x, y: at.y };
+  await frame.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __e2eTouches: number[] }).__e2eTouches = seen;
+    document.addEventListener('touchstart', () => seen.push(performance.now()), { capture: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const tap = () =>
+    Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
+  if (gapMs > 0) {
+    await tap();
+    // The gap is the input here.
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+    await tap();
+  } else await Promise.all([tap(), tap()]);
+  await cdp.detach();
+  const touches = await frame.waitForFunction(() => {
+    const seen = (window as unknown as { __e2eTouches: number[] }).__e2eTouches;
+    return seen.length >= 2 && seen;
+  });
+  const [first = Number.NaN, second = Number.NaN] = (await touches.jsonValue()) as number[];
+  return second - first;
 }
 
 /**
