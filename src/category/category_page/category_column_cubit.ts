@@ -47,6 +47,9 @@ export abstract class CategoryColumnCubit<S extends CategoryColumnState> extends
     answer: CategoryModel | undefined,
   ): void;
 
+  /** A tap on a category of the column. */
+  abstract onCheckedCategoryChange(item: MarketCategoryListDto): void;
+
   /** Loads the list; "刷新" calls it again. */
   async init(): Promise<void> {
     let outcome: Latest<CategoryModel | undefined>;

@@ -2,18 +2,13 @@
  * The category route's two parameters. Numbers by contract: a number is cut to an integer; any
  * other kind of value reads as absent.
  */
-import { isWrittenWithFraction } from '../../platform/json/json_decoder';
+import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
 import type { Int } from '../../platform/records/record';
 
-export type CategoryPageParams = Readonly<Record<string, unknown>>;
+export type CategoryPageParams = PageParams;
 
 function readInteger(params: CategoryPageParams, key: string): Int | null {
-  const value = params[key];
-  if (typeof value === 'bigint') return value;
-  const number = isWrittenWithFraction(value) ? value.valueOf() : value;
-  if (typeof number !== 'number' || !Number.isFinite(number)) return null;
-  // `+ 0` turns -0 into 0.
-  return Math.trunc(number) + 0;
+  return readInt(params, key) ?? null;
 }
 
 /** 1: the page is a tab of a host screen and draws no back arrow. */

@@ -9,6 +9,7 @@ import { RefreshConfiguration } from '../../platform/refresh/refresh_configurati
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { ArrowUpIcon } from '../../platform/refresh/refresh_icons';
 import { RefreshList, useRefreshStatus } from '../../platform/refresh/refresh_list';
+import { WindowedList } from '../../platform/refresh/windowed_list';
 import { w } from '../../platform/screen/screen';
 import { LoadingController } from '../common/widgets/common_loading';
 import { FloorLoadingFooter } from '../common/widgets/floor_loading_footer';
@@ -107,10 +108,7 @@ function FloorList(): ReactNode {
         header={floorWhiteRefreshHeader}
         footer={footer}
       >
-        {bits.map((bit, position) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: slots may repeat goods; pages only append or replace
-          <FloorItem key={position} bit={bit} position={position} />
-        ))}
+        <WindowedList rows={bits} height={floorItemEstimate} render={renderFloorItem} />
       </RefreshList>
       <ListStatusMark controller={cubit.refreshController} />
     </RefreshConfiguration>
@@ -122,6 +120,12 @@ function ListStatusMark({ controller }: { readonly controller: RefreshController
   const { footerStatus } = useRefreshStatus(controller);
   return <span hidden data-list-footer={footerStatus} />;
 }
+
+// A first guess; each card is measured once drawn. Slots may repeat goods: cards are keyed by position.
+const floorItemEstimate = (): number => w(140);
+const renderFloorItem = (bit: CmsResourceBitListDto, position: number): ReactNode => (
+  <FloorItem bit={bit} position={position} />
+);
 
 const FloorItem = memo(function FloorItem(props: {
   readonly bit: CmsResourceBitListDto;

@@ -5,8 +5,8 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
+import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
 import { usePageVisible } from '../../platform/hybrid_navigation/use_page_visible';
-import { isWrittenWithFraction } from '../../platform/json/json_decoder';
 import { PageView } from '../../platform/pager/page_view';
 import type { TabController } from '../../platform/pager/tab_controller';
 import type { Int } from '../../platform/records/record';
@@ -40,12 +40,8 @@ function BackArrow(): ReactNode {
 }
 
 /** The page id: a number cut to an integer; absent for a missing key or a value of another kind. */
-export function readCmsActivityPageId(params: Readonly<Record<string, unknown>>): Int | undefined {
-  const value = params.cmsActivityPageId;
-  if (typeof value === 'bigint') return value;
-  const number = isWrittenWithFraction(value) ? value.valueOf() : value;
-  if (typeof number !== 'number' || !Number.isFinite(number)) return undefined;
-  return Math.trunc(number) + 0;
+export function readCmsActivityPageId(params: PageParams): Int | undefined {
+  return readInt(params, 'cmsActivityPageId');
 }
 
 /** The badge text: the count up to 99, then "99+". */

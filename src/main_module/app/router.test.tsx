@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { type ReactNode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PageParams } from './page_params';
+import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import { _getPageParam, _routeFactory, _routerMap, paramPage } from './router';
 
 describe('_routeFactory', () => {

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
+import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import type { PageRoute, RouteSettings } from '../../platform/hybrid_navigation/route_settings';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
-import type { PageParams } from './page_params';
 
 type PageRouteBuilder = ((settings: RouteSettings, uniqueId: string) => PageRoute) & {
   /** Sends the page's first request ahead of the page's code. */

@@ -5,9 +5,9 @@
 import { castDraft, type Draft, produce } from 'immer';
 import { HttpFailure, ModuleException } from '../../http_core/exceptions';
 import { Cubit } from '../../platform/cubit/cubit';
+import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
 import { stringifyJson } from '../../platform/json/json_writer';
 import { ScrollController } from '../../platform/refresh/scroll_controller';
-import { type PageParams, readInt } from '../app/page_params';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { LoadingStatus } from '../common/loading_status';
 import { reportUncaughtError } from '../error_report';

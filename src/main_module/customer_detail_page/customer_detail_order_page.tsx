@@ -16,7 +16,7 @@ import type { Int } from '../../platform/records/record';
 import { RefreshController } from '../../platform/refresh/refresh_controller';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
 import type { ScrollController } from '../../platform/refresh/scroll_controller';
-import { WindowedRows } from '../../platform/refresh/windowed_rows';
+import { WindowedList } from '../../platform/refresh/windowed_list';
 import { w } from '../../platform/screen/screen';
 import { openByRoute } from '../common/utils';
 import { reportUncaughtError } from '../error_report';
@@ -185,40 +185,11 @@ const cardHeightGuess = (): number => w(200);
 const behaviorRowHeight = (): number => w(146);
 /** A brand row: 68 high and 12 above it. */
 const brandRowHeight = (): number => w(80);
-/** Rows only ever append or are replaced whole: the position is the key. */
-const positionKey = (index: number): number => index;
-
-/** A tab's rows, drawn only near the view. */
-function Rows<R>(props: {
-  readonly rows: readonly R[];
-  readonly height: (index: number) => number;
-  readonly fixedHeight?: boolean;
-  readonly render: (row: R) => ReactNode;
-}): ReactNode {
-  const { rows, height, fixedHeight, render } = props;
-  const renderRow = useCallback(
-    (index: number) => {
-      const row = rows[index];
-      return row === undefined ? null : render(row);
-    },
-    [rows, render],
-  );
-  return (
-    <WindowedRows
-      count={rows.length}
-      rowHeight={height}
-      fixedHeight={fixedHeight}
-      rowKey={positionKey}
-      renderRow={renderRow}
-    />
-  );
-}
-
 function OrderRows(): ReactNode {
   const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.list);
   const isTrelzg = useCubitSelector(CustomerDetailOrderCubit, (state) => state.isTrelzg);
   const render = useCallback((row: OrderRow) => <OrderRowView row={row} isTrelzg={isTrelzg} />, [isTrelzg]);
-  return <Rows rows={rows} height={cardHeightGuess} render={render} />;
+  return <WindowedList rows={rows} height={cardHeightGuess} render={render} />;
 }
 
 const OrderRowView = memo(function OrderRowView(props: {
@@ -239,7 +210,7 @@ function WorkOrderRows(): ReactNode {
     (row: WorkOrderRow) => <WorkOrderRowView row={row} isTrelzg={isTrelzg} />,
     [isTrelzg],
   );
-  return <Rows rows={rows} height={cardHeightGuess} render={render} />;
+  return <WindowedList rows={rows} height={cardHeightGuess} render={render} />;
 }
 
 const WorkOrderRowView = memo(function WorkOrderRowView(props: {
@@ -273,7 +244,7 @@ function BehaviorRows({ tabType }: { readonly tabType: number }): ReactNode {
     (row: BehaviorRecordRow) => <BehaviorRowView row={row} event={event} />,
     [event],
   );
-  return <Rows rows={rows} height={behaviorRowHeight} fixedHeight render={render} />;
+  return <WindowedList rows={rows} height={behaviorRowHeight} fixedHeight render={render} />;
 }
 
 const BehaviorRowView = memo(function BehaviorRowView(props: {
@@ -300,7 +271,7 @@ const BehaviorRowView = memo(function BehaviorRowView(props: {
 
 function BrandRows(): ReactNode {
   const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.brandList);
-  return <Rows rows={rows} height={brandRowHeight} fixedHeight render={renderBrandRow} />;
+  return <WindowedList rows={rows} height={brandRowHeight} fixedHeight render={renderBrandRow} />;
 }
 
 const renderBrandRow = (row: BrandRow): ReactNode => <BrandRowView row={row} />;

@@ -11,13 +11,13 @@ import {
 } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
+import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import { CircularProgress } from '../../platform/loading/circular_progress';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { w } from '../../platform/screen/screen';
 import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
 import { QoFitView } from '../../ui_kit/qo_fit_view';
 import { QoTabIndicator } from '../../ui_kit/qo_tab_indicator';
-import type { PageParams } from '../app/page_params';
 import categoryIcBack from '../assets/images/category_ic_back.svg';
 import customerDetailTop from '../assets/images/customer_detail_top.svg';
 import { EnsureShow } from '../widgets/ensure_show_widget';

@@ -1,9 +1,9 @@
 /** "/exhibitionData": the shop's exhibitions with the figures the back end reports for each. */
 import type { ReactNode } from 'react';
 import { CubitProvider, useCubitSelector } from '../../platform/cubit/cubit_react';
+import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import { refreshListRowClass } from '../../platform/refresh/refresh_list';
 import { w } from '../../platform/screen/screen';
-import type { PageParams } from '../app/page_params';
 import tipIcon from '../assets/images/exhibition_data_ic_tip.svg';
 import { FrameListBody } from '../widgets/frame_page/frame_list_body';
 import { FramePage, FrameSkeleton, FrameTitleBar, SkeletonBlock } from '../widgets/frame_page/frame_page';

@@ -1,9 +1,9 @@
 /** "/exhibitionVisitor": the visitors of one exhibition of the shop. */
 import type { ReactNode } from 'react';
 import { CubitProvider } from '../../platform/cubit/cubit_react';
+import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import { refreshListRowClass } from '../../platform/refresh/refresh_list';
 import { w } from '../../platform/screen/screen';
-import type { PageParams } from '../app/page_params';
 import { FrameListBody } from '../widgets/frame_page/frame_list_body';
 import { FramePage, FrameSkeleton, FrameTitleBar, SkeletonBlock } from '../widgets/frame_page/frame_page';
 import { ExhibitionVisitorCubit } from './exhibition_visitor_cubit';

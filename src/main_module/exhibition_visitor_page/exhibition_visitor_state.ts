@@ -1,8 +1,8 @@
 /** What the visitors page shows: the rows of one exhibition's visitors. */
 import { freeze } from 'immer';
+import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
 import type { Int } from '../../platform/records/record';
 import { RefreshController } from '../../platform/refresh/refresh_controller';
-import { type PageParams, readInt } from '../app/page_params';
 import type { LoadingStatus } from '../common/loading_status';
 import type { VisitorState } from './visitor_widget/visitor_state';
 

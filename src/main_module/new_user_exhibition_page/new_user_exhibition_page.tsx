@@ -1,14 +1,15 @@
 /** "/newUserExhibition": the new shopkeepers' earning zone (kinds 1 and 2) and the group-buy zone (3). */
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
+import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
 import type { ScrollController } from '../../platform/refresh/scroll_controller';
+import { WindowedList } from '../../platform/refresh/windowed_list';
 import { w } from '../../platform/screen/screen';
 import { QoAnimatedButton } from '../../ui_kit/qo_animated_button';
 import { type QOCountDownConfiguration, QOCountDownWidget } from '../../ui_kit/qo_count_down_widget';
 import { QoFitView } from '../../ui_kit/qo_fit_view';
-import type { PageParams } from '../app/page_params';
 import floatShareIcon from '../assets/images/new_user_exhibition_ic_float_share.svg';
 import floatTopIcon from '../assets/images/new_user_exhibition_ic_float_top.svg';
 import headerPicture from '../assets/images/new_user_exhibition_img_header.svg';
@@ -130,10 +131,7 @@ function ZoneView(): ReactNode {
               <EmptyView text="暂无商品噢～" />
             </div>
           ) : (
-            goodsList.map((goods, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a goods id may repeat; rows only append or are replaced
-              <GoodsRow key={index} goods={goods} index={index} />
-            ))
+            <WindowedList rows={goodsList} height={goodsRowEstimate} render={renderGoodsRow} />
           )}
         </RefreshList>
       </div>
@@ -165,6 +163,12 @@ function ZoneView(): ReactNode {
     </div>
   );
 }
+
+// A first guess; each row is measured once drawn. A goods id may repeat: rows are keyed by position.
+const goodsRowEstimate = (): number => w(150);
+const renderGoodsRow = (goods: GoodsState, index: number): ReactNode => (
+  <GoodsRow goods={goods} index={index} />
+);
 
 const GoodsRow = memo(function GoodsRow({
   goods,

@@ -1,9 +1,9 @@
 /** What the goods zone shows: its kind's title and colour, the goods and the zone's end. */
 import { freeze } from 'immer';
+import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
 import type { Int } from '../../platform/records/record';
 import { RefreshController } from '../../platform/refresh/refresh_controller';
 import { ScrollController } from '../../platform/refresh/scroll_controller';
-import { type PageParams, readInt } from '../app/page_params';
 import type { LoadingStatus } from '../common/loading_status';
 import type { GoodsState } from './goods_widget/goods_state';
 

@@ -4,7 +4,7 @@
  * its absent value instead of failing on a bad link.
  */
 
-import { isWrittenWithFraction } from '../../platform/json/json_decoder';
+import { isWrittenWithFraction } from '../json/json_decoder';
 
 export type PageParams = Readonly<Record<string, unknown>>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonText } from '../../platform/json/json_decoder';
+import { decodeJsonText } from '../json/json_decoder';
 import { readBool, readInt, readNumber, readText } from './page_params';
 
 describe('readInt', () => {
