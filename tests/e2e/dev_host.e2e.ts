@@ -55,24 +55,27 @@ describe('a visit to "/customerRank"', () => {
   it('loads every avatar at the asked size and prints no console error', async () => {
     const ranking = await screen('/customerRank');
     await ranking.frame.waitForFunction((rows) => document.querySelectorAll(rows).length >= 20, ROWS);
-    // Every avatar of the first page ends loaded (none falls back to the logo).
-    await ranking.frame.waitForFunction(() => {
-      const avatars = [...document.querySelectorAll<HTMLImageElement>('img[data-avatar]')];
+    // The first page and its next one have their answers and their pictures.
+    await settled(ranking.page, ranking.frame);
+    // Every avatar ends loaded (none falls back to the logo), read in the same moment as it is checked.
+    const snapshot = await ranking.frame.waitForFunction(() => {
+      const images = [...document.querySelectorAll<HTMLImageElement>('img[data-avatar]')];
       // Loaded as the row tells it: the picture's load event has reached the row, not only the bytes.
-      return (
-        avatars.length >= 20 &&
-        avatars.every(
+      const done =
+        images.length >= 20 &&
+        images.every(
           (image) => image.complete && image.naturalWidth > 0 && image.dataset.avatar !== 'loading',
-        )
+        );
+      return (
+        done &&
+        images.map((image) => ({
+          asked: Number(/resize,w_(\d+)/.exec(image.src)?.[1]),
+          width: image.naturalWidth,
+          state: image.dataset.avatar,
+        }))
       );
     });
-    const avatars = await ranking.frame.$$eval('img[data-avatar]', (images) =>
-      (images as HTMLImageElement[]).map((image) => ({
-        asked: Number(/resize,w_(\d+)/.exec(image.src)?.[1]),
-        width: image.naturalWidth,
-        state: image.dataset.avatar,
-      })),
-    );
+    const avatars = (await snapshot.jsonValue()) as { asked: number; width: number; state?: string }[];
     for (const avatar of avatars)
       expect(avatar).toEqual({ asked: avatar.width, width: avatar.width, state: 'loaded' });
     await settled(ranking.page, ranking.frame);

@@ -1309,7 +1309,8 @@ describe('fault run', () => {
         }
         expect(failures).toEqual([]);
       },
-      240_000 * repeat,
+      // Each case in turn gets the budget of a case run side by side: a busy machine slows the sum.
+      60_000 * inTurn.length * repeat,
     );
 
     it.each(sideBySide.map((item) => [caseName(item.faultCase), item] as const))(
