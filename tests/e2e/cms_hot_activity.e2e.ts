@@ -157,6 +157,8 @@ describe('"/cms/hotActivity" in the dev host', () => {
     const frame = await openActivity();
     const scroller = `${PAGE} [data-page-index="1"] [data-refresh-scroller]`;
     for (const count of [20, 30]) {
+      // The page before has its answer and its rows: the end is where the next page starts.
+      await settled(page, frame);
       await frame.evaluate((selector) => {
         const element = document.querySelector<HTMLElement>(selector);
         if (element) element.scrollTop = element.scrollHeight;

@@ -11,6 +11,7 @@ import {
 import { parseModuleLink } from '../../dev/host/module_link';
 import {
   configureHost,
+  doubleTap,
   e2eUrls,
   framesPass,
   hostContainers,
@@ -176,14 +177,12 @@ describe('"/customerDetail" in the dev host', () => {
     expect(await scrolled()).toBeGreaterThan(100);
     await shot('customer_detail_pinned');
     const title = frame.getByTestId('customer-detail-title');
-    await title.tap();
-    await title.tap();
+    // Within the page's 300 ms for a double tap.
+    expect(await doubleTap(page, frame, title)).toBeLessThan(300);
     await frame.waitForFunction(
       () =>
         document.querySelector<HTMLElement>('[data-page="customerDetail"] [data-refresh-scroller]')
           ?.scrollTop === 0,
-      undefined,
-      { timeout: 2000 },
     );
 
     // "说明" shows the server's explanation; the back arrow pops the container.
