@@ -10,6 +10,7 @@ import {
   openDevHost,
   pressBack,
   reportedErrors,
+  settled,
   trackedRecords,
   waitForLog,
 } from './support';
@@ -170,10 +171,12 @@ describe('"/category" in the dev host', () => {
     const rows = frame.locator('[data-testid="followed-brand"]');
     await rows.first().waitFor();
     expect(await frame.locator('[data-testid="sort-row"]').count()).toBe(0);
+    const answered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === APPLY_FOR_BACK_PATH,
+    );
     await rows.first().locator('[data-testid="apply-for-back"]').tap();
-    const deadline = Date.now() + 10_000;
-    while ((await bodies(APPLY_FOR_BACK_PATH)).length === 0 && Date.now() < deadline)
-      await page.waitForTimeout(50);
+    await answered;
+    await settled(page, frame);
     expect(await bodies(APPLY_FOR_BACK_PATH)).toHaveLength(1);
     expect(await bodies(APPLY_FOR_BACK_PATH)).toEqual([
       expect.stringMatching(/^\{"subBizType":301,"brandId":\d+\}$/),
@@ -210,7 +213,7 @@ describe('"/category" in the dev host', () => {
     const dialog = frame.locator('[data-testid="dismount-dialog"]');
     await dialog.waitFor();
     expect(await pressBack(page)).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page, frame);
     expect(await dialog.isVisible()).toBe(true);
     // Ticked and cancelled: nothing is sent.
     await dialog.getByText('下次不再提醒').tap();

@@ -9,6 +9,8 @@ import {
   newPhonePage,
   openDevHost,
   reportedErrors,
+  scrollElement,
+  settled,
   trackedRecords,
   waitForLog,
 } from './support';
@@ -155,6 +157,8 @@ describe('"/cms/hotActivity" in the dev host', () => {
     const frame = await openActivity();
     const scroller = `${PAGE} [data-page-index="1"] [data-refresh-scroller]`;
     for (const count of [20, 30]) {
+      // The page before has its answer and its rows: the end is where the next page starts.
+      await settled(page, frame);
       await frame.evaluate((selector) => {
         const element = document.querySelector<HTMLElement>(selector);
         if (element) element.scrollTop = element.scrollHeight;
@@ -168,11 +172,8 @@ describe('"/cms/hotActivity" in the dev host', () => {
       [2, true],
       [3, true],
     ]);
-    await frame.evaluate((selector) => {
-      const element = document.querySelector<HTMLElement>(selector);
-      if (element) element.scrollTop = element.scrollHeight;
-    }, scroller);
-    await page.waitForTimeout(400);
+    await scrollElement(frame, scroller, { fromEnd: 0 });
+    await settled(page, frame);
     expect(await footerText(frame, 1)).toBe('继续上拉切换到下一个场次');
 
     // The footer is 130 high; it is ready past 117 (a finger's travel of twice that), falls back
@@ -231,11 +232,13 @@ describe('"/cms/hotActivity" in the dev host', () => {
     const tabs = frame.locator(`${PAGE} [role="tab"]`);
     await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
     await tabs.nth(1).tap();
-    await page.waitForTimeout(300);
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    await settled(page, frame);
     expect(await frame.locator(pageItems(1)).count()).toBe(10);
     // Session 3 asked its page 1 once; going back to it asks nothing more.
     await tabs.nth(2).tap();
-    await page.waitForTimeout(300);
+    await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+    await settled(page, frame);
     expect((await floorBodies()).map((body) => body.activitySessionIdList)).toEqual([[301]]);
   });
 

@@ -11,16 +11,20 @@ import {
 import { parseModuleLink } from '../../dev/host/module_link';
 import {
   configureHost,
+  doubleTap,
   e2eUrls,
+  framesPass,
   hostContainers,
   hostLog,
   launchBrowser,
   newPhonePage,
   openDevHost,
   reportedErrors,
+  settled,
   topFrame,
   trackedRecords,
   waitForLog,
+  waitForLogs,
 } from './support';
 
 let browser: Browser;
@@ -62,6 +66,20 @@ async function openDetail(params: Record<string, unknown> = { cuserId: 100002 })
 
 async function shot(name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Waits until the pie's sweeps stay the same over a few frames: its tween has ended. */
+async function pieAtRest(frame: Frame): Promise<void> {
+  const sweeps = () =>
+    frame
+      .locator('[data-pie-section]')
+      .evaluateAll((paths) => paths.map((p) => p.getAttribute('data-sweep')));
+  for (let before = await sweeps(); ; ) {
+    await framesPass(frame, 3);
+    const now = await sweeps();
+    if (now.join() === before.join()) return;
+    before = now;
+  }
 }
 
 async function clickRecords(objId: string): Promise<Record<string, unknown>[]> {
@@ -121,7 +139,7 @@ describe('"/customerDetail" in the dev host', () => {
     const tops = frame.locator('[data-testid="customer-category-top"]');
     await tops.first().waitFor();
     expect(await tops.allTextContents()).toEqual(['TOP1美妆 53%', 'TOP2女装 47%']);
-    await page.waitForTimeout(300);
+    await pieAtRest(frame);
     await shot('customer_detail_preference');
 
     // The tabs: the order filter shows on "订单" only.
@@ -159,14 +177,12 @@ describe('"/customerDetail" in the dev host', () => {
     expect(await scrolled()).toBeGreaterThan(100);
     await shot('customer_detail_pinned');
     const title = frame.getByTestId('customer-detail-title');
-    await title.tap();
-    await title.tap();
+    // Within the page's 300 ms for a double tap.
+    expect(await doubleTap(page, frame, title)).toBeLessThan(300);
     await frame.waitForFunction(
       () =>
         document.querySelector<HTMLElement>('[data-page="customerDetail"] [data-refresh-scroller]')
           ?.scrollTop === 0,
-      undefined,
-      { timeout: 2000 },
     );
 
     // "说明" shows the server's explanation; the back arrow pops the container.
@@ -211,7 +227,7 @@ describe('"/customerDetail" in the dev host', () => {
     await tops.first().waitFor();
     expect(await tops.allTextContents()).toEqual(['TOP1女装 60%', 'TOP2美妆 20%', 'TOP3母婴 20%']);
     expect(await frame.locator('[class*="legendEntry"]').count()).toBe(4);
-    await page.waitForTimeout(300);
+    await pieAtRest(frame);
     expect(
       await frame
         .locator('[data-pie-section]')
@@ -267,7 +283,8 @@ describe('"/customerDetail" in the dev host', () => {
     const frame = await openDetail({ cuserId: 'abc' });
     await frame.waitForSelector('[data-page="customerDetail"] [data-testid="error-view"]');
     await frame.getByText('刷新', { exact: true }).tap();
-    await page.waitForTimeout(300);
+    await waitForLogs(page, (entry) => entry.method === 'reportModuleException', 1);
+    await settled(page, frame);
     expect(await control().log({ cookie, path: VISITOR_INFO_PATH })).toEqual([]);
     const errors = await reportedErrors(page);
     expect(errors).toHaveLength(1);
@@ -352,7 +369,8 @@ describe('"/customerDetail" tab lists', () => {
     // Choosing it again reloads nothing.
     await frame.locator('[data-testid="customer-order-filter"]').tap();
     await frame.locator('[data-testid="customer-order-filter-sheet"]').getByText('有效订单').tap();
-    await page.waitForTimeout(300);
+    await frame.locator('[data-testid="customer-order-filter-sheet"]').waitFor({ state: 'detached' });
+    await settled(page, frame);
     const firstPages = (await bodies(CUSTOMER_ORDERS_PATH)).filter((body) => body.pageNo === 1);
     expect(firstPages.map((body) => body.type)).toEqual([1, 2]);
     expect(await reportedErrors(page)).toEqual([]);
@@ -371,7 +389,7 @@ describe('"/customerDetail" tab lists', () => {
     await frame.locator('[data-testid="customer-order-filter-sheet"]').getByText('有效订单').tap();
     const error = frame.locator('[data-page="customerDetail"] [data-testid="error-view"]');
     await error.waitFor();
-    await page.waitForTimeout(600);
+    await settled(page, frame);
     expect(await frame.locator(FOOTER).count()).toBe(0);
     expect((await bodies(CUSTOMER_ORDERS_PATH)).map((body) => [body.pageNo, body.type])).toEqual([
       [1, 1],
@@ -432,7 +450,14 @@ describe('"/customerDetail" tab lists', () => {
     expect(await cards.nth(1).locator('[data-badge]').getAttribute('data-badge')).toBe('offShelves');
     await cards.nth(2).tap();
     await cards.nth(3).tap();
-    await page.waitForTimeout(300);
+    await waitForLogs(
+      page,
+      (entry) =>
+        entry.method === 'trackData' &&
+        (entry.args as { currentObjId?: unknown } | null)?.currentObjId === 'customerDetailViewGoodsClick',
+      2,
+    );
+    await settled(page, frame);
     // A product without a route pushes nothing and still sends its event.
     expect(await opened()).toEqual(['vesk://goods/detail?pitemId=9002']);
     expect((await clickRecords('customerDetailViewGoodsClick')).map((r) => r.extra)).toEqual([

@@ -4,7 +4,10 @@ import { fixtureControl } from '../../dev/backend/control_client';
 import { RANKING_PATH } from '../../dev/backend/routes/customer_rank';
 import { parseModuleLink } from '../../dev/host/module_link';
 import {
+  animationsDone,
+  doubleTap,
   e2eUrls,
+  framesPass,
   hostContainers,
   hostLog,
   launchBrowser,
@@ -12,6 +15,7 @@ import {
   openDevHost,
   pressBack,
   reportedErrors,
+  settled,
   trackedRecords,
   waitForLog,
 } from './support';
@@ -62,14 +66,20 @@ async function atLeastRows(frame: Frame, count: number): Promise<void> {
 /** Scrolls a wheel of the month picker to an item, as a fling that comes to rest there would. */
 async function turnWheel(frame: Frame, wheel: 'year' | 'month', index: number): Promise<void> {
   await frame.evaluate(
-    ({ wheel, index }) => {
-      const element = document.querySelector<HTMLElement>(`[data-testid="customer-rank-${wheel}-wheel"]`);
-      // Items are 44 design px apart.
-      if (element) element.scrollTop = (index * 44 * window.innerWidth) / 375;
-    },
+    ({ wheel, index }) =>
+      new Promise<void>((done) => {
+        const element = document.querySelector<HTMLElement>(`[data-testid="customer-rank-${wheel}-wheel"]`);
+        if (!element) return done();
+        const before = element.scrollTop;
+        // The wheel takes its item when the scroll has ended.
+        element.addEventListener('scrollend', () => done(), { once: true });
+        // Items are 44 design px apart.
+        element.scrollTop = (index * 44 * window.innerWidth) / 375;
+        if (Math.abs(element.scrollTop - before) < 0.5) done();
+      }),
     { wheel, index },
   );
-  await frame.waitForTimeout(300);
+  await framesPass(frame);
 }
 
 async function firstRowKey(frame: Frame): Promise<string> {
@@ -125,9 +135,9 @@ describe('"/customerRank" in the dev host', () => {
       page,
       (entry) =>
         entry.method === 'trackData' &&
-        (entry.args as { behaviourType?: string }).behaviourType === 'exposure',
+        (entry.args as { behaviourType?: string }).behaviourType === 'exposure' &&
+        (entry.args as { extra?: unknown }).extra === `{"cuserId":${firstKey},"index":0}`,
     );
-    await page.waitForTimeout(300);
     const exposures = (await trackedRecords(page)).filter((record) => record.behaviourType === 'exposure');
     expect(exposures).toContainEqual({
       behaviourType: 'exposure',
@@ -247,7 +257,7 @@ describe('"/customerRank" in the dev host', () => {
       await frame.locator('[data-testid="customer-rank-time-tabs"] > button').nth(5).tap();
       const sheet = frame.locator('[data-testid="customer-rank-month-sheet"]');
       await sheet.waitFor();
-      await page.waitForTimeout(400);
+      await animationsDone(frame);
       const box =
         target === 'barrier'
           ? await frame.locator('[data-overlay-barrier]').boundingBox()
@@ -256,11 +266,10 @@ describe('"/customerRank" in the dev host', () => {
       // Over a row: the barrier's touch goes where rows are, under the title and tabs.
       const x = box.x + box.width / 2;
       const y = target === 'barrier' ? box.y + box.height * 0.45 : box.y + box.height / 2;
-      await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(40);
-      await page.touchscreen.tap(x, y);
+      // Both touches within the sheet's 250 ms exit, or the second is rightly the row's.
+      expect(await doubleTap(page, frame, { x, y }, 40)).toBeLessThan(250);
       await sheet.waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      await settled(page, frame);
       expect((await hostLog(page)).filter((entry) => entry.method === 'open')).toEqual([]);
     },
   );

@@ -13,6 +13,7 @@ import {
   openDevHost,
   openScreen,
   type Screen,
+  settled,
   topFrame,
 } from './support';
 
@@ -54,28 +55,30 @@ describe('a visit to "/customerRank"', () => {
   it('loads every avatar at the asked size and prints no console error', async () => {
     const ranking = await screen('/customerRank');
     await ranking.frame.waitForFunction((rows) => document.querySelectorAll(rows).length >= 20, ROWS);
-    // Every avatar of the first page ends loaded (none falls back to the logo). Read in the same look:
-    // the next page's rows may arrive meanwhile with their pictures still loading.
-    const loaded = await ranking.frame.waitForFunction(() => {
-      const images = [...document.querySelectorAll<HTMLImageElement>('img[data-avatar]')].slice(0, 20);
+    // The first page and its next one have their answers and their pictures.
+    await settled(ranking.page, ranking.frame);
+    // Every avatar ends loaded (none falls back to the logo), read in the same moment as it is checked.
+    const snapshot = await ranking.frame.waitForFunction(() => {
+      const images = [...document.querySelectorAll<HTMLImageElement>('img[data-avatar]')];
       // Loaded as the row tells it: the picture's load event has reached the row, not only the bytes.
       const done =
-        images.length === 20 &&
+        images.length >= 20 &&
         images.every(
           (image) => image.complete && image.naturalWidth > 0 && image.dataset.avatar !== 'loading',
         );
-      return done
-        ? images.map((image) => ({
-            asked: Number(/resize,w_(\d+)/.exec(image.src)?.[1]),
-            width: image.naturalWidth,
-            state: image.dataset.avatar,
-          }))
-        : false;
+      return (
+        done &&
+        images.map((image) => ({
+          asked: Number(/resize,w_(\d+)/.exec(image.src)?.[1]),
+          width: image.naturalWidth,
+          state: image.dataset.avatar,
+        }))
+      );
     });
-    const avatars = (await loaded.jsonValue()) as { asked: number; width: number; state: string }[];
+    const avatars = (await snapshot.jsonValue()) as { asked: number; width: number; state?: string }[];
     for (const avatar of avatars)
       expect(avatar).toEqual({ asked: avatar.width, width: avatar.width, state: 'loaded' });
-    await ranking.page.waitForTimeout(300);
+    await settled(ranking.page, ranking.frame);
     expect(ranking.consoleErrors()).toEqual([]);
   });
 });
@@ -84,7 +87,7 @@ describe('the landing', () => {
   it('opens "/" with no console error', async () => {
     const landing = await screen('/');
     await landing.frame.waitForSelector('[data-page="blank"]', { state: 'attached' });
-    await landing.page.waitForTimeout(500);
+    await settled(landing.page, landing.frame);
     expect(landing.consoleErrors()).toEqual([]);
   });
 });

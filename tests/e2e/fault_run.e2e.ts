@@ -33,13 +33,16 @@ import { _routerMap } from '../../src/main_module/app/router';
 import {
   configureHost,
   e2eUrls,
+  framesPass,
   hostLog,
   launchBrowser,
   newPhonePage,
   openDevHost,
   openRoute,
+  pageTimePasses,
   reportedErrors,
   sendToTop,
+  settled,
 } from './support';
 
 // Each case mostly waits on the module's timers and the network; more at once starve the other
@@ -141,25 +144,6 @@ interface Watched {
 const watched = (frame: Frame): Promise<Watched> =>
   frame.evaluate(() => (window as unknown as { __faultWatch: Watched }).__faultWatch);
 
-/**
- * Lets the container draw `count` frames: what a page starts after its rows (the next page, a measure)
- * starts within them. Counted in the page's own frames, so a busy machine only makes it slower.
- */
-const framesPass = (frame: Frame, count = 12): Promise<unknown> =>
-  frame.evaluate(
-    (frames) =>
-      new Promise<void>((done) => {
-        let left = frames;
-        const next = () => {
-          left -= 1;
-          if (left <= 0) done();
-          else requestAnimationFrame(next);
-        };
-        requestAnimationFrame(next);
-      }),
-    count,
-  );
-
 /** Waits until the container shows `selector`, for longer than the client's time-out. */
 const shows = (frame: Frame, selector: string): Promise<unknown> =>
   frame.waitForSelector(selector, { timeout: 30_000 });
@@ -210,7 +194,7 @@ async function expectAlive(
   const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
   expect(back).toEqual({ result: { handled: false } });
   // A duplicate report would have arrived by now.
-  await session.page.waitForTimeout(200);
+  await settled(session.page, frame);
   const errors = await reportedErrors(session.page);
   expect(errors, errors.join('\n---\n')).toHaveLength(reports);
   if (reports > 0) expect(errors[0]).toMatch(/^DeserializationError: /);
@@ -238,7 +222,8 @@ async function drag(session: Session, fromY: number, toY: number): Promise<void>
   await touch(session, 'touchStart', x, from);
   const steps = 24;
   for (let i = 1; i <= steps; i++) await touch(session, 'touchMove', x, from + ((to - from) * i) / steps);
-  await session.page.waitForTimeout(50);
+  // A finger at rest before it lifts: a release, not a fling.
+  await pageTimePasses(session.page, 50);
   await touch(session, 'touchEnd', x, to);
 }
 
@@ -550,7 +535,7 @@ async function listScreenCase(session: Session, screen: ListScreen, fault: Backe
   ).toBe(0);
   const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
   expect(back).toEqual({ result: { handled: false } });
-  await session.page.waitForTimeout(200);
+  await settled(session.page, frame);
   const errors = await reportedErrors(session.page);
   expect(errors, errors.join('\n---\n')).toHaveLength(reports);
   const toasts = (await watched(frame)).toasts;
@@ -566,7 +551,7 @@ async function listScreenCase(session: Session, screen: ListScreen, fault: Backe
 /** A host without its methods: the screen may say its request failed in a toast, and nothing worse. */
 async function listScreenHostCase(session: Session): Promise<void> {
   const frame = await openCase(session);
-  await session.page.waitForTimeout(1000);
+  await settled(session.page, frame);
   const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
   expect(back).toEqual({ result: { handled: false } });
   expect(await reportedErrors(session.page)).toEqual([]);
@@ -762,7 +747,7 @@ async function detailUnreachableCase(session: Session): Promise<void> {
   const frame = await openCase(session);
   await shows(frame, DETAIL_ERROR_VIEW);
   await frame.locator(DETAIL_ERROR_VIEW).getByText('刷新', { exact: true }).tap();
-  await session.page.waitForTimeout(1000);
+  await settled(session.page, frame);
   await shows(frame, DETAIL_ERROR_VIEW);
   await expectAlive(session, frame, 0, 'some');
 }
@@ -903,13 +888,17 @@ const BIND_PATHS: Readonly<Record<BindStage, string>> = {
   login: PHONE_LOGIN_PATH,
 };
 
-/** The request has its answer or its time-out, and the loading dialog has gone. */
-async function bindSettled(session: Session, frame: Frame, fault: BackendFault): Promise<void> {
-  await session.page.waitForTimeout(isTiming(fault) ? PAST_TIMEOUT_MS : 1000);
+/** The request has reached the back end and has its answer or its time-out, and the loading dialog has gone. */
+async function bindSettled(session: Session, frame: Frame, path: string): Promise<void> {
+  await vi.waitFor(
+    async () => expect(await control().log({ cookie: session.cookie, path })).not.toEqual([]),
+    { timeout: 10_000, interval: 50 },
+  );
+  await settled(session.page, frame);
   await frame.waitForFunction(() => document.querySelector('[data-overlay]') === null, undefined, {
     timeout: 30_000,
   });
-  await session.page.waitForTimeout(300);
+  await settled(session.page, frame);
 }
 
 async function bindAct(frame: Frame, stage: BindStage): Promise<void> {
@@ -974,7 +963,7 @@ async function bindBackendCase(session: Session, stage: BindStage, fault: Backen
     await control().setFault(faultSwitch(session, fault, path));
     await bindAct(frame, stage);
   }
-  await bindSettled(session, frame, fault);
+  await bindSettled(session, frame, path);
 
   const reports = (await reportedErrors(session.page)).length;
   expect(reports).toBeLessThanOrEqual(fault === 'wrongKinds' ? 1 : 0);
@@ -1001,7 +990,7 @@ async function bindBackendCase(session: Session, stage: BindStage, fault: Backen
     await bindAct(frame, stage);
   } else {
     // Past the control's 500 ms throttle.
-    await session.page.waitForTimeout(600);
+    await pageTimePasses(frame, 600);
     if (stage !== 'sendCode' || (await frame.getByTestId('bind-send-code').textContent()) === '发送验证码') {
       await bindAct(frame, stage);
     }
@@ -1112,10 +1101,9 @@ async function similarUnreachableCase(session: Session): Promise<void> {
 async function genericCase(session: Session, fault: BackendFault | 'none'): Promise<void> {
   if (fault !== 'none') await control().setFault(faultSwitch(session, fault));
   const frame = await openCase(session);
-  await session.page.waitForTimeout(1000);
-  const requests = session.cookie === '' ? [] : await control().log({ cookie: session.cookie });
   // A screen that asked for something under a delay gets its answer, or its time-out, first.
-  if (isTiming(fault) && requests.length > 0) await session.page.waitForTimeout(PAST_TIMEOUT_MS);
+  await settled(session.page, frame);
+  const requests = session.cookie === '' ? [] : await control().log({ cookie: session.cookie });
   if (session.faultCase.route === '/') {
     expect(await frame.locator('[data-page="blank"]').count()).toBe(1);
     expect(requests).toEqual([]);
@@ -1321,7 +1309,8 @@ describe('fault run', () => {
         }
         expect(failures).toEqual([]);
       },
-      240_000 * repeat,
+      // Each case in turn gets the budget of a case run side by side: a busy machine slows the sum.
+      60_000 * inTurn.length * repeat,
     );
 
     it.each(sideBySide.map((item) => [caseName(item.faultCase), item] as const))(

@@ -11,6 +11,7 @@ import {
   openDevHost,
   reportedErrors,
   sendToTop,
+  settled,
   trackedRecords,
   waitForLog,
 } from './support';
@@ -186,7 +187,7 @@ describe('"/goodsSimilar" in the dev host', () => {
     await frame.locator(`${PAGE} [data-testid="error-view"]`).getByText('刷新', { exact: true }).tap();
     await expect.poll(async () => (await reportedErrors(page)).length).toBe(1);
     expect((await reportedErrors(page))[0]).toContain('12abc');
-    await page.waitForTimeout(300);
+    await settled(page, frame);
     expect(await bodies(CART_LIST_PATH)).toEqual([]);
     expect(await bodies(CART_ITEM_COUNT_PATH)).toEqual([]);
     expect(await reportedErrors(page)).toHaveLength(1);

@@ -9,13 +9,16 @@ import {
 import type { SettingsPatch } from '../../dev/host/dev_host_api';
 import {
   capturedOutput,
+  doubleTap,
   e2eUrls,
   hostLog,
   launchBrowser,
   newPhonePage,
   openDevHost,
+  pageTimePasses,
   reportedErrors,
   sendToTop,
+  settled,
   trackedRecords,
   waitForLog,
 } from './support';
@@ -111,8 +114,7 @@ describe('"/loginBindPhone" in the dev host', () => {
 
     // Two taps within 500 ms submit once.
     const submit = frame.getByRole('button', { name: '立即开店' });
-    await submit.tap();
-    await submit.tap();
+    expect(await doubleTap(page, frame, submit)).toBeLessThan(500);
     const notice = await waitForLog(page, (entry) => entry.method === 'loginSucceedNotify');
     expect(Object.keys(notice.args as object)).toEqual(['token', 'cuserId', 'mobile']);
     // The id beyond 2^53 arrives exactly: read from the text the module posted.
@@ -122,7 +124,9 @@ describe('"/loginBindPhone" in the dev host', () => {
     expect(sent.map((item) => item.text.slice(item.text.indexOf('"arguments"')))).toEqual([
       `"arguments":{"token":"${LOGIN_TOKEN}","cuserId":9007199254740993,"mobile":13800138000}}`,
     ]);
-    await page.waitForTimeout(700);
+    // A second submit held back by the throttle would have gone by the window's end.
+    await pageTimePasses(frame, 500);
+    await settled(page, frame);
     const logins = await bodies(WECHAT_LOGIN_PATH);
     expect(logins).toHaveLength(1);
     expect(logins[0]).toMatchObject({
@@ -207,7 +211,7 @@ describe('"/loginBindPhone" in the dev host', () => {
 
     // A second captcha answer, unasked for, is ignored.
     await sendToTop(page, 'nativeModuleBridge', 'callbackGetCaptchaCodeToken', { codeToken: 'stray' });
-    await page.waitForTimeout(300);
+    await settled(page, frame);
     expect(await bodies(SEND_AUTH_CODE_PATH)).toHaveLength(2);
   });
 
@@ -241,7 +245,8 @@ describe('"/loginBindPhone" in the dev host', () => {
     await frame.getByRole('button', { name: '立即开店' }).tap();
     await toast(frame, '请输入邀请码');
     await frame.getByTestId('bind-invite-code').fill('TREL12a');
-    await frame.waitForTimeout(600);
+    // Past the submit's 500 ms throttle.
+    await pageTimePasses(frame, 600);
     // "确定" right after "立即开店": the submit's throttle does not hold the lookup back.
     await frame.getByRole('button', { name: '立即开店' }).tap();
     await frame.getByRole('button', { name: '确定' }).tap();

@@ -9,9 +9,11 @@ import {
   newPhonePage,
   openDevHost,
   reportedErrors,
+  settled,
   topFrame,
   trackedRecords,
   waitForLog,
+  waitForLogs,
 } from './support';
 
 let browser: Browser;
@@ -57,7 +59,8 @@ describe('"/loginSwitch" in the dev host', () => {
     const visit = frame.getByRole('button', { name: '去逛逛TA的店' });
     await visit.tap();
     await visit.tap();
-    await page.waitForTimeout(200);
+    await waitForLogs(page, (entry) => entry.method === 'gotoMiniProgram', 2);
+    await settled(page, frame);
     const programs = (await hostLog(page)).filter((entry) => entry.method === 'gotoMiniProgram');
     expect(programs.map((entry) => entry.args)).toEqual([
       { username: 'gh_test_mini', path: '/pages/newIndex/newIndex?sourceFrom=AppNumo' },

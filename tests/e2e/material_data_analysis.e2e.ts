@@ -9,6 +9,7 @@ import {
   SHARER_LIST_PATH,
 } from '../../dev/backend/routes/material_center';
 import {
+  animationsDone,
   e2eUrls,
   hostLog,
   launchBrowser,
@@ -16,6 +17,7 @@ import {
   openDevHost,
   pressBack,
   reportedErrors,
+  settled,
   trackedRecords,
   waitForLog,
 } from './support';
@@ -186,10 +188,10 @@ describe(`"${ROUTE}" in the dev host`, () => {
     const sheet = frame.locator('[data-testid="data-info-sheet"]');
     await sheet.waitFor();
     expect(await sheet.textContent()).toContain('2、下载/分享/转存素材都算为转发你的素材');
-    await page.waitForTimeout(400);
+    await animationsDone(frame);
     await shot('board_sheet');
     expect(await pressBack(page)).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page, frame);
     expect(await sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: '知道了' }).tap();
     await sheet.waitFor({ state: 'detached' });

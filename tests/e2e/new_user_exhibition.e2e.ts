@@ -4,11 +4,14 @@ import { fixtureControl } from '../../dev/backend/control_client';
 import { NEW_USER_EXHIBITION_PATH } from '../../dev/backend/routes/new_user_exhibition';
 import {
   e2eUrls,
+  framesPass,
   hostLog,
   launchBrowser,
   newPhonePage,
   openDevHost,
   reportedErrors,
+  scrollElement,
+  settled,
   trackedRecords,
   waitForLog,
 } from './support';
@@ -102,13 +105,11 @@ describe('"/newUserExhibition" in the dev host', () => {
     expect(await frame.getByTestId('frame-title').textContent()).toBe('团购专区');
     expect(await frame.getByTestId('share-bar').count()).toBe(0);
     expect(await frame.getByTestId('zone-count-down').count()).toBe(0);
+    const width = await frame.evaluate(() => window.innerWidth);
     const scrollTo = (designPx: number) =>
-      frame.evaluate((px) => {
-        const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
-        if (scroller) scroller.scrollTop = (px * window.innerWidth) / 375;
-      }, designPx);
+      scrollElement(frame, '[data-refresh-scroller]', { top: (designPx * width) / 375 });
     await scrollTo(125);
-    await frame.waitForTimeout(200);
+    await framesPass(frame);
     expect(await frame.getByTestId('back-to-top').count()).toBe(0);
     await scrollTo(126);
     await frame.getByTestId('back-to-top').waitFor();
@@ -122,7 +123,7 @@ describe('"/newUserExhibition" in the dev host', () => {
     const grey = frame.locator(cards).nth(3).getByText('补货中，敬请期待');
     await grey.scrollIntoViewIfNeeded();
     await grey.tap();
-    await frame.waitForTimeout(300);
+    await settled(page, frame);
     expect(await hostCalls('addToShopCart')).toEqual([]);
     expect(await hostCalls('open')).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { e2eUrls, launchBrowser, newPhonePage } from './support';
+import { e2eUrls, framesPass, launchBrowser, newPhonePage, scrollElement } from './support';
 
 let browser: Browser;
 
@@ -55,12 +55,7 @@ const probe = <T>(page: Page, read: string): Promise<T> =>
   page.evaluate(`window.__probe.${read}`) as Promise<T>;
 
 async function scrollerTo(page: Page, where: 'end' | number): Promise<void> {
-  await page.evaluate((target) => {
-    const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
-    if (!scroller) throw new Error('no list');
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    scroller.scrollTop = target === 'end' ? end : end - target;
-  }, where);
+  await scrollElement(page, '[data-refresh-scroller]', { fromEnd: where === 'end' ? 0 : where });
 }
 
 async function headerStatus(page: Page): Promise<string | null> {
@@ -123,7 +118,7 @@ describe('pull-to-refresh list', () => {
   it('loads more near the end, retries a failure on the next pull up, stops at no more data', async () => {
     const { page, cdp } = await open('list');
     await scrollerTo(page, 600);
-    await page.waitForTimeout(100);
+    await framesPass(page);
     expect(await probe<number>(page, 'loadCalls')).toBe(0);
 
     await scrollerTo(page, 480);
@@ -133,7 +128,7 @@ describe('pull-to-refresh list', () => {
     await page.evaluate(`window.__probe.finishLoad('fail')`);
     expect(await probe<string>(page, 'footer()')).toBe('加载失败，上拉重新加载~');
     // No retry by itself.
-    await page.waitForTimeout(200);
+    await framesPass(page);
     expect(await probe<number>(page, 'loadCalls')).toBe(1);
 
     await drag(cdp, { x: 187, y: 500 }, { x: 187, y: 380 });
@@ -144,7 +139,7 @@ describe('pull-to-refresh list', () => {
 
     await scrollerTo(page, 'end');
     await drag(cdp, { x: 187, y: 500 }, { x: 187, y: 300 });
-    await page.waitForTimeout(200);
+    await framesPass(page);
     expect(await probe<number>(page, 'loadCalls')).toBe(2);
     expect(await probe<number>(page, 'rows()')).toBe(30);
     await page.close();
@@ -166,7 +161,7 @@ describe('pull-to-refresh list', () => {
     await page.evaluate(`window.__probe.finishLoad('more')`);
     await page.waitForFunction('window.__probe.loadCalls === 2');
     await page.evaluate(`window.__probe.finishLoad('fail')`);
-    await page.waitForTimeout(500);
+    await framesPass(page);
     expect(await probe<number>(page, 'loadCalls')).toBe(2);
     await page.close();
   });
@@ -195,7 +190,7 @@ describe('pull past the end of an activity session list', () => {
     expect(await probe<number>(page, 'loadCalls')).toBe(1);
     expect(await probe<string>(page, 'footer()')).toBe('切换到下一个场次中...');
     await page.waitForSelector('[data-refresh-footer="idle"]');
-    await page.waitForTimeout(200);
+    await framesPass(page);
     expect(await probe<number>(page, 'loadCalls')).toBe(1);
     await page.close();
   });
@@ -204,7 +199,7 @@ describe('pull past the end of an activity session list', () => {
     const { page, cdp } = await open('floor');
     await scrollerTo(page, 'end');
     await drag(cdp, start, below);
-    await page.waitForTimeout(100);
+    await framesPass(page);
     expect(await probe<number>(page, 'loadCalls')).toBe(0);
     expect(await probe<string>(page, 'footer()')).toBe('继续上拉切换到下一个场次');
     await page.close();

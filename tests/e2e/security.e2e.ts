@@ -12,6 +12,7 @@ import {
   openDevHost,
   reportedErrors,
   sendToTop,
+  settled,
   waitForLog,
 } from './support';
 
@@ -88,7 +89,7 @@ describe('messages from the host', () => {
     });
     const back = await sendToTop(page, 'hybridNavigation', 'backPressed');
     expect(back).toEqual({ result: { handled: false } });
-    await page.waitForTimeout(300);
+    await settled(page, frame);
     expect(await reportedErrors(page)).toEqual([]);
     expect(pageErrors()).toEqual([]);
     const malformed = (await hostLog(page)).filter((entry) => entry.method === '(malformed)');
@@ -150,7 +151,7 @@ describe('server texts', () => {
         "<img src=x onerror=\"window.__pwned='explain'\"><script>window.__pwned='explain'</script>说明",
       );
 
-      await page.waitForTimeout(500);
+      await settled(page, frame);
       expect(await ranServerCode(frame)).toEqual(NOTHING_RAN);
       expect(dialogs).toEqual([]);
       expect(await reportedErrors(page)).toEqual([]);
@@ -202,7 +203,7 @@ describe('server links', () => {
     expect(opens.map((entry) => [entry.channel, entry.args])).toEqual(
       links.map((url) => ['hybridNavigation', { url }]),
     );
-    await page.waitForTimeout(300);
+    await settled(page, frame);
     expect({ frame: await frame.evaluate(() => window.location.href), page: page.url() }).toEqual(before);
     expect(navigations).toEqual([]);
     expect(popups).toEqual([]);

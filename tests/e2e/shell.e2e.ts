@@ -10,8 +10,10 @@ import {
   pressBack,
   reportedErrors,
   sendToTop,
+  settled,
   topFrame,
   waitForLog,
+  waitForLogs,
 } from './support';
 
 let browser: Browser;
@@ -42,12 +44,11 @@ afterEach(async () => {
   await page?.context().close();
 });
 
-/** Waits for `count` reports, then a little longer so that a duplicate would have arrived too. */
+/** Waits for `count` reports, then until the page has settled, so that a duplicate would have arrived too. */
 async function reportsSettled(count: number): Promise<string[]> {
   await waitForLog(page, () => true);
-  const deadline = Date.now() + 10_000;
-  while ((await reportedErrors(page)).length < count && Date.now() < deadline) await page.waitForTimeout(50);
-  await page.waitForTimeout(300);
+  await waitForLogs(page, (entry) => entry.method === 'reportModuleException', count).catch(() => []);
+  await settled(page, await topFrame(page));
   return reportedErrors(page);
 }
 

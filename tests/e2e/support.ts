@@ -5,7 +5,7 @@
  * calls and analytics maps the module sent its host, ready to assert.
  */
 import { md5 } from 'js-md5';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import type { LogEntry as BackendLogEntry } from '../../dev/backend/request_log';
@@ -28,8 +28,204 @@ export function launchBrowser(): Promise<Browser> {
  */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await phoneContext(browser);
+  countTraffic(context);
   await captureOutput(context);
+  await throttleCpu(context);
   return context;
+}
+
+/** `E2E_CPU_THROTTLE=4` runs every page of a phone four times slower, to shake out waits on time. */
+async function throttleCpu(context: BrowserContext): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+  if (!(rate > 1)) return;
+  const slow = async (page: Page) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+  context.on('page', (page) => void slow(page).catch(() => undefined));
+  for (const page of context.pages()) await slow(page);
+}
+
+// What the phone has asked of the network, as the browser reports it.
+
+interface Traffic {
+  started: number;
+  ended: number;
+  readonly listeners: Set<() => void>;
+}
+
+const traffic = new WeakMap<BrowserContext, Traffic>();
+
+function countTraffic(context: BrowserContext): void {
+  const counts: Traffic = { started: 0, ended: 0, listeners: new Set() };
+  traffic.set(context, counts);
+  const changed = () => {
+    for (const listener of [...counts.listeners]) listener();
+  };
+  context.on('request', () => {
+    counts.started += 1;
+    changed();
+  });
+  const ended = () => {
+    counts.ended += 1;
+    changed();
+  };
+  context.on('requestfinished', ended);
+  context.on('requestfailed', ended);
+}
+
+/** Resolves once every request the phone started has its answer or its failure. */
+function noRequestInFlight(counts: Traffic, timeoutMs: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (counts.ended < counts.started) return;
+      done();
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      done();
+      reject(new Error(`${counts.started - counts.ended} request(s) still in flight after ${timeoutMs} ms`));
+    }, timeoutMs);
+    const done = () => {
+      clearTimeout(timer);
+      counts.listeners.delete(check);
+    };
+    counts.listeners.add(check);
+    check();
+  });
+}
+
+/**
+ * Lets the page draw `count` frames: what a page starts after an action (a request, a timer's next
+ * step, a report) starts within them. Counted in the page's own frames, so a busy machine only makes
+ * it slower.
+ */
+export function framesPass(target: Frame | Page, count = 12): Promise<void> {
+  return target.evaluate(
+    (frames) =>
+      new Promise<void>((done) => {
+        let left = frames;
+        const next = () => {
+          left -= 1;
+          if (left <= 0) done();
+          else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until the page has processed what it was asked: no request of the phone is in flight, and
+ * `frames` frames later still none is and none has started. Then "nothing more happened" can be asserted.
+ */
+export async function settled(
+  page: Page,
+  frame: Frame | Page = page,
+  options: { readonly frames?: number; readonly timeoutMs?: number } = {},
+): Promise<void> {
+  const counts = traffic.get(page.context());
+  if (!counts) throw new Error('settled needs a phone from newPhoneContext');
+  const timeoutMs = options.timeoutMs ?? 30_000;
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await noRequestInFlight(counts, Math.max(1, deadline - Date.now()));
+    const started = counts.started;
+    await framesPass(frame, options.frames);
+    if (counts.started === started && counts.ended === started) return;
+    if (Date.now() > deadline) throw new Error(`the page did not settle within ${timeoutMs} ms`);
+  }
+}
+
+/**
+ * Lets `ms` pass on the page's own clock, where the time itself is the input (a throttle's window, the
+ * gap between two touches): a timer the module set before this call fires before this one does.
+ */
+export function pageTimePasses(target: Frame | Page, ms: number): Promise<void> {
+  return target.evaluate((wait) => new Promise<void>((done) => setTimeout(done, wait)), ms);
+}
+
+/** Waits until every finite animation and transition of the frame has finished (a sheet in place). */
+export async function animationsDone(target: Frame | Page): Promise<void> {
+  // A transition starts with the style change a frame after the element appears.
+  await framesPass(target, 2);
+  await target.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Two taps at one point (an element's centre, or a point of the page), the second `gapMs` after the
+ * first, sent without a round trip between them so that a busy machine stretches the gap as little as
+ * it can; resolves to the milliseconds between the two touches the frame's document saw.
+ */
+export async function doubleTap(
+  page: Page,
+  frame: Frame,
+  at: Locator | { readonly x: number; readonly y: number },
+  gapMs = 0,
+): Promise<number> {
+  let point: { x: number; y: number };
+  if ('boundingBox' in at) {
+    const box = await at.boundingBox();
+    if (!box) throw new Error('nothing to tap');
+    point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } else point = { x: at.x, y: at.y };
+  await frame.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __e2eTouches: number[] }).__e2eTouches = seen;
+    document.addEventListener('touchstart', () => seen.push(performance.now()), { capture: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const tap = () =>
+    Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
+  if (gapMs > 0) {
+    await tap();
+    // The gap is the input here.
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+    await tap();
+  } else await Promise.all([tap(), tap()]);
+  await cdp.detach();
+  const touches = await frame.waitForFunction(() => {
+    const seen = (window as unknown as { __e2eTouches: number[] }).__e2eTouches;
+    return seen.length >= 2 && seen;
+  });
+  const [first = Number.NaN, second = Number.NaN] = (await touches.jsonValue()) as number[];
+  return second - first;
+}
+
+/**
+ * Scrolls the element to `top` (or `fromEnd` short of its end), and resolves once its scroll event
+ * has reached the page's handlers and a few frames have passed.
+ */
+export async function scrollElement(
+  target: Frame | Page,
+  selector: string,
+  to: { readonly top: number } | { readonly fromEnd: number },
+): Promise<void> {
+  await target.evaluate(
+    ({ selector, to }) =>
+      new Promise<void>((done, fail) => {
+        const element = document.querySelector<HTMLElement>(selector);
+        if (!element) return fail(new Error(`no ${selector}`));
+        const before = element.scrollTop;
+        element.addEventListener('scroll', () => done(), { once: true });
+        element.scrollTop = 'top' in to ? to.top : element.scrollHeight - element.clientHeight - to.fromEnd;
+        // Nowhere to go: no scroll event comes.
+        if (Math.abs(element.scrollTop - before) < 0.5) done();
+      }),
+    { selector, to },
+  );
+  await framesPass(target, 3);
 }
 
 // What the module prints and tells its host, over the whole file.
@@ -187,12 +383,48 @@ export async function waitForLog(
   predicate: (entry: LogEntry) => boolean,
   timeoutMs = 10_000,
 ): Promise<LogEntry> {
+  const [first] = await waitForLogs(page, predicate, 1, timeoutMs);
+  if (!first) throw new Error('no matching host log entry');
+  return first;
+}
+
+/** Waits until `count` log entries pass the check; resolves to all that do at that moment. */
+export async function waitForLogs(
+  page: Page,
+  predicate: (entry: LogEntry) => boolean,
+  count: number,
+  timeoutMs = 10_000,
+): Promise<LogEntry[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const found = (await hostLog(page)).find(predicate);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error(`no matching host log entry within ${timeoutMs} ms`);
-    await page.waitForTimeout(50);
+    const { log, state } = await page.evaluate(() => {
+      const entries = [...(window.__veskDevHost?.log ?? [])];
+      // Entries grow in number, and get their answer or note later.
+      const answered = entries.filter((entry) => entry.answer !== undefined).length;
+      const noted = entries.filter((entry) => entry.note !== undefined).length;
+      return { log: entries, state: `${entries.length}/${answered}/${noted}` };
+    });
+    const found = log.filter(predicate);
+    if (found.length >= count) return found;
+    const left = deadline - Date.now();
+    const fail = () =>
+      new Error(`${found.length} of ${count} matching host log entries within ${timeoutMs} ms`);
+    if (left <= 0) throw fail();
+    try {
+      await page.waitForFunction(
+        (before) => {
+          const entries = window.__veskDevHost?.log ?? [];
+          const answered = entries.filter((entry) => entry.answer !== undefined).length;
+          const noted = entries.filter((entry) => entry.note !== undefined).length;
+          return `${entries.length}/${answered}/${noted}` !== before;
+        },
+        state,
+        { timeout: left },
+      );
+    } catch (error) {
+      if (error instanceof Error && error.name === 'TimeoutError') throw fail();
+      throw error;
+    }
   }
 }
 

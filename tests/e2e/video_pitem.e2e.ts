@@ -1,6 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { hostLog, launchBrowser, newPhonePage, openDevHost, reportedErrors, waitForLog } from './support';
+import {
+  hostLog,
+  launchBrowser,
+  newPhonePage,
+  openDevHost,
+  reportedErrors,
+  settled,
+  waitForLog,
+  waitForLogs,
+} from './support';
 
 let browser: Browser;
 let page: Page;
@@ -59,7 +68,8 @@ describe('"/videoPitem" in the dev host', () => {
 
     await frame.getByText('查看订单').tap();
     await frame.getByText('去选品', { exact: true }).last().tap();
-    await page.waitForTimeout(300);
+    await waitForLogs(page, (entry) => entry.method === 'open', 3);
+    await settled(page, frame);
     const links = await opened();
     expect(links.slice(1)).toEqual([
       'https://h5.test/activity/gray/videoOrder/index.html#/pg_order/orderList?scene=marloPelrin&range=2',
