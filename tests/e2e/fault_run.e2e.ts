@@ -227,6 +227,57 @@ async function drag(session: Session, fromY: number, toY: number): Promise<void>
   await touch(session, 'touchEnd', x, to);
 }
 
+/** How a list screen shows that it still loads, and where it tells how many rows it holds. */
+interface ListWatch {
+  /** The element whose `attribute` holds the row count. */
+  readonly counter: string;
+  readonly attribute: string;
+  /** Elements present while the screen loads (overlay, placeholders, a loading section). */
+  readonly busy: readonly string[];
+  /** A text shown while the screen loads. */
+  readonly busyText?: string;
+}
+
+function listCount(frame: Frame, watch: ListWatch): Promise<number> {
+  return frame.evaluate(
+    ({ counter, attribute }) => Number(document.querySelector(counter)?.getAttribute(attribute) ?? 0),
+    { counter: watch.counter, attribute: watch.attribute },
+  );
+}
+
+/** Nothing loading (no busy element or text, no running header or footer) with at least `least` rows. */
+async function listIdle(frame: Frame, watch: ListWatch, least: number): Promise<number> {
+  await frame.waitForFunction(
+    ({ counter, attribute, busy, busyText, least }) => {
+      const header = document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
+      const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
+      return (
+        (busyText === undefined || !(document.body.textContent ?? '').includes(busyText)) &&
+        busy.every((selector) => document.querySelector(selector) === null) &&
+        header !== 'refreshing' &&
+        footer !== 'loading' &&
+        Number(document.querySelector(counter)?.getAttribute(attribute) ?? 0) >= least
+      );
+    },
+    { ...watch, least },
+    { timeout: 30_000 },
+  );
+  return listCount(frame, watch);
+}
+
+/**
+ * Waits until nothing is left loading with at least `least` rows; resolves to the number of rows. A list
+ * shorter than the view loads its next page by itself, a frame or two after the rows it follows, so
+ * settled is idle twice, frames apart.
+ */
+async function listSettled(frame: Frame, watch: ListWatch, least = 0): Promise<number> {
+  for (;;) {
+    const count = await listIdle(frame, watch, least);
+    await framesPass(frame);
+    if ((await listIdle(frame, watch, least)) === count) return count;
+  }
+}
+
 // The customer ranking.
 
 /** The ranking's list, which draws only the rows near the view and tells how many it holds. */
@@ -234,46 +285,16 @@ const RANK_LIST = '[data-page="customerRank"] [data-windowed-rows]';
 const TIME_TABS = '[data-testid="customer-rank-time-tabs"]';
 const ERROR_VIEW = '[data-page="customerRank"] [data-testid="error-view"]';
 
-async function rankRowCount(frame: Frame): Promise<number> {
-  return frame.evaluate(
-    (selector) => Number(document.querySelector(selector)?.getAttribute('data-windowed-rows') ?? 0),
-    RANK_LIST,
-  );
-}
+/** Loading shows as "加载中" or the placeholder rows; the list tells its row count. */
+const RANK_WATCH: ListWatch = {
+  counter: RANK_LIST,
+  attribute: 'data-windowed-rows',
+  busy: ['[data-testid="customer-rank-placeholder"]'],
+  busyText: '加载中',
+};
 
-/**
- * Waits until nothing is left loading (no dialog, no placeholder rows, no running header or footer)
- * with at least `rows` rows; resolves to the number of rows. A list shorter than the view loads its
- * next page by itself, so the count is only known once it settles.
- */
-async function rankSettled(frame: Frame, rows = 0): Promise<number> {
-  // A next page starts a frame or two after the rows it follows: settled is idle twice, frames apart.
-  for (;;) {
-    const count = await rankIdle(frame, rows);
-    await framesPass(frame);
-    if ((await rankIdle(frame, rows)) === count) return count;
-  }
-}
-
-async function rankIdle(frame: Frame, rows: number): Promise<number> {
-  await frame.waitForFunction(
-    ([selector, least]) => {
-      const header = document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
-      const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
-      return (
-        !(document.body.textContent ?? '').includes('加载中') &&
-        document.querySelector('[data-testid="customer-rank-placeholder"]') === null &&
-        header !== 'refreshing' &&
-        footer !== 'loading' &&
-        Number(document.querySelector(selector as string)?.getAttribute('data-windowed-rows') ?? 0) >=
-          (least as number)
-      );
-    },
-    [RANK_LIST, rows] as const,
-    { timeout: 30_000 },
-  );
-  return rankRowCount(frame);
-}
+const rankRowCount = (frame: Frame): Promise<number> => listCount(frame, RANK_WATCH);
+const rankSettled = (frame: Frame, rows = 0): Promise<number> => listSettled(frame, RANK_WATCH, rows);
 
 /** The configuration's error view, in place of the tabs and the list. */
 async function rankConfigError(frame: Frame): Promise<void> {
@@ -564,40 +585,15 @@ const CATEGORY_PAGE = '[data-page="category"]';
 const CATEGORY_COLUMN = '[data-testid="category-column"] button';
 const PARK_ROWS = '[data-testid="park-list"] [data-windowed-rows]';
 
-async function parkRowCount(frame: Frame): Promise<number> {
-  return frame.evaluate(
-    (selector) => Number(document.querySelector(selector)?.getAttribute('data-windowed-rows') ?? 0),
-    PARK_ROWS,
-  );
-}
+const PARK_WATCH: ListWatch = {
+  counter: PARK_ROWS,
+  attribute: 'data-windowed-rows',
+  busy: ['[role="progressbar"]'],
+};
 
+const parkRowCount = (frame: Frame): Promise<number> => listCount(frame, PARK_WATCH);
 /** Nothing left loading (overlay, header, footer), with at least `rows` brand parks. */
-async function categorySettled(frame: Frame, rows = 0): Promise<number> {
-  for (;;) {
-    const count = await categoryIdle(frame, rows);
-    await framesPass(frame);
-    if ((await categoryIdle(frame, rows)) === count) return count;
-  }
-}
-
-async function categoryIdle(frame: Frame, rows: number): Promise<number> {
-  await frame.waitForFunction(
-    ([selector, least]) => {
-      const header = document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
-      const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
-      return (
-        document.querySelector('[role="progressbar"]') === null &&
-        header !== 'refreshing' &&
-        footer !== 'loading' &&
-        Number(document.querySelector(selector as string)?.getAttribute('data-windowed-rows') ?? 0) >=
-          (least as number)
-      );
-    },
-    [PARK_ROWS, rows] as const,
-    { timeout: 30_000 },
-  );
-  return parkRowCount(frame);
-}
+const categorySettled = (frame: Frame, rows = 0): Promise<number> => listSettled(frame, PARK_WATCH, rows);
 
 const CATEGORY_ERROR = `${CATEGORY_PAGE} [data-testid="error-view"]`;
 
@@ -758,44 +754,14 @@ const BOARD = '[data-page="dataAnalysis"]';
 const FAN_LIST = `${BOARD} [data-testid="fan-list"]`;
 const FAN_LIST_ERROR = `${FAN_LIST} [data-testid="error-view"]`;
 
-async function boardRowCount(frame: Frame): Promise<number> {
-  return frame.evaluate(
-    (selector) => Number(document.querySelector(selector)?.getAttribute('data-windowed-rows') ?? 0),
-    `${FAN_LIST} [data-windowed-rows]`,
-  );
-}
+const BOARD_WATCH: ListWatch = {
+  counter: `${FAN_LIST} [data-windowed-rows]`,
+  attribute: 'data-windowed-rows',
+  busy: ['[data-testid="default-loading-view"]', `${FAN_LIST}[data-status="loading"]`],
+};
 
-/** Nothing left loading (page, list, header, footer) with at least `rows` fans; idle twice, frames apart. */
-async function boardSettled(frame: Frame, rows = 0): Promise<number> {
-  for (;;) {
-    const count = await boardIdle(frame, rows);
-    await framesPass(frame);
-    if ((await boardIdle(frame, rows)) === count) return count;
-  }
-}
-
-async function boardIdle(frame: Frame, rows: number): Promise<number> {
-  await frame.waitForFunction(
-    ([list, least]) => {
-      const header = document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
-      const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
-      return (
-        document.querySelector('[data-testid="default-loading-view"]') === null &&
-        document.querySelector(`${list as string}[data-status="loading"]`) === null &&
-        header !== 'refreshing' &&
-        footer !== 'loading' &&
-        Number(
-          document
-            .querySelector(`${list as string} [data-windowed-rows]`)
-            ?.getAttribute('data-windowed-rows') ?? 0,
-        ) >= (least as number)
-      );
-    },
-    [FAN_LIST, rows] as const,
-    { timeout: 30_000 },
-  );
-  return boardRowCount(frame);
-}
+/** Nothing left loading (page, list, header, footer) with at least `rows` fans. */
+const boardSettled = (frame: Frame, rows = 0): Promise<number> => listSettled(frame, BOARD_WATCH, rows);
 
 /** The page's error view in place of the day bar, the tabs and the lists. */
 async function boardPageError(frame: Frame): Promise<void> {
@@ -1004,40 +970,15 @@ async function bindBackendCase(session: Session, stage: BindStage, fault: Backen
 const SIMILAR_GRID = '[data-page="goodsSimilar"] [data-masonry-items]';
 const SIMILAR_ERROR = '[data-page="goodsSimilar"] [data-testid="error-view"]';
 
-async function similarCardCount(frame: Frame): Promise<number> {
-  return frame.evaluate(
-    (selector) => Number(document.querySelector(selector)?.getAttribute('data-masonry-items') ?? 0),
-    SIMILAR_GRID,
-  );
-}
+const SIMILAR_WATCH: ListWatch = {
+  counter: SIMILAR_GRID,
+  attribute: 'data-masonry-items',
+  busy: ['[role="progressbar"]'],
+};
 
-/** Nothing left loading (overlay, header, footer), with at least `cards` cards; idle twice, frames apart. */
-async function similarSettled(frame: Frame, cards = 0): Promise<number> {
-  for (;;) {
-    const count = await similarIdle(frame, cards);
-    await framesPass(frame);
-    if ((await similarIdle(frame, cards)) === count) return count;
-  }
-}
-
-async function similarIdle(frame: Frame, cards: number): Promise<number> {
-  await frame.waitForFunction(
-    ([selector, least]) => {
-      const header = document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
-      const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
-      return (
-        document.querySelector('[role="progressbar"]') === null &&
-        header !== 'refreshing' &&
-        footer !== 'loading' &&
-        Number(document.querySelector(selector as string)?.getAttribute('data-masonry-items') ?? 0) >=
-          (least as number)
-      );
-    },
-    [SIMILAR_GRID, cards] as const,
-    { timeout: 30_000 },
-  );
-  return similarCardCount(frame);
-}
+const similarCardCount = (frame: Frame): Promise<number> => listCount(frame, SIMILAR_WATCH);
+/** Nothing left loading (overlay, header, footer), with at least `cards` cards. */
+const similarSettled = (frame: Frame, cards = 0): Promise<number> => listSettled(frame, SIMILAR_WATCH, cards);
 
 async function similarBackendCase(session: Session, stage: Stage, fault: BackendFault): Promise<void> {
   const reports = fault === 'wrongKinds' ? 1 : 0;
