@@ -3,6 +3,7 @@
  * a load from navigation to content the same way on every screen.
  */
 import { useLayoutEffect } from 'react';
+import { afterNextPaint } from './after_paint';
 
 export const FIRST_ROWS_MARK = 'vesk:first-rows';
 
@@ -12,14 +13,7 @@ let marked = false;
 export function markFirstRows(): void {
   if (marked || typeof performance === 'undefined' || typeof requestAnimationFrame !== 'function') return;
   marked = true;
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      performance.mark(FIRST_ROWS_MARK);
-    };
-    channel.port2.postMessage(null);
-  });
+  afterNextPaint(() => performance.mark(FIRST_ROWS_MARK));
 }
 
 /** Call in the view that shows the rows; `shown` turns true once they are committed. */
