@@ -4,6 +4,7 @@ import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import type { Int } from '../../platform/records/record';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { WindowedList } from '../../platform/refresh/windowed_list';
 import { WindowedRows } from '../../platform/refresh/windowed_rows';
 import { w } from '../../platform/screen/screen';
 import { openByRoute } from '../common/utils';
@@ -133,15 +134,6 @@ function ParkList(): ReactNode {
     CategoryFilterParkListCubit,
     (state) => state.packListModel.brandParkSList ?? [],
   );
-  // Cards are keyed by their position in the list.
-  const rowKey = useCallback((index: number) => index, []);
-  const renderRow = useCallback(
-    (index: number) => {
-      const row = rows[index];
-      return row ? <ParkRow row={row} index={index} /> : null;
-    },
-    [rows],
-  );
   return (
     <RefreshList
       controller={cubit.refreshController}
@@ -150,10 +142,15 @@ function ParkList(): ReactNode {
       onRefresh={() => cubit.onRefresh()}
       onLoading={() => cubit.onLoading()}
     >
-      <WindowedRows count={rows.length} rowHeight={parkRowEstimate} rowKey={rowKey} renderRow={renderRow} />
+      {/* Cards are keyed by their position in the list. */}
+      <WindowedList rows={rows} height={parkRowEstimate} render={renderParkRow} />
     </RefreshList>
   );
 }
+
+const renderParkRow = (row: BrandParkSListDto, index: number): ReactNode => (
+  <ParkRow row={row} index={index} />
+);
 
 // Cards already shown do not render again when a page is appended.
 const ParkRow = memo(function ParkRow(props: {

@@ -2,12 +2,12 @@
  * A frame page's body bound to its state holder: the status picks skeleton, error, empty view or the
  * refreshable rows, drawn windowed so the DOM stays bounded whatever a reply holds.
  */
-import { type ReactNode, useCallback } from 'react';
+import type { ReactNode } from 'react';
 import type { Cubit } from '../../../platform/cubit/cubit';
 import { type CubitType, useCubit, useCubitSelector } from '../../../platform/cubit/cubit_react';
 import type { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { RefreshList } from '../../../platform/refresh/refresh_list';
-import { WindowedRows } from '../../../platform/refresh/windowed_rows';
+import { WindowedList } from '../../../platform/refresh/windowed_list';
 import type { LoadingStatus } from '../../common/loading_status';
 import { FrameBody } from './frame_page';
 
@@ -50,23 +50,12 @@ export function FrameListBody<S, Row, C extends Cubit<S> & FrameListCubitLike>(
   );
 }
 
-// Rows may repeat or lack an id, and only append or are replaced whole: the position is the key.
-const rowKey = (index: number): number => index;
-
 function FrameRows<S, Row, C extends Cubit<S> & FrameListCubitLike>(
   props: FrameListBodyProps<S, Row, C>,
 ): ReactNode {
   const cubit = useCubit(props.cubit);
   const controller = useCubitSelector<S, RefreshController>(props.cubit, props.controller);
   const rows = useCubitSelector<S, readonly Row[]>(props.cubit, props.rows);
-  const { renderRow } = props;
-  const drawRow = useCallback(
-    (index: number) => {
-      const row = rows[index];
-      return row === undefined ? null : renderRow(row, index);
-    },
-    [rows, renderRow],
-  );
   return (
     <RefreshList
       controller={controller}
@@ -75,12 +64,12 @@ function FrameRows<S, Row, C extends Cubit<S> & FrameListCubitLike>(
       onRefresh={() => void cubit.onRefresh()}
       onLoading={() => void cubit.onLoadMore()}
     >
-      <WindowedRows
-        count={rows.length}
-        rowHeight={props.rowHeight}
+      {/* Rows may repeat or lack an id, and only append or are replaced whole: keyed by position. */}
+      <WindowedList
+        rows={rows}
+        height={props.rowHeight}
         fixedHeight={props.fixedHeight}
-        rowKey={rowKey}
-        renderRow={drawRow}
+        render={props.renderRow}
       />
     </RefreshList>
   );
