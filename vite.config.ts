@@ -2,12 +2,13 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { designPx } from './scripts/postcss_design_px.mjs';
 import { routePreload } from './scripts/route_preload_plugin.mjs';
+import { runtimeDepsOnly } from './scripts/runtime_deps_plugin.mjs';
 import { viewAliases, viewJsx } from './scripts/view_renderer.mjs';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
-  plugins: [routePreload({ root })],
+  plugins: [routePreload({ root }), runtimeDepsOnly({ root })],
   resolve: { alias: viewAliases },
   oxc: { jsx: viewJsx },
   css: {
@@ -37,5 +38,5 @@ export default defineConfig({
       },
     },
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [runtimeDepsOnly({ root })] },
 });

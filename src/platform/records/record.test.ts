@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { schemaOf } from '../../../tests/setup/record_schema';
 import { decodeJsonText } from '../json/json_decoder';
 import { stringifyJson } from '../json/json_writer';
 import {
@@ -15,7 +16,6 @@ import {
   text,
 } from './record';
 import { DeserializationError } from './record_errors';
-import { schemaOf } from './record_schema';
 
 const Sort = record('SortDto', { field: text(), name: text() });
 const Component = record('ComponentDto', {

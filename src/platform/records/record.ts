@@ -10,8 +10,8 @@
  *
  * The reader is compiled from the declaration into a plain loop over the fields: it runs over
  * whole replies (thousands of rows) and must not allocate per field or build paths before a
- * failure. Each kind also tells its `shape`, from which `record_schema` builds a zod schema of the
- * built value for code that checks values not read from JSON; zod stays out of the pages' bundles.
+ * failure. Each kind also tells its `shape`, from which the tests' `record_schema` builds a zod schema
+ * of the built value.
  */
 import { type Draft, freeze, produce } from 'immer';
 import { deepEqual } from '../equality/deep_equal';
@@ -30,7 +30,7 @@ export interface Kind<T> {
   shape(): Shape;
 }
 
-/** What values of a kind look like, read by `record_schema`. */
+/** What values of a kind look like, read by the tests' `record_schema`. */
 export type Shape =
   | { readonly type: 'text' | 'int' | 'double' | 'bool' | 'json' }
   | { readonly type: 'list'; readonly element: Kind<unknown> }

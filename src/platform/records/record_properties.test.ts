@@ -6,13 +6,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { z } from 'zod/mini';
+import { schemaOf } from '../../../tests/setup/record_schema';
 import { deepEqual } from '../equality/deep_equal';
 import { decodeJsonText } from '../json/json_decoder';
 import { stringifyJson } from '../json/json_writer';
 import { envelopeOf } from './envelope';
 import type { PayloadType } from './record';
 import { DeserializationError } from './record_errors';
-import { schemaOf } from './record_schema';
 import type { SerializerRegistry } from './serializer_registry';
 
 const RUNS = 200;

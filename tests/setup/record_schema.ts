@@ -1,9 +1,9 @@
 /**
- * A zod schema of the values a record (or any payload type's kind) builds, for code that checks
- * values not read from JSON. Apart from the records so that zod stays out of the pages and workers.
+ * A zod schema of the values a record (or any payload type's kind) builds, from the kind's `shape`, for
+ * tests that check built values against their declaration. zod is installed for development only.
  */
 import { z } from 'zod/mini';
-import type { Kind } from './record';
+import type { Kind } from '../../src/platform/records/record';
 
 const cache = new WeakMap<Kind<unknown>, z.ZodMiniType>();
 
