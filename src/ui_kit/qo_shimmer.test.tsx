@@ -30,6 +30,37 @@ describe('cssLinearGradient', () => {
     expect(along.map((t) => Math.round(t * 1000) / 1000)).toEqual([0.1, 0.3, 0.4]);
   });
 
+  it('paints the same band over the box on an image that reaches beyond it', () => {
+    const width = 375;
+    const height = 1470;
+    const reach = 1.5;
+    /** The toolkit's place along its line (0 at `begin`, 1 at `end`) of a point of the box. */
+    const alongAt = (css: string, imageWidth: number, x: number, y: number): number => {
+      const { angle, stops } = parse(css);
+      const [first = 0, second = 0] = stops;
+      const ux = Math.sin((angle * Math.PI) / 180);
+      const uy = -Math.cos((angle * Math.PI) / 180);
+      const cssLength = Math.abs(ux) * imageWidth + Math.abs(uy) * height;
+      const percent = (((x - imageWidth / 2) * ux + (y - height / 2) * uy) / cssLength + 0.5) * 100;
+      // The first two stops sit at 0.1 and 0.3 of the toolkit's line.
+      return 0.1 + ((percent - first) / (second - first)) * 0.2;
+    };
+    const inBox = cssLinearGradient(shimmerGradient, width, height);
+    const wide = cssLinearGradient(shimmerGradient, width, height, reach);
+    for (const [x, y] of [
+      [0, 0],
+      [width, 0],
+      [0, height],
+      [width / 2, height / 3],
+      [width, height],
+    ] as const) {
+      expect(alongAt(wide, width * (1 + 2 * reach), x + reach * width, y)).toBeCloseTo(
+        alongAt(inBox, width, x, y),
+        3,
+      );
+    }
+  });
+
   it('paints a flat colour on a box without size', () => {
     expect(cssLinearGradient(shimmerGradient, 0, 0)).toBe('linear-gradient(#EBEBF4, #EBEBF4)');
   });

@@ -1,7 +1,7 @@
 /**
  * Skeleton placeholders with one light band sweeping across all of them, left to right, once a second.
  *
- * Each `ShimmerLoading` is a placeholder shape filled with the same gradient, sized to the whole
+ * Each `ShimmerLoading` is a placeholder shape filled with the same gradient, laid over the whole
  * `Shimmer` and shifted by the placeholder's offset inside it, so that every placeholder shows its own
  * slice of one band. The sweep is a single CSS animation of one inherited custom property on the
  * `Shimmer` element: no script runs per frame, and offsets are measured only when the layout changes.
@@ -43,15 +43,29 @@ function round(value: number, digits: number): number {
 }
 
 /**
- * The CSS `linear-gradient` that paints `gradient` over a box of `width` × `height`. CSS draws its
- * line through the box's centre with a length that reaches the corners, so the stops are moved to
- * where the toolkit's line between the two alignments puts them.
+ * How far the painted gradient reaches beyond the shimmer on either side, in shimmer widths. The sweep
+ * shifts it by −0.5 to 1.5 widths; a tilted band would otherwise stop short at the image's edge
+ * instead of running on, clamped, as a gradient does.
  */
-export function cssLinearGradient(gradient: ShimmerGradient, width: number, height: number): string {
-  const ax = ((gradient.begin.x + 1) / 2) * width;
+const REACH = 1.5;
+
+/**
+ * The CSS `linear-gradient` that paints `gradient` laid over a box of `width` × `height`, on an image
+ * that reaches `reach` box widths beyond the box on the left and on the right. CSS draws its line
+ * through the image's centre with a length that reaches the corners, so the stops are moved to where
+ * the toolkit's line between the two alignments puts them.
+ */
+export function cssLinearGradient(
+  gradient: ShimmerGradient,
+  width: number,
+  height: number,
+  reach = 0,
+): string {
+  const imageWidth = width * (1 + 2 * reach);
+  const ax = ((gradient.begin.x + 1) / 2) * width + reach * width;
   const ay = ((gradient.begin.y + 1) / 2) * height;
-  const dx = ((gradient.end.x + 1) / 2) * width - ax;
-  const dy = ((gradient.end.y + 1) / 2) * height - ay;
+  const dx = ((gradient.end.x - gradient.begin.x) / 2) * width;
+  const dy = ((gradient.end.y - gradient.begin.y) / 2) * height;
   const length = Math.hypot(dx, dy);
   const first = gradient.colors[0] ?? 'transparent';
   if (!(length > 0)) return `linear-gradient(${first}, ${first})`;
@@ -59,8 +73,8 @@ export function cssLinearGradient(gradient: ShimmerGradient, width: number, heig
   const uy = dy / length;
   // CSS angles: 0deg points up, 90deg right.
   const angle = (Math.atan2(ux, -uy) * 180) / Math.PI;
-  const cssLength = Math.abs(ux) * width + Math.abs(uy) * height;
-  const startOffset = (ax - width / 2) * ux + (ay - height / 2) * uy + cssLength / 2;
+  const cssLength = Math.abs(ux) * imageWidth + Math.abs(uy) * height;
+  const startOffset = (ax - imageWidth / 2) * ux + (ay - height / 2) * uy + cssLength / 2;
   const stops = gradient.colors.map((color, i) => {
     const t = gradient.stops[i] ?? i / Math.max(1, gradient.colors.length - 1);
     return `${color} ${round(((startOffset + t * length) / cssLength) * 100, 3)}%`;
@@ -100,12 +114,13 @@ export function Shimmer({ gradient = shimmerGradient, className, style, children
     });
     element.style.setProperty('--shimmer-w', `${origin.width}px`);
     element.style.setProperty('--shimmer-h', `${origin.height}px`);
+    element.style.setProperty('--shimmer-image-w', `${(1 + 2 * REACH) * origin.width}px`);
     element.style.setProperty(
       '--shimmer-gradient',
-      cssLinearGradient(gradientRef.current, origin.width, origin.height),
+      cssLinearGradient(gradientRef.current, origin.width, origin.height, REACH),
     );
     for (const [box, x, y] of offsets) {
-      box.style.setProperty('--shimmer-x', `${x}px`);
+      box.style.setProperty('--shimmer-x', `${x + REACH * origin.width}px`);
       box.style.setProperty('--shimmer-y', `${y}px`);
       box.dataset.shimmerSized = '';
     }
