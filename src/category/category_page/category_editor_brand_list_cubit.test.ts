@@ -178,13 +178,15 @@ describe('shelf actions', () => {
     expect(await preferences.getBool(DISMOUNT_FOREVER_NOT_SHOW_KEY)).toBeUndefined();
   });
 
-  it('a row without a brand id sends nothing, whichever tab', async () => {
+  it('a row without a brand id asks nothing and sends nothing, whichever tab', async () => {
     await session.variant(BRAND_LIST_PATH, 'noBrandId');
     const cubit = await started();
-    await cubit.onShelfButtonClick(rows(cubit.state)[0] ?? {}, answering(true, false));
+    const ask = answering(true, false);
+    await cubit.onShelfButtonClick(rows(cubit.state)[0] ?? {}, ask);
     cubit.onShelfStatusChange(false);
     await until(() => cubit.state.hasNext !== null);
-    await cubit.onShelfButtonClick(rows(cubit.state)[0] ?? {}, answering(true, false));
+    await cubit.onShelfButtonClick(rows(cubit.state)[0] ?? {}, ask);
+    expect(ask.asked).toEqual([]);
     expect(await shelfBodies()).toEqual([]);
     expect(rows(cubit.state)).toHaveLength(2);
   });
@@ -223,19 +225,56 @@ describe('shelf actions', () => {
     expect(session.tracked()).toEqual([]);
   });
 
-  it('a shelf reply that arrives after a tab change changes no rows of the new tab', async () => {
-    const cubit = await started();
-    await session.fault({
-      fault: 'delay',
-      ms: 300,
-      path: BRAND_SHELF_PATH,
-      once: true,
+  describe('a shelf reply that arrives after a tab change', () => {
+    it.each([
+      { name: 'one take-down', from: true, all: false, toast: '下架成功', event: 'brandItemManageDown' },
+      { name: '"全部上架"', from: false, all: true, toast: '上架成功', event: 'brandItemManageAllUp' },
+      { name: 'all taken down', from: true, all: true, toast: '下架成功', event: 'brandItemManageAllDown' },
+    ])("$name: toasts and tracks its own direction, leaves the new tab's rows", async (row) => {
+      const cubit = await started();
+      if (!row.from) {
+        cubit.onShelfStatusChange(false);
+        await until(() => cubit.state.hasNext !== null);
+      }
+      const brand = rows(cubit.state)[0] ?? {};
+      const brandId = row.all ? null : (brand.brandId ?? null);
+      await session.fault({ fault: 'delay', ms: 300, path: BRAND_SHELF_PATH, once: true });
+      const taking = row.all ? cubit.onShelfAllClick() : cubit.onShelfOffClick(brand);
+      cubit.onShelfStatusChange(!row.from);
+      await until(() => cubit.state.hasNext !== null);
+      const shown = rows(cubit.state);
+      await taking;
+
+      expect(toastTexts()).toEqual([row.toast]);
+      await flushHost();
+      expect(session.tracked().map((map) => [map.currentObjId, map.extra])).toEqual([
+        [row.event, `{"categoryId":101,"brandId":${String(brandId)}}`],
+      ]);
+      expect(rows(cubit.state)).toBe(shown);
+      expect(cubit.state.status).toBe('normal');
+      const tabs = (await session.bodies(BRAND_LIST_PATH)).map((body) => body.shelfStatus);
+      expect(tabs).toEqual(row.from ? [1, 0] : [1, 0, 1]);
+      expect(loading.count).toBe(0);
     });
-    const taking = cubit.onShelfAllClick();
-    cubit.onShelfStatusChange(false);
-    await until(() => cubit.state.hasNext !== null);
-    await taking;
-    expect(rows(cubit.state)).toHaveLength(OFF_SHELF_ROWS);
-    expect(cubit.state.status).toBe('normal');
+
+    it('"全部上架" after leaving the tab and coming back empties the tab and loads its page 1 again', async () => {
+      const cubit = await started();
+      cubit.onShelfStatusChange(false);
+      await until(() => cubit.state.hasNext !== null);
+      await session.fault({ fault: 'delay', ms: 800, path: BRAND_SHELF_PATH, once: true });
+      const taking = cubit.onShelfAllClick();
+      cubit.onShelfStatusChange(true);
+      await until(() => cubit.state.hasNext !== null);
+      cubit.onShelfStatusChange(false);
+      await until(() => cubit.state.hasNext !== null);
+      await taking;
+      expect(cubit.state).toMatchObject({ status: 'empty', hasNext: null });
+      await until(() => cubit.state.hasNext !== null);
+      expect(rows(cubit.state)).toHaveLength(OFF_SHELF_ROWS);
+      const tabs = (await session.bodies(BRAND_LIST_PATH)).map((body) => body.shelfStatus);
+      expect(tabs).toEqual([1, 0, 1, 0, 0]);
+      expect(toastTexts()).toEqual(['上架成功']);
+      expect(loading.count).toBe(0);
+    });
   });
 });

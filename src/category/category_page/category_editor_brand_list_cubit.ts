@@ -4,7 +4,6 @@
  */
 import { castDraft, type Draft, produce } from 'immer';
 import { Cubit } from '../../platform/cubit/cubit';
-import { LatestRequest } from '../../platform/paging/latest_request';
 import { PagedList } from '../../platform/paging/paged_list';
 import { appendRows, frozenRows } from '../../platform/paging/rows';
 import { getPreferences, type Preferences } from '../../platform/preferences/preferences';
@@ -49,8 +48,6 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
   private readonly _preferences: Preferences;
   private readonly _reportError: ErrorReporter;
   private readonly _list: PagedList<BrandPage>;
-  /** Shelf requests of the current tab: a reply after a tab change changes nothing. */
-  private readonly _tab = new LatestRequest();
 
   constructor(options: CategoryEditorBrandListCubitOptions) {
     super(CategoryEditorBrandListState.initState(options.categoryId));
@@ -101,7 +98,6 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
 
   onShelfStatusChange(shelf: boolean): void {
     if (shelf === this.state.shelf) return;
-    this._tab.supersede();
     this._update((state) => {
       state.shelf = shelf;
       state.hasNext = null;
@@ -127,9 +123,11 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
 
   /**
    * The shelf button of a row: putting on goes at once; taking off asks first unless "下次不再提醒"
-   * was stored. A tick stores it whichever button closed the dialog.
+   * was stored. A tick stores it whichever button closed the dialog. A row that would send nothing
+   * asks nothing.
    */
   async onShelfButtonClick(brand: BrandListDto, ask: AskToDismount): Promise<void> {
+    if (brand.brandId === undefined) return;
     if (!this.state.shelf || (await this.isForeverNotShow())) {
       await this.onShelfOffClick(brand);
       return;
@@ -148,7 +146,6 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
   }
 
   protected override onClose(): void {
-    this._tab.supersede();
     this._list.dispose();
   }
 
@@ -158,18 +155,29 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
     return { hasNext: response.hasNext === 1, brands: response.entry?.brandList ?? [] };
   }
 
+  /**
+   * The brands move on the back end whatever the user did meanwhile, so the toast and the event always
+   * tell the direction taken when the request left. Only the rows wait for their own tab: the change
+   * is true of any list of that tab, never of the other one (there every row shown is still where it
+   * says, so that list is left as it is).
+   */
   private async _brandShelf(categoryId: Int | null, brandId: Int | null): Promise<void> {
-    const up = !this.state.shelf;
+    const shelf = this.state.shelf;
+    const up = !shelf;
     try {
-      const outcome = await this._tab.within(() =>
-        withLoading(this._loading, () => brandShelf(brandId, categoryId, up)),
-      );
-      if (!outcome.current) return;
+      await withLoading(this._loading, () => brandShelf(brandId, categoryId, up));
     } catch (error) {
       handleCategoryError(error, this._reportError);
       return;
     }
     showBasicToast(up ? '上架成功' : '下架成功');
+    if (!this.isClosed && this.state.shelf === shelf) this._moveRows(brandId);
+    const event = `brandItemManage${brandId === null ? 'All' : ''}${up ? 'Up' : 'Down'}`;
+    trackCategoryEvent(event, { extra: { categoryId, brandId } });
+  }
+
+  /** The moved brands leave the rows of the tab they were on: all of them, or the one. */
+  private _moveRows(brandId: Int | null): void {
     if (brandId === null) {
       this._update((state) => {
         state.status = Status.empty;
@@ -177,15 +185,13 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
         state.brandListModel.brandList = [];
       });
       void this._list.loadFirst();
-    } else {
-      this._update((state) => {
-        state.brandListModel.brandList = (state.brandListModel.brandList ?? []).filter(
-          (row) => row.brandId !== brandId,
-        );
-      });
+      return;
     }
-    const event = `brandItemManage${brandId === null ? 'All' : ''}${up ? 'Up' : 'Down'}`;
-    trackCategoryEvent(event, { extra: { categoryId, brandId } });
+    this._update((state) => {
+      state.brandListModel.brandList = (state.brandListModel.brandList ?? []).filter(
+        (row) => row.brandId !== brandId,
+      );
+    });
   }
 
   private _update(recipe: (state: Draft<CategoryEditorBrandListState>) => void): void {

@@ -36,12 +36,17 @@ export const serializers = new SerializerRegistry('material_center', () => ({
   ],
   // payload types of the module's HttpResponse copy
   envelopes: [
+    jsonValue,
     DataAnalysisModel,
     DataAnalysisFansDataModel,
-    DataAnaysisMaterialList,
     DataAnalysisFansList,
     DataAnalysisFansDetailMaterialDataModel,
+    DataAnaysisMaterialList,
     DataAnalysisFansDetailMaterialDataList,
-    jsonValue,
+    DataAnalysisList,
+    DataAnalysisFansDetailMaterialDataListContentList,
+    DataAnalysisFansDetailMaterialDataListContent,
+    DataAnalysisFansDataList,
+    DataAnalysisDataList,
   ],
 }));
