@@ -9,8 +9,7 @@ const LONGEST_SCHEME = 'javascript'.length;
 const SCHEME_START = /[a-zA-Z]/;
 const SCHEME_CHAR = /[a-zA-Z0-9+.-]/;
 const TAB_OR_BREAK = /[\t\n\r]/;
-/** C0 controls and the space, and the Unicode spaces. */
-const LEADING_BLANK = /[\u0000-\u0020\s]/;
+const UNICODE_SPACE = /\s/;
 
 /**
  * Whether the address's scheme, as a browser reads it, is one that runs script. A URL parser drops
@@ -19,7 +18,7 @@ const LEADING_BLANK = /[\u0000-\u0020\s]/;
  */
 export function isScriptAddress(address: string): boolean {
   let index = 0;
-  while (index < address.length && LEADING_BLANK.test(address.charAt(index))) index++;
+  while (index < address.length && isLeadingBlank(address, index)) index++;
   let scheme = '';
   for (; index < address.length; index++) {
     const char = address.charAt(index);
@@ -30,6 +29,11 @@ export function isScriptAddress(address: string): boolean {
     if (scheme.length > LONGEST_SCHEME) return false;
   }
   return false;
+}
+
+/** A C0 control, the space or a Unicode space. */
+function isLeadingBlank(address: string, index: number): boolean {
+  return address.charCodeAt(index) <= 0x20 || UNICODE_SPACE.test(address.charAt(index));
 }
 
 export class RefusedAddressError extends Error {
