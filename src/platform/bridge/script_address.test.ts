@@ -60,7 +60,7 @@ describe('isScriptAddress', () => {
     expect(isScriptAddress(address)).toBe(false);
   });
 
-  it('reads a long address without scanning it whole', () => {
+  it('decides a five-million-character address by its start', () => {
     expect(isScriptAddress(`data:${'x'.repeat(5_000_000)}`)).toBe(true);
     expect(isScriptAddress(`https://a.example/${'x'.repeat(5_000_000)}`)).toBe(false);
   });
