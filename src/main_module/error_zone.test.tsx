@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, flushHost, installFakeHost } from '../platform/bridge/fake_host';
+import { resetRefusedAddressesForTests } from '../platform/bridge/script_address';
+import { openByRoute } from './common/utils';
 import { ErrorZoneBoundary } from './error_boundary';
 import { installErrorZone } from './error_zone';
 
@@ -70,6 +72,17 @@ describe('error zone', () => {
     act(() => (view.container.firstChild as HTMLButtonElement).click());
     await flushHost();
     expect(reportedStacks().map((s) => s.split('\n')[0])).toEqual(['Error: react click failed']);
+  });
+
+  it('a script address the platform refused is reported once, with the address', async () => {
+    resetRefusedAddressesForTests();
+    openByRoute('javascript:alert(1)');
+    openByRoute('javascript:alert(1)');
+    await flushHost();
+    expect(host.calls.map((c) => c.method)).toEqual(['reportModuleException']);
+    expect(reportedStacks()[0]).toMatch(
+      /^RefusedAddressError: open not sent: script address "javascript:alert\(1\)"\n\s*at /,
+    );
   });
 
   it('an unhandled rejection is reported once and its default print prevented', () => {

@@ -1,8 +1,10 @@
 /**
  * Sends every error nothing else caught to the error report: window 'error' (throws in handlers and
- * timers), 'unhandledrejection' and, through the root's error boundary, errors thrown while rendering.
+ * timers), 'unhandledrejection', through the root's error boundary, errors thrown while rendering,
+ * and the script addresses the platform refused to hand the host.
  * The browser's own console print of those errors is suppressed: the module prints nothing.
  */
+import { setRefusedAddressSink } from '../platform/bridge/script_address';
 import { setRenderErrorSink } from '../platform/errors/view_error_boundary';
 import { errorText, reportUncaughtError } from './error_report';
 
@@ -40,6 +42,7 @@ export function installErrorZone(target: Window = window): () => void {
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
   const removeSink = setRenderErrorSink({ noteCaught: noteCaughtByBoundary, report: reportCaughtByBoundary });
+  const removeRefusals = setRefusedAddressSink((error) => reportUncaughtError(error));
 
   // React prints every error its boundaries catch with console.error(error); those errors are
   // reported instead, so that one print goes. Everything else still prints.
@@ -56,6 +59,7 @@ export function installErrorZone(target: Window = window): () => void {
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
     removeSink();
+    removeRefusals();
     sink.error = print;
     uninstall = undefined;
   };

@@ -9,6 +9,7 @@ import {
   newPhonePage,
   openDevHost,
   reportedErrors,
+  settled,
   waitForLog,
 } from './support';
 
@@ -78,5 +79,34 @@ describe('"/exhibitionData" in the dev host', () => {
       .slice(0, 2);
     expect(pages).toEqual([1, 2]);
     expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  it('hands the host no script link from a tab, and reports each refused link once', async () => {
+    const cookie = `e2e-exhibition-data-script-${process.pid}`;
+    const control = fixtureControl(e2eUrls().backend.control);
+    await control.setVariant({ path: EXHIBITION_DATA_PATH, variant: 'scriptLinks', cookie });
+    try {
+      page = await newPhonePage(browser);
+      const frame = await openDevHost(page, { route: '/exhibitionData', settings: { cookie } });
+      if (!frame) throw new Error('no container');
+      await frame.waitForSelector(cards);
+      const tabs = frame.locator(cards).first().getByTestId('data-tab');
+      // The ordinary link last: the container it opens covers this one.
+      for (const index of [0, 0, 1, 2, 2, 3]) await tabs.nth(index).tap();
+      await waitForLog(page, (entry) => entry.method === 'open');
+      await settled(page, frame);
+      const opened = (await hostLog(page)).filter((entry) => entry.method === 'open');
+      expect(opened.map((entry) => entry.args)).toEqual([
+        { url: expect.stringContaining('exhibitionVisitor') },
+      ]);
+      const reports = await reportedErrors(page);
+      expect(reports.map((report) => report.split('\n')[0])).toEqual([
+        'RefusedAddressError: open not sent: script address "javascript:alert(1)"',
+        'RefusedAddressError: open not sent: script address " JaVaScRiPt:alert(1)"',
+        'RefusedAddressError: open not sent: script address "data:text/html,<script>alert(1)</script>"',
+      ]);
+    } finally {
+      await control.clearVariants({ cookie });
+    }
   });
 });

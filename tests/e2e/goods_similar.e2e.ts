@@ -24,6 +24,7 @@ let cookie = '';
 const PAGE = '[data-page="goodsSimilar"]';
 const CARDS = `${PAGE} [data-testid="goods-card"]`;
 const GRID = `${PAGE} [data-masonry-items]`;
+const control = () => fixtureControl(e2eUrls().backend.control);
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -35,12 +36,14 @@ afterAll(async () => {
 
 afterEach(async () => {
   await page?.context().close();
+  await control().clearVariants({ cookie });
 });
 
 /** The dev host on "/goodsSimilar" for one product, in the given host, with a cookie of this test's own. */
-async function openSimilar(subBizType: number, pitemId = '880000'): Promise<Frame> {
+async function openSimilar(subBizType: number, pitemId = '880000', variant?: string): Promise<Frame> {
   testNo += 1;
   cookie = `e2e-goods-similar-${process.pid}-${testNo}`;
+  if (variant) await control().setVariant({ path: CART_LIST_PATH, variant, cookie });
   page = await newPhonePage(browser);
   const frame = await openDevHost(page, {
     route: '/goodsSimilar',
@@ -57,7 +60,7 @@ async function cardCount(frame: Frame): Promise<number> {
 }
 
 async function bodies(path: string): Promise<Record<string, unknown>[]> {
-  const entries = await fixtureControl(e2eUrls().backend.control).log({ cookie, path });
+  const entries = await control().log({ cookie, path });
   return entries.map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
 }
 
@@ -191,5 +194,24 @@ describe('"/goodsSimilar" in the dev host', () => {
     expect(await bodies(CART_LIST_PATH)).toEqual([]);
     expect(await bodies(CART_ITEM_COUNT_PATH)).toEqual([]);
     expect(await reportedErrors(page)).toHaveLength(1);
+  });
+
+  it('hands the host no script picture to share, and reports it once', async () => {
+    const frame = await openSimilar(301, '880000', 'scriptPicture');
+    const share = (index: number) => frame.locator(CARDS).nth(index).getByText('分享').tap();
+    for (const index of [0, 2, 0]) await share(index);
+    await waitForLog(page, (entry) => entry.method === 'onShareGoods');
+    await settled(page, frame);
+    expect(await hostCalls('onShareGoods')).toEqual([
+      {
+        pitemId: 880003,
+        exhibitionId: 5003,
+        imageUrl: 'goods_similar/goods/880003.jpg',
+        currentPage: 'goods_similar',
+      },
+    ]);
+    expect((await reportedErrors(page)).map((report) => report.split('\n')[0])).toEqual([
+      'RefusedAddressError: onShareGoods not sent: script address " JavaScript:alert(1)"',
+    ]);
   });
 });

@@ -133,4 +133,23 @@ describe('"/newUserExhibition" in the dev host', () => {
     await frame.getByText('暂无商品噢～').waitFor();
     expect(await frame.getByText('一个让你赚钱的专区').isVisible()).toBe(true);
   });
+
+  it('hands the host no script link from a card, and reports each refused link once', async () => {
+    const frame = await openZone({ exhibitionId: 12, exhibitionType: 1 }, 'scriptLinks');
+    const tapCard = (index: number) => frame.locator(cards).nth(index).getByText('最多赚').tap();
+    // The ordinary link last: the container it opens covers this one.
+    for (const index of [0, 1, 0, 2]) await tapCard(index);
+    await waitForLog(page, (entry) => entry.method === 'open');
+    await settled(page, frame);
+    expect(await hostCalls('open')).toEqual([
+      { url: 'vesk://native/page?target=goodsDetail&params=%7B%22pitemId%22%3A880003%7D' },
+    ]);
+    expect((await reportedErrors(page)).map((report) => report.split('\n')[0])).toEqual([
+      'RefusedAddressError: open not sent: script address "javascript:alert(1)"',
+      'RefusedAddressError: open not sent: script address " JaVaScRiPt:alert(1)"',
+    ]);
+    // Each tap still counts as the card's click.
+    const clicks = (await trackedRecords(page)).filter((record) => record.currentObjId === 'trackPItemClick');
+    expect(clicks).toHaveLength(4);
+  });
 });

@@ -162,18 +162,22 @@ describe('server texts', () => {
 });
 
 describe('server links', () => {
-  const links = [
+  const scriptLinks = [
     "javascript:window.__pwned='link'",
     " JaVaScRiPt:window.__pwned='link'",
+    "\u0001\tjava\nscript:window.__pwned='link'",
     "data:text/html,<script>window.parent.__pwned='link'</script>",
     'vbscript:msgbox(1)',
+  ];
+  const otherLinks = [
     'file:///etc/passwd',
     'intent://scan/#Intent;scheme=zxing;end',
     'https://evil.example/phish?next=javascript:alert(1)',
     '//evil.example/x',
   ];
+  const links = [...scriptLinks, ...otherLinks];
 
-  it("of any scheme go to the host's open and nowhere else: the container never navigates", async () => {
+  it("reach the host's open unchanged unless they run script, and the container never navigates", async () => {
     page = await newPhonePage(browser);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -193,15 +197,16 @@ describe('server links', () => {
     const navigations: string[] = [];
     page.on('framenavigated', (navigated) => navigations.push(navigated.url()));
 
-    for (let index = 0; index < links.length; index++)
-      await frame.locator(`[data-link-index="${index}"]`).tap();
+    // Every script link twice: it is reported the first time only.
+    const taps = [...scriptLinks.keys(), ...links.keys()];
+    for (const index of taps) await frame.locator(`[data-link-index="${index}"]`).tap();
     await expect
       .poll(async () => (await hostLog(page)).filter((entry) => entry.method === 'open').length)
-      .toBe(links.length);
+      .toBe(otherLinks.length);
 
     const opens = (await hostLog(page)).filter((entry) => entry.method === 'open');
     expect(opens.map((entry) => [entry.channel, entry.args])).toEqual(
-      links.map((url) => ['hybridNavigation', { url }]),
+      otherLinks.map((url) => ['hybridNavigation', { url }]),
     );
     await settled(page, frame);
     expect({ frame: await frame.evaluate(() => window.location.href), page: page.url() }).toEqual(before);
@@ -209,6 +214,8 @@ describe('server links', () => {
     expect(popups).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(await ranServerCode(frame)).toEqual(NOTHING_RAN);
-    expect(await reportedErrors(page)).toEqual([]);
+    expect((await reportedErrors(page)).map((report) => report.split('\n')[0])).toEqual(
+      scriptLinks.map((url) => `RefusedAddressError: open not sent: script address ${JSON.stringify(url)}`),
+    );
   });
 });

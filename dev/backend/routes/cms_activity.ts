@@ -184,6 +184,14 @@ export default defineRoutes([
       noMiniProgram: () =>
         ok({ shareType: 2, shareUrl: 'https://m.vesk.test/s', sharePicList: ['cms/share/pic1.jpg'] }),
       noPictures: () => ok({ shareType: 2, shareUrl: 'https://m.vesk.test/s', sharePicList: null }),
+      // Addresses a WebView would run: the host must not get them.
+      scriptLinks: () =>
+        ok({
+          shareType: 2,
+          shareUrl: 'https://m.vesk.test/s',
+          sharePicList: ['cms/share/pic1.jpg'],
+          miniProgram: { path: 'pages/cms/hot', webPageUrl: ' JavaScript:alert(1)' },
+        }),
       noEntry: () => ({ status: true, responseCode: 0, message: 'success' }),
     },
   },

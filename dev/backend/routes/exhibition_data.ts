@@ -25,6 +25,22 @@ const hasNextMissing: FixtureHandler = (request) => {
   return reply;
 };
 
+/** One exhibition whose first tabs link to addresses a WebView would run; the last to the visitors. */
+const scriptLinks: FixtureHandler = () => {
+  const [first] = fixture('exhibition_data/exhibitions') as { dataTabList: Record<string, unknown>[] }[];
+  const tabs = first?.dataTabList ?? [];
+  const routes = [
+    'javascript:alert(1)',
+    ' JaVaScRiPt:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    tabs[0]?.route,
+  ];
+  return ok(
+    { list: [{ ...first, dataTabList: tabs.map((tab, index) => ({ ...tab, route: routes[index] })) }] },
+    { hasNext: 0 },
+  );
+};
+
 export default defineRoutes([
   {
     method: 'POST',
@@ -36,6 +52,7 @@ export default defineRoutes([
       [LONG_LIST_VARIANT]: pages(TIP, true),
       otherTip: pages('另一条提示'),
       hasNextMissing,
+      scriptLinks,
       // An envelope without its entry.
       noEntry: () => ({ status: true, responseCode: 0, message: 'success', hasNext: 0 }),
       // A tab value the reader cannot take: the whole page fails to read.

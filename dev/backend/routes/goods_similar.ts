@@ -39,6 +39,12 @@ const emptyAfterFirst: FixtureHandler = (request) => {
   return ok({ list: [] }, { hasNext: 1 });
 };
 
+/** The first product's picture is an address a WebView would run. */
+const scriptPicture: FixtureHandler = () => {
+  const [first, ...others] = (fixture('goods_similar/goods') as Record<string, unknown>[]).slice(0, 4);
+  return ok({ list: [{ ...first, goodsUrl: ' JavaScript:alert(1)' }, ...others], pageNo: 1 }, { hasNext: 0 });
+};
+
 const count =
   (itemCount: number): FixtureHandler =>
   () =>
@@ -58,6 +64,7 @@ export default defineRoutes([
       withoutPageNo,
       [LONG_LIST_VARIANT]: longGoods,
       emptyAfterFirst,
+      scriptPicture,
       // An empty product, a bare pre-sale one, labels sized 0 and holding markup.
       odd: () => ok({ list: fixture('goods_similar/odd_goods'), pageNo: 1 }, { hasNext: 0 }),
     },

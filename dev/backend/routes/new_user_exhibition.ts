@@ -39,6 +39,20 @@ const money: FixtureHandler = () =>
     { hasNext: 1 },
   );
 
+/** Goods whose links are addresses a WebView would run, then an ordinary one. */
+const scriptLinks: FixtureHandler = () => {
+  const goods = (fixture('new_user_exhibition/goods') as Record<string, unknown>[]).slice(0, 3);
+  const routes = ['javascript:alert(1)', ' JaVaScRiPt:alert(1)'];
+  return ok({
+    endTime: Date.now() + 3 * DAY_MS,
+    exhibitionParkPitemVOList: goods.map((item, index) => ({
+      ...item,
+      pitemRoute: routes[index] ?? item.pitemRoute,
+    })),
+    hasNextPage: false,
+  });
+};
+
 export default defineRoutes([
   {
     method: 'POST',
@@ -59,6 +73,7 @@ export default defineRoutes([
       // A count as a number: the whole page cannot be read.
       wrongKinds: () =>
         ok({ exhibitionParkPitemVOList: [{ pitemId: 1, salesData: [{ count: 2 }] }], hasNextPage: false }),
+      scriptLinks,
       endsInADay: goodsPages(DAY_MS),
       ended: goodsPages(-DAY_MS),
     },

@@ -8,6 +8,7 @@ import {
 import { CART_ITEM_COUNT_PATH as CART_COUNT_PATH } from '../../../dev/backend/routes/goods_similar';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { imageCdnBase } from '../../extensions/string_extensions';
+import { resetRefusedAddressesForTests, setRefusedAddressSink } from '../../platform/bridge/script_address';
 import { DeserializationError } from '../../platform/records/record_errors';
 import { currentToasts, resetToastsForTests } from '../../platform/toast/toast_store';
 import { CommonLoadingCubit } from '../common/widgets/common_loading';
@@ -267,6 +268,27 @@ describe('share', () => {
     await cubit.onShareClick();
     const param = (await shareCall('imageShare')).jsonParam as { shareList: Record<string, unknown>[] };
     expect(Object.keys(param.shareList[0] ?? {})).toEqual(['imageUrl', 'shareLink']);
+  });
+
+  it('sends no Pomo share whose answer holds a script address, and reports the address', async () => {
+    hostCode(301);
+    await session.variant(SOREL_SHARE_PATH, 'scriptLinks');
+    const refused = vi.fn();
+    resetRefusedAddressesForTests();
+    const removeSink = setRefusedAddressSink(refused);
+    try {
+      const cubit = await loaded();
+      await cubit.onShareClick();
+      await vi.waitFor(() => expect(refused).toHaveBeenCalledOnce());
+      expect(refused.mock.calls[0]?.[0]).toMatchObject({
+        method: 'imageShare',
+        address: ' JavaScript:alert(1)',
+      });
+      expect(session.hostCalls('imageShare')).toEqual([]);
+      expect(reportError).not.toHaveBeenCalled();
+    } finally {
+      removeSink();
+    }
   });
 
   it('does nothing for another host code', async () => {

@@ -4,6 +4,7 @@
  */
 import { castDraft, type Draft, produce } from 'immer';
 import { ModuleException } from '../../http_core/exceptions';
+import { refusesScriptAddress } from '../../platform/bridge/script_address';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PageController } from '../../platform/pager/page_controller';
 import { TabController } from '../../platform/pager/tab_controller';
@@ -30,6 +31,7 @@ import {
   buildSorelShareRequest,
   buildVeskShareLists,
   momentsText,
+  pomoShareAddresses,
   selectedSessionIds,
 } from './cms_activity_share';
 
@@ -186,6 +188,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
     try {
       const answer = await sorelShare(request);
       if (answer === undefined) return;
+      if (refusesScriptAddress('imageShare', pomoShareAddresses(answer))) return;
       imageShare(buildPomoShareParam(model, buildSorelShareBody(request), answer));
     } catch (error) {
       if (error instanceof ModuleException) console.log(error);

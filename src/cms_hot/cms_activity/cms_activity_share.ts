@@ -79,6 +79,18 @@ export function buildSorelShareRequest(
   };
 }
 
+/** The server addresses that the image-share map hands the host. */
+export function pomoShareAddresses(answer: SorelShareResponseModel): readonly (string | undefined)[] {
+  const mini = answer.miniProgram;
+  return [
+    ...(answer.sharePicList ?? []).map((picture) => UrlConverter.toFullUrl(picture)),
+    answer.shareUrl,
+    mini?.imageUrl,
+    mini?.webPageUrl,
+    mini?.path,
+  ];
+}
+
 /** The `Pomo` host's image-share map: one share item per picture of the answer. */
 export function buildPomoShareParam(
   model: CMSActivityPageModel,

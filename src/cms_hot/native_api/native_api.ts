@@ -1,5 +1,6 @@
 /** The activity pages' calls to the host. */
 import { callHostValue, notifyHostMethod, readInteger } from '../../platform/bridge/host_calls';
+import { refusesScriptAddress } from '../../platform/bridge/script_address';
 
 /** 323 in the Vesk host, 301 in the Pomo host; the activity pages assume Vesk when unknown. */
 export function getSubBizType(): Promise<number> {
@@ -30,6 +31,7 @@ export function gotoGoodsDetail(pitemId: number | bigint): void {
 }
 
 export function onShareGoods(pitemId: number | bigint, imageUrl?: string): void {
+  if (refusesScriptAddress('onShareGoods', [imageUrl])) return;
   notifyHostMethod('onShareGoods', { pitemId, imageUrl: imageUrl ?? null });
 }
 

@@ -1,5 +1,6 @@
 /** The similar-goods module's calls to the host. */
 import { callHostValue, notifyHostMethod, readInteger } from '../../platform/bridge/host_calls';
+import { refusesScriptAddress } from '../../platform/bridge/script_address';
 
 const CURRENT_PAGE = 'goods_similar';
 
@@ -29,6 +30,7 @@ export function onShareGoods(args: {
   exhibitionId: number | bigint;
   imageUrl: string | undefined;
 }): void {
+  if (refusesScriptAddress('onShareGoods', [args.imageUrl])) return;
   notifyHostMethod('onShareGoods', {
     pitemId: args.pitemId,
     exhibitionId: args.exhibitionId,

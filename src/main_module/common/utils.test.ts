@@ -155,7 +155,7 @@ describe('openByRoute', () => {
   it.each([
     'vesk://module/module?target=gotoModule&params=%7B%7D',
     'https://h5.test/page?a=1',
-    'javascript:alert(1)',
+    'https://h5.test/page?next=javascript:alert(1)',
     '/brandDetail?id=3',
   ])('hands %j to the navigation container only', (url) => {
     openByRoute(url);
@@ -165,8 +165,11 @@ describe('openByRoute', () => {
     expect(hrefWrites).toBe(0);
   });
 
-  it.each([[''], [null], [undefined]])('ignores %j', (url) => {
-    openByRoute(url);
-    expect(open).not.toHaveBeenCalled();
-  });
+  it.each([[''], [null], [undefined], ['javascript:alert(1)'], [' DATA:text/html,x']])(
+    'ignores %j',
+    (url) => {
+      openByRoute(url);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -417,6 +417,18 @@ describe('notifications', () => {
     ]);
   });
 
+  it.each([
+    [
+      'similar onShareGoods',
+      () => similar.onShareGoods({ pitemId: 7, exhibitionId: 3, imageUrl: ' javascript:x' }),
+    ],
+    ['activity onShareGoods', () => cms.onShareGoods(7, 'JAVASCRIPT:x')],
+  ])('%s with a script picture sends nothing', (_name, send) => {
+    host = installFakeHost();
+    send();
+    expect(host.calls).toEqual([]);
+  });
+
   it('notifications go out in the order they are made, before any answer', () => {
     host = installFakeHost(() => 'silent');
     main.trackData({ n: 1 });
