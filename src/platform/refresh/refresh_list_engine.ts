@@ -54,6 +54,8 @@ export class RefreshListEngine {
   private _endGesture: 'pull' | 'retry' = 'pull';
   /** A load started by a pull past the end keeps the footer in view while it runs. */
   private _endHold = false;
+  /** The floating footer element that was last given the offset. */
+  private _offsetFooter: HTMLElement | null = null;
   /** A failed load is retried only by a new gesture, or after the end has left the trigger zone. */
   private _retryArmed = true;
   private _lastScrollTop = 0;
@@ -68,8 +70,6 @@ export class RefreshListEngine {
    * come from scroll events and the resize observer's callbacks, after layout.
    */
   private _atTop = true;
-  /** The floating footer element that was last given the offset. */
-  private _offsetFooter: HTMLElement | null = null;
   private _atEnd = false;
   private _observed = false;
 
