@@ -75,6 +75,51 @@ async function hostCalls(method: string): Promise<unknown[]> {
 const footerText = (frame: Frame, index: number) =>
   frame.locator(`${PAGE} [data-page-index="${index}"] [data-refresh-footer]`).textContent();
 
+const listOf = (index: number) => `${PAGE} [data-page-index="${index}"] [data-refresh-scroller]`;
+
+/**
+ * A finger put down near the bottom of a session's list, which then pulls it up by `travel` (the
+ * content follows half of it) and lets go.
+ */
+async function fingerAtEnd(frame: Frame, index: number) {
+  const box = await frame.locator(listOf(index)).boundingBox();
+  if (!box) throw new Error('no list');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  return {
+    pullTo: async (travel: number) => {
+      for (let step = 1; step <= 5; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y - travel + (5 - step) * 2 }],
+        });
+      }
+    },
+    release: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+}
+
+/** The footer of a session's list, with where it stands: how far its top is above the list's bottom. */
+async function footerShown(frame: Frame, index: number) {
+  const footer = frame.locator(`${PAGE} [data-page-index="${index}"] [data-refresh-footer]`);
+  const [list, own, text] = await Promise.all([
+    frame.locator(listOf(index)).boundingBox(),
+    footer.boundingBox(),
+    footer.locator('span').filter({ hasText: /./ }).boundingBox(),
+  ]);
+  if (!list || !own || !text) throw new Error('no footer');
+  const bottom = list.y + list.height;
+  return {
+    text: await footer.textContent(),
+    icons: await footer.locator('svg').count(),
+    above: Math.round(bottom - own.y),
+    // Its text is drawn inside the list's box, which clips whatever lies beyond it.
+    seen: text.y >= list.y && text.y + text.height <= bottom,
+  };
+}
+
 describe('"/cms/hotActivity" in the dev host', () => {
   it('opens on the current session and reports the page view, exposures and the goods actions', async () => {
     const frame = await openActivity();
@@ -155,7 +200,7 @@ describe('"/cms/hotActivity" in the dev host', () => {
 
   it('pages to the end of a session, then a pull past the end rolls over to the next one', async () => {
     const frame = await openActivity();
-    const scroller = `${PAGE} [data-page-index="1"] [data-refresh-scroller]`;
+    const scroller = listOf(1);
     for (const count of [20, 30]) {
       // The page before has its answer and its rows: the end is where the next page starts.
       await settled(page, frame);
@@ -180,29 +225,16 @@ describe('"/cms/hotActivity" in the dev host', () => {
     // below it, and the release moves on.
     const footer = frame.locator(`${PAGE} [data-page-index="1"] [data-refresh-footer]`);
     expect(await footer.evaluate((element) => (element as HTMLElement).style.height)).toBe('130px');
-    const box = await frame.locator(scroller).boundingBox();
-    if (!box) throw new Error('no list');
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height - 20;
-    const moveTo = async (travel: number) => {
-      for (let step = 1; step <= 5; step++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: y - travel + (5 - step) * 2 }],
-        });
-      }
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await moveTo(200);
+    const finger = await fingerAtEnd(frame, 1);
+    await finger.pullTo(200);
     await expect.poll(() => footer.textContent()).toBe('继续上拉切换到下一个场次');
-    await moveTo(250);
+    await finger.pullTo(250);
     await expect.poll(() => footer.textContent()).toBe('释放切换到下一个场次');
-    await moveTo(220);
+    await finger.pullTo(220);
     await expect.poll(() => footer.textContent()).toBe('继续上拉切换到下一个场次');
-    await moveTo(260);
+    await finger.pullTo(260);
     await expect.poll(() => footer.textContent()).toBe('释放切换到下一个场次');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.release();
     await frame.waitForSelector(pageItems(2));
     // The tab follows once the slide passes half-way.
     await expect
@@ -210,6 +242,64 @@ describe('"/cms/hotActivity" in the dev host', () => {
       .toBe('true');
     // No request for the roll-over itself: only the next session's own page 1.
     expect((await floorBodies()).map((body) => body.pageNo)).toEqual([2, 3, 1]);
+    expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  it('in the last session without further pages, a pull past the end shows "没有更多了哦~" and loads nothing', async () => {
+    const frame = await openActivity({ variants: { [FLOOR_DETAIL_PATH]: 'lastPage' } });
+    await frame.locator(`${PAGE} [role="tab"]`).nth(3).tap();
+    await frame.waitForSelector(pageItems(3));
+    await settled(page, frame);
+    await scrollElement(frame, listOf(3), { fromEnd: 0 });
+    // The footer takes no room: at the end of the list it lies just under the view.
+    expect(await footerShown(frame, 3)).toMatchObject({ text: '没有更多了哦~', above: 0, seen: false });
+
+    const finger = await fingerAtEnd(frame, 3);
+    await finger.pullTo(200);
+    await expect.poll(async () => (await footerShown(frame, 3)).above).toBe(100);
+    expect(await footerShown(frame, 3)).toEqual({ text: '没有更多了哦~', icons: 0, above: 100, seen: true });
+    // At most 50 beyond its 60.
+    await finger.pullTo(400);
+    await expect.poll(async () => (await footerShown(frame, 3)).above).toBe(110);
+    await finger.release();
+    await expect.poll(async () => (await footerShown(frame, 3)).above).toBe(0);
+    await settled(page, frame);
+    expect((await floorBodies()).map((body) => body.pageNo)).toEqual([1]);
+    expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  it('after a failed load-more, a pull past the end shows "加载失败，上拉重新加载~" and a release asks the page again', async () => {
+    const frame = await openActivity();
+    await control().setFault({ fault: 'http500', path: FLOOR_DETAIL_PATH, cookie });
+    await scrollElement(frame, listOf(1), { fromEnd: 0 });
+    await frame.waitForSelector(`${PAGE} [data-page-index="1"] [data-refresh-footer="failed"]`, {
+      state: 'attached',
+    });
+    await settled(page, frame);
+    expect(await footerShown(frame, 1)).toMatchObject({ above: 0, seen: false });
+    await control().clearFaults({ cookie });
+
+    // Short of 54 (0.9 of the footer) it only shows; past it, it is ready to load.
+    const finger = await fingerAtEnd(frame, 1);
+    await finger.pullTo(80);
+    await expect.poll(async () => (await footerShown(frame, 1)).above).toBe(40);
+    expect(await footerShown(frame, 1)).toEqual({
+      text: '加载失败，上拉重新加载~',
+      icons: 1,
+      above: 40,
+      seen: true,
+    });
+    await finger.pullTo(160);
+    await expect.poll(async () => (await footerShown(frame, 1)).text).toBe('松开加载更多');
+    await finger.release();
+    await frame.waitForFunction(
+      (selector) => document.querySelectorAll(selector).length === 20,
+      pageItems(1),
+    );
+    expect((await floorBodies()).map((body) => [body.pageNo, body.isAppend])).toEqual([
+      [2, true],
+      [2, true],
+    ]);
     expect(await reportedErrors(page)).toEqual([]);
   });
 

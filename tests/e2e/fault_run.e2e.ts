@@ -446,7 +446,7 @@ async function cmsListCase(
       const scroller = document.querySelector<HTMLElement>('[data-page-index="1"] [data-refresh-scroller]');
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
     });
-    await frame.waitForSelector('[data-page-index="1"] [data-list-footer="failed"]', {
+    await frame.waitForSelector('[data-page-index="1"] [data-refresh-footer="failed"]', {
       state: 'attached',
       timeout: 30_000,
     });

@@ -6,9 +6,8 @@ import { memo, type ReactNode, useMemo } from 'react';
 import { CubitProvider, useCubit, useCubitState } from '../../platform/cubit/cubit_react';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { RefreshConfiguration } from '../../platform/refresh/refresh_configuration';
-import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { ArrowUpIcon } from '../../platform/refresh/refresh_icons';
-import { RefreshList, useRefreshStatus } from '../../platform/refresh/refresh_list';
+import { RefreshList } from '../../platform/refresh/refresh_list';
 import { WindowedList } from '../../platform/refresh/windowed_list';
 import { w } from '../../platform/screen/screen';
 import { LoadingController } from '../common/widgets/common_loading';
@@ -110,15 +109,8 @@ function FloorList(): ReactNode {
       >
         <WindowedList rows={bits} height={floorItemEstimate} render={renderFloorItem} />
       </RefreshList>
-      <ListStatusMark controller={cubit.refreshController} />
     </RefreshConfiguration>
   );
-}
-
-/** The footer's state also while it takes no room (tests and the fault run); draws nothing. */
-function ListStatusMark({ controller }: { readonly controller: RefreshController }): ReactNode {
-  const { footerStatus } = useRefreshStatus(controller);
-  return <span hidden data-list-footer={footerStatus} />;
 }
 
 // A first guess; each card is measured once drawn. Slots may repeat goods: cards are keyed by position.

@@ -16,7 +16,8 @@ export interface RefreshHeader {
 
 /**
  * - showAlways: laid out below the content whatever the status;
- * - showWhenLoading: takes room only while loading;
+ * - showWhenLoading: takes room only while loading; otherwise seen, with its status, only while the
+ *   list is pulled past its end (or under content shorter than the view);
  * - hideAlways: takes no room; seen only while the list is pulled past its end or loading.
  */
 export type FooterLoadStyle = 'showAlways' | 'showWhenLoading' | 'hideAlways';

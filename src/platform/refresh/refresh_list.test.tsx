@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRenderErrorSink } from '../errors/view_error_boundary';
+import type { FooterLoadStyle, LoadFooter } from './refresh_configuration';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 
@@ -102,15 +103,16 @@ describe('RefreshList', () => {
   });
 
   it.each([
-    ['showAlways', ['idle', 'loading', 'noMore']],
-    ['showWhenLoading', ['loading']],
-  ] as const)('a %s footer is laid out for %j', (loadStyle, shownFor) => {
+    ['showAlways', { idle: 'flow', loading: 'flow', noMore: 'flow' }],
+    ['showWhenLoading', { idle: 'floating', loading: 'flow', noMore: 'floating' }],
+    ['hideAlways', { idle: 'floating', loading: 'floating', noMore: 'floating' }],
+  ] as const)('a %s footer is laid out under the rows or floats below them: %j', (loadStyle, places) => {
     const controller = new RefreshController();
-    const footer = { height: 60, loadStyle, completeDurationMs: 300, render: () => 'footer' };
+    const footer = { height: 60, loadStyle, completeDurationMs: 300, render: (status: string) => status };
     const { container } = render(
       <RefreshList controller={controller} enablePullUp onLoading={() => undefined} footer={footer} />,
     );
-    const shown: string[] = [];
+    const seen: Record<string, string> = {};
     for (const [status, enter] of [
       ['idle', () => controller.loadComplete()],
       [
@@ -122,9 +124,13 @@ describe('RefreshList', () => {
       ['noMore', () => controller.loadNoData()],
     ] as const) {
       act(enter);
-      if (container.querySelector('[data-refresh-footer]')) shown.push(status);
+      const shown = container.querySelectorAll('[data-refresh-footer]');
+      expect([...shown].map((element) => element.textContent)).toEqual([status]);
+      seen[status] = container.querySelector('[data-refresh-scroller] [data-refresh-footer]')
+        ? 'flow'
+        : 'floating';
     }
-    expect(shown).toEqual(shownFor);
+    expect(seen).toEqual(places);
   });
 
   it('has no footer while loading more is off', () => {
@@ -132,6 +138,75 @@ describe('RefreshList', () => {
       <RefreshList controller={new RefreshController()} onLoading={() => undefined} />,
     );
     expect(container.querySelector('[data-refresh-footer]')).toBeNull();
+  });
+});
+
+describe('RefreshList pulled past its end while loading starts near the end by itself', () => {
+  // 60 high, ready from 54 past the end, pulled at most 50 beyond its height; content moves half the finger.
+  const footer = (loadStyle: FooterLoadStyle): LoadFooter => ({
+    height: 60,
+    loadStyle,
+    completeDurationMs: 300,
+    canLoadingDistance: 54,
+    render: (status) => status,
+  });
+
+  function pullUp(scroller: Element, finger: number, release: boolean): void {
+    touch(scroller, 'touchstart', 500);
+    for (let y = 490; y >= 500 - finger; y -= 10) touch(scroller, 'touchmove', y);
+    if (release) touch(scroller, 'touchend', 500 - finger);
+  }
+
+  function setUp(loadStyle: FooterLoadStyle, enter: (controller: RefreshController) => void) {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    const { container } = render(
+      <RefreshList
+        controller={controller}
+        enablePullUp
+        onLoading={onLoading}
+        footer={footer(loadStyle)}
+        footerTriggerDistance={150}
+        dragSpeedRatio={1}
+        enableLoadingWhenNoData={false}
+        maxUnderScrollExtent={50}
+      />,
+    );
+    act(() => enter(controller));
+    const scroller = container.querySelector('[data-refresh-scroller]');
+    const track = scroller?.firstElementChild;
+    if (!scroller || !(track instanceof HTMLElement)) throw new Error('no list');
+    const shown = () => container.querySelector('[data-refresh-footer]')?.textContent;
+    return { controller, onLoading, scroller, track, shown };
+  }
+
+  const failed = (controller: RefreshController) => controller.loadFailed();
+  const noMore = (controller: RefreshController) => controller.loadNoData();
+
+  it.each([
+    ['failed, a short pull', failed, 80, 'failed', '-40px', 0],
+    ['failed, past the distance', failed, 120, 'canLoading', '-60px', 1],
+    ['no more data', noMore, 200, 'noMore', '-100px', 0],
+    ['no more data, as far as it goes', noMore, 400, 'noMore', '-110px', 0],
+  ] as const)(
+    'brings a footer that takes no room into view (%s)',
+    (_name, enter, finger, pulled, offset, loads) => {
+      const { onLoading, scroller, track, shown } = setUp('showWhenLoading', enter);
+      pullUp(scroller, finger, false);
+      expect(shown()).toBe(pulled);
+      expect(track.style.transform).toBe(`translate3d(0, ${offset}, 0)`);
+      touch(scroller, 'touchend', 500 - finger);
+      expect(onLoading).toHaveBeenCalledTimes(loads);
+      expect(shown()).toBe(loads === 1 ? 'loading' : pulled);
+    },
+  );
+
+  it('leaves a footer laid out under the rows in place, and retries its failure at the first pull', () => {
+    const { onLoading, scroller, track } = setUp('showAlways', failed);
+    pullUp(scroller, 120, false);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(track.style.transform).toBe('');
+    touch(scroller, 'touchend', 380);
   });
 });
 

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { ViewErrorBoundary } from '../errors/view_error_boundary';
 import {
+  type FooterLoadStyle,
   type LoadFooter,
   type RefreshHeader,
   type RefreshSettings,
@@ -68,28 +69,30 @@ function HeaderSlot(props: {
   );
 }
 
+function takesRoom(loadStyle: FooterLoadStyle, status: LoadStatus): boolean {
+  return loadStyle === 'showAlways' || (loadStyle === 'showWhenLoading' && status === 'loading');
+}
+
+/**
+ * The footer in one of its two places: laid out under the rows while it takes room, else floating
+ * under them, out of the scrolled length, where only a pull past the end (or short rows) shows it.
+ */
 function FooterSlot(props: {
   readonly controller: RefreshController;
   readonly footer: LoadFooter;
-  readonly floatingRef: (element: HTMLDivElement | null) => void;
+  readonly floatingRef?: (element: HTMLDivElement | null) => void;
 }): ReactNode {
   const { footerStatus } = useRefreshStatus(props.controller);
   const { height, loadStyle, render } = props.footer;
-  if (loadStyle === 'hideAlways') {
-    return (
-      <div
-        ref={props.floatingRef}
-        className={styles.floatingFooter}
-        style={{ height }}
-        data-refresh-footer={footerStatus}
-      >
-        {render(footerStatus)}
-      </div>
-    );
-  }
-  if (loadStyle === 'showWhenLoading' && footerStatus !== 'loading') return null;
+  const floating = props.floatingRef !== undefined;
+  if (takesRoom(loadStyle, footerStatus) === floating) return null;
   return (
-    <div className={styles.footer} style={{ height }} data-refresh-footer={footerStatus}>
+    <div
+      ref={props.floatingRef}
+      className={floating ? styles.floatingFooter : styles.footer}
+      style={{ height }}
+      data-refresh-footer={footerStatus}
+    >
       {render(footerStatus)}
     </div>
   );
@@ -163,7 +166,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   }, [scrollController]);
 
   const showFooter = pullUp && props.onLoading !== undefined;
-  const floating = showFooter && footer.loadStyle === 'hideAlways';
+  const floating = showFooter && footer.loadStyle !== 'showAlways';
   return (
     <div className={className ? `${styles.root} ${className}` : styles.root}>
       <div ref={scrollerRef} className={styles.scroller} data-refresh-scroller="">
@@ -177,8 +180,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
               ))}
             </ScrollerContext.Provider>
           </div>
-          {showFooter && !floating ? (
-            <FooterSlot controller={controller} footer={footer} floatingRef={() => undefined} />
+          {showFooter && footer.loadStyle !== 'hideAlways' ? (
+            <FooterSlot controller={controller} footer={footer} />
           ) : null}
         </div>
       </div>

@@ -25,7 +25,7 @@ export interface RefreshListElements {
   readonly scroller: HTMLElement;
   readonly track: HTMLElement;
   readonly content: HTMLElement;
-  /** The footer of the hide-always style, which lives outside the scrolled content. */
+  /** The footer while it takes no room (by its style or its status): outside the scrolled content. */
   readonly floatingFooter: () => HTMLElement | null;
 }
 
@@ -50,8 +50,12 @@ export class RefreshListEngine {
   private _touchListening = false;
   /** The footer status a pull past the end started from, restored when it is let go. */
   private _pullFallback: LoadStatus = 'idle';
+  /** What a touch at the end does: pull the content past it, or only retry a failed footer in place. */
+  private _endGesture: 'pull' | 'retry' = 'pull';
   /** A load started by a pull past the end keeps the footer in view while it runs. */
   private _endHold = false;
+  /** The floating footer element that was last given the offset. */
+  private _offsetFooter: HTMLElement | null = null;
   /** A failed load is retried only by a new gesture, or after the end has left the trigger zone. */
   private _retryArmed = true;
   private _lastScrollTop = 0;
@@ -146,6 +150,7 @@ export class RefreshListEngine {
     const top = atTop && options.pullDown && options.onRefresh !== undefined && !refreshing;
     const endPull = atEnd && this._canPullEnd(options) && !refreshing;
     const endRetry =
+      !endPull &&
       atEnd &&
       options.pullUp &&
       options.footerTriggerDistance >= 0 &&
@@ -153,6 +158,7 @@ export class RefreshListEngine {
       options.enableLoadingWhenFailed;
     if (!top && !endPull && !endRetry) return;
     this._pullFallback = controller.footerStatus;
+    this._endGesture = endPull ? 'pull' : 'retry';
     this._tracker.begin({
       x: touch.clientX,
       y: touch.clientY,
@@ -184,7 +190,7 @@ export class RefreshListEngine {
       return;
     }
     const options = this._options();
-    if (move.edge === 'end' && options.footerTriggerDistance >= 0) {
+    if (move.edge === 'end' && this._endGesture === 'retry') {
       // Only a failed footer listens here: an upward drag at the end retries it.
       if (move.distance > 0) {
         this._dropTouch();
@@ -204,7 +210,9 @@ export class RefreshListEngine {
       controller.setCanRefresh(move.distance >= options.headerTriggerDistance);
     } else {
       this._setOffset(-move.distance, false);
-      controller.setCanLoading(move.distance >= this._endThreshold(options), this._pullFallback);
+      const ready =
+        move.distance >= this._endThreshold(options) && this._mayLoadFrom(this._pullFallback, options);
+      controller.setCanLoading(ready, this._pullFallback);
     }
   }
 
@@ -327,9 +335,22 @@ export class RefreshListEngine {
   }
 
   private _canPullEnd(options: RefreshListOptions): boolean {
-    if (!options.pullUp || options.onLoading === undefined || options.footerTriggerDistance >= 0)
-      return false;
-    switch (options.controller.footerStatus) {
+    if (!options.pullUp || options.onLoading === undefined) return false;
+    const status = options.controller.footerStatus;
+    if (options.footerTriggerDistance >= 0) {
+      // Loading starts near the end by itself; a footer that takes no room is still pulled into view,
+      // whatever it has to say.
+      return (
+        options.footer.loadStyle !== 'showAlways' &&
+        (status === 'idle' || status === 'failed' || status === 'noMore')
+      );
+    }
+    return this._mayLoadFrom(status, options);
+  }
+
+  /** Whether a release past the footer's distance may load, from the status the pull started in. */
+  private _mayLoadFrom(status: LoadStatus, options: RefreshListOptions): boolean {
+    switch (status) {
       case 'idle':
         return true;
       case 'failed':
@@ -342,7 +363,8 @@ export class RefreshListEngine {
   }
 
   private _endThreshold(options: RefreshListOptions): number {
-    return options.footer.canLoadingDistance ?? -options.footerTriggerDistance;
+    const { footer, footerTriggerDistance } = options;
+    return footer.canLoadingDistance ?? (footerTriggerDistance < 0 ? -footerTriggerDistance : footer.height);
   }
 
   /** Loading that starts by itself when the end of the list comes near the end of the view. */
@@ -451,20 +473,33 @@ export class RefreshListEngine {
 
   private _setOffset(offset: number, animate: boolean): void {
     this._offset = offset;
-    const transform = offset === 0 ? '' : `translate3d(0, ${offset}px, 0)`;
+    const transform = this._transform();
     const transition = animate ? SETTLE_TRANSITION : 'none';
-    for (const element of [this._elements.track, this._elements.floatingFooter()]) {
+    const floating = this._elements.floatingFooter();
+    this._offsetFooter = floating;
+    for (const element of [this._elements.track, floating]) {
       if (!element) continue;
       element.style.transition = transition;
       element.style.transform = transform;
     }
   }
 
-  /** Puts the hide-always footer right under the content, or under the view when the content fills it. */
+  private _transform(): string {
+    return this._offset === 0 ? '' : `translate3d(0, ${this._offset}px, 0)`;
+  }
+
+  /**
+   * Puts a footer that takes no room right under the content, or under the view when the content
+   * fills it. It comes and goes with its status, so one that has just appeared takes the offset too.
+   */
   private _placeFloatingFooter(): void {
     const footer = this._elements.floatingFooter();
     if (!footer) return;
     const { scroller, track } = this._elements;
     footer.style.top = `${Math.min(track.offsetHeight, scroller.clientHeight)}px`;
+    if (footer === this._offsetFooter) return;
+    this._offsetFooter = footer;
+    footer.style.transition = 'none';
+    footer.style.transform = this._transform();
   }
 }
