@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { isLosslessNumber, parse } from 'lossless-json';
+import { trelPathOf } from '../../src/main_module/http/http_interceptor';
 
 export type BaseName = 'app' | 'gateway' | 'trel';
 export const BASE_NAMES: readonly BaseName[] = ['app', 'gateway', 'trel'];
@@ -163,6 +164,15 @@ function readItems(items: PagedListOptions['items'], request: FixtureRequest): r
   return list;
 }
 
+/**
+ * A route and, where a `Trel` shopkeeper's request for it is moved, its copy at the moved path on the
+ * third brand's base: same answers, variants and faults, by the module's own rewrite.
+ */
+export function withTrelCopy(route: RouteDefinition): RouteDefinition[] {
+  const moved = trelPathOf(route.path);
+  return moved === undefined ? [route] : [route, { ...route, path: moved, bases: ['trel'] }];
+}
+
 function routeKey(base: BaseName, method: string, path: string): string {
   return `${base} ${method} ${path}`;
 }
@@ -174,10 +184,15 @@ export class FixtureRegistry {
     for (const route of routes) this.register(route);
   }
 
-  /** Adds a route; a later route for the same base, method and path replaces the earlier one. */
+  /**
+   * Adds a route with its third-brand copy; a later route for the same base, method and path replaces
+   * the earlier one.
+   */
   register(route: RouteDefinition): void {
-    for (const base of route.bases ?? ['app'])
-      this.routes.set(routeKey(base, route.method, route.path), route);
+    for (const served of withTrelCopy(route)) {
+      for (const base of served.bases ?? ['app'])
+        this.routes.set(routeKey(base, served.method, served.path), served);
+    }
   }
 
   find(base: BaseName, method: string, path: string): RouteDefinition | undefined {

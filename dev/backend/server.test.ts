@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { trelPathOf } from '../../src/main_module/http/http_interceptor';
 import { TEST_SIGN_KEY_ANDROID, TEST_SIGN_KEY_IOS } from '../test_settings';
 import { fixtureControl } from './control_client';
-import { failed, ok } from './registry';
+import { type BaseName, failed, ok } from './registry';
+import { allRoutes } from './routes';
 import { type Backend, startBackend } from './server';
 import { checkSignature } from './signature';
 
@@ -270,6 +272,68 @@ describe('route list', () => {
     expect(variantsOf('/test/fixture')).toEqual(['alternative', 'failing', 'empty']);
     expect(answer.faults).toEqual(expect.arrayContaining(['http500', 'delay', 'slowDrip', 'resetMidBody']));
   });
+});
+
+describe('third-brand paths', () => {
+  // Every path the screens are served that a Trel shopkeeper's requests are moved from.
+  const moved = [
+    ...new Map(
+      allRoutes.flatMap((route) => {
+        const to = trelPathOf(route.path);
+        const method = route.method === 'ANY' ? 'GET' : route.method;
+        const base: BaseName = route.bases?.[0] ?? 'app';
+        return to === undefined ? [] : [[`${method} ${route.path}`, { method, from: route.path, base, to }]];
+      }),
+    ).values(),
+  ];
+
+  it("covers the screens' prefixed and mapped paths", () => {
+    expect(moved.map((entry) => entry.to)).toEqual(
+      expect.arrayContaining([
+        '/brev/customer/consume/ranking',
+        '/brev/common/pitemList',
+        '/member/quarn/wx/login',
+      ]),
+    );
+  });
+
+  it.each(moved)(
+    '$method $to answers on trel as $from does on $base, with the same variants',
+    async (entry) => {
+      const answer = (await (await fetch(`${backend.urls.control}/__fixture/routes`)).json()) as {
+        routes: { base: string; method: string; path: string; variants: string[] }[];
+      };
+      const listed = (base: string, path: string) =>
+        answer.routes.find(
+          (route) => route.base === base && route.method === entry.method && route.path === path,
+        );
+      const variants = listed(entry.base, entry.from)?.variants;
+      expect(listed('trel', entry.to)?.variants).toEqual(variants);
+
+      const body = entry.method === 'POST' ? '{}' : undefined;
+      const answered = async (base: BaseName, path: string) => {
+        const reply = await request(path, { base, ...(body === undefined ? {} : { body }) });
+        return [reply.status, reply.text];
+      };
+      // Some answers hold times counted from now.
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-20T10:00:00+08:00') });
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
+      // The default answer and one variant: the copy shares the route's handlers, and some variants
+      // are big enough to be slow twice over.
+      for (const variant of [undefined, variants?.[0]]) {
+        backend.control.reset();
+        if (variant !== undefined) {
+          backend.control.setVariant({ path: entry.from, variant });
+          backend.control.setVariant({ path: entry.to, variant });
+        }
+        const main = await answered(entry.base, entry.from);
+        expect(main[0]).toBe(200);
+        expect(await answered('trel', entry.to), variant).toEqual(main);
+      }
+    },
+  );
 });
 
 describe('pictures', () => {

@@ -12,7 +12,6 @@ import {
   params,
   type RouteDefinition,
 } from '../registry';
-import { withTrelCopy } from './customer_detail_lists';
 
 export const VISITOR_INFO_PATH = '/vesk/customer/info';
 
@@ -91,4 +90,4 @@ const routes: readonly RouteDefinition[] = [
   },
 ];
 
-export default defineRoutes(routes.flatMap(withTrelCopy));
+export default defineRoutes(routes);

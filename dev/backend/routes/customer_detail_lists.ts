@@ -197,12 +197,6 @@ function brands(): Row[] {
 
 const noEntry: FixtureHandler = () => ({ status: true, responseCode: 0, message: 'success', hasNext: 0 });
 
-/** Each list route, and its copy under the third brand's path on the third brand's base. */
-export function withTrelCopy(route: RouteDefinition): RouteDefinition[] {
-  if (!route.path.startsWith('/vesk/')) return [route];
-  return [route, { ...route, path: `/brev/${route.path.slice('/vesk/'.length)}`, bases: ['trel'] }];
-}
-
 const routes: readonly RouteDefinition[] = [
   {
     method: 'POST',
@@ -258,4 +252,4 @@ const routes: readonly RouteDefinition[] = [
   },
 ];
 
-export default defineRoutes(routes.flatMap(withTrelCopy));
+export default defineRoutes(routes);

@@ -1,18 +1,15 @@
 /**
  * The phone-binding page: the region-switch entrance, SMS codes (with the captcha refusal), the
- * location check, both logins (also under the third brand's paths) and the inviter lookup.
+ * location check, both logins and the inviter lookup.
  */
 import { isLosslessNumber } from 'lossless-json';
 import { defineRoutes, type FixtureHandler, failed, fixture, ok, params } from '../registry';
 
 export const SHOW_BIND_ENTRANCE_PATH = '/vesk/bind/showBindEntrance';
-export const TREL_SHOW_BIND_ENTRANCE_PATH = '/brev/bind/showBindEntrance';
 export const SEND_AUTH_CODE_PATH = '/member/quarn/sendAuthCode';
 export const LOCATION_ANALYSIS_PATH = '/member/quarn/userLocation/longitudeAndLatitudeAnalysis';
 export const PHONE_LOGIN_PATH = '/member/auth/mobile/login';
 export const WECHAT_LOGIN_PATH = '/member/auth/wx/login';
-export const TREL_PHONE_LOGIN_PATH = '/member/quarn/mobile/login';
-export const TREL_WECHAT_LOGIN_PATH = '/member/quarn/wx/login';
 export const INVITER_INFO_PATH = '/member/member/getUserInfoByInvitationCode';
 
 /** The refusal that asks for a captcha first. */
@@ -88,13 +85,6 @@ export default defineRoutes([
   },
   {
     method: 'POST',
-    path: TREL_SHOW_BIND_ENTRANCE_PATH,
-    bases: ['trel'],
-    handler: entrance(true),
-    variants: { empty, hidden: entrance(false) },
-  },
-  {
-    method: 'POST',
     path: SEND_AUTH_CODE_PATH,
     bases: ['gateway'],
     handler: () => ok(null),
@@ -120,13 +110,6 @@ export default defineRoutes([
   ...[PHONE_LOGIN_PATH, WECHAT_LOGIN_PATH].map((path) => ({
     method: 'POST' as const,
     path,
-    handler: loggedIn,
-    variants: loginVariants,
-  })),
-  ...[TREL_PHONE_LOGIN_PATH, TREL_WECHAT_LOGIN_PATH].map((path) => ({
-    method: 'POST' as const,
-    path,
-    bases: ['trel' as const],
     handler: loggedIn,
     variants: loginVariants,
   })),

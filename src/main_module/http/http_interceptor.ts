@@ -38,19 +38,24 @@ function hostOf(options: RequestOptions): string {
   }
 }
 
+/**
+ * The path a `Trel` shopkeeper's request for `path` goes to on that brand's base address, or undefined
+ * when it stays where it is. Addresses on a CDN host are not the brand's API: only the fixed map
+ * applies there.
+ */
+export function trelPathOf(path: string, onCdnHost = false): string | undefined {
+  if (onCdnHost || !path.startsWith(MAIN_PREFIX)) return trelPathMap.get(path);
+  return TREL_PREFIX + path.slice(MAIN_PREFIX.length);
+}
+
 /** Sends the main module's requests of a `Trel` shopkeeper to that brand's paths and base address. */
 export class TrelInterceptor implements Interceptor {
   constructor(readonly baseUrlTrel: string) {}
 
   onRequest(options: RequestOptions): void {
-    // Addresses on a CDN host are not the brand's API: only the fixed map applies there.
-    if (hostOf(options).includes('cdn') || !options.path.startsWith(MAIN_PREFIX)) {
-      const mapped = trelPathMap.get(options.path);
-      if (mapped === undefined) return;
-      options.path = mapped;
-    } else {
-      options.path = TREL_PREFIX + options.path.slice(MAIN_PREFIX.length);
-    }
+    const rewritten = trelPathOf(options.path, hostOf(options).includes('cdn'));
+    if (rewritten === undefined) return;
+    options.path = rewritten;
     options.baseUrl = this.baseUrlTrel;
   }
 }
