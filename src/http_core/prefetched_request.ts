@@ -32,7 +32,7 @@ export class OpeningStart {
     return request;
   }
 
-  /** The start failed or ended empty: its held replies are not to be shown. */
+  /** The start failed, ended empty or runs again: no held reply of it is to be shown any more. */
   end(): void {
     this._over = true;
     for (const drop of this._drops) drop();
@@ -112,10 +112,12 @@ export class PrefetchedRequest<T, K = void> {
     return reply;
   }
 
+  /** Its start is over. */
   drop(): void {
     this._held = undefined;
   }
 
+  /** Test support: through `OpeningStart.resetForTests`. */
   resetForTests(): void {
     this._held = undefined;
     this._phase = 'none';
