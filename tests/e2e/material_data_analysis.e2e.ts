@@ -49,11 +49,15 @@ async function shot(name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-async function openBoard(variants: Readonly<Record<string, string>> = {}): Promise<Frame> {
+async function openBoard(
+  variants: Readonly<Record<string, string>> = {},
+  failing: readonly string[] = [],
+): Promise<Frame> {
   testNo += 1;
   cookie = `e2e-material-board-${process.pid}-${testNo}`;
   for (const [path, variant] of Object.entries(variants))
     await control().setVariant({ path, variant, cookie });
+  for (const path of failing) await control().setFault({ path, fault: 'http500', cookie });
   page = await newPhonePage(browser);
   const frame = await openDevHost(page, { route: ROUTE, settings: { cookie, materialEntrance: 'shop-tab' } });
   if (!frame) throw new Error('no container');
@@ -276,6 +280,34 @@ describe(`"${ROUTE}" in the dev host`, () => {
     );
     expect(await frame.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('粉丝');
   });
+
+  it.each<[string, readonly string[]]>([
+    ['every path fails', [OVERVIEW_PATH, FANS_LIST_PATH, MATERIAL_LIST_PATH]],
+    ['only the overview fails', [OVERVIEW_PATH]],
+  ])(
+    'when %s at open, "刷新" asks the lists anew after the overview, and both show rows',
+    async (_name, failing) => {
+      const frame = await openBoard({}, failing);
+      const error = frame.locator('[data-page="dataAnalysis"] [data-testid="error-view"]');
+      await error.waitFor();
+      await settled(page, frame);
+      const paths = async () =>
+        (await control().log({ cookie }))
+          .map((entry) => entry.path)
+          .filter((path) => [OVERVIEW_PATH, FANS_LIST_PATH, MATERIAL_LIST_PATH].includes(path));
+      // The lists belong to the content: a failed open asks none.
+      expect(await paths()).toEqual([OVERVIEW_PATH]);
+
+      await control().clearFaults({ cookie });
+      await error.getByRole('button', { name: '刷新' }).tap();
+      await atLeastRows(frame, 'fan-list', 10);
+      await frame.getByRole('tab', { name: '素材' }).tap();
+      await atLeastRows(frame, 'material-list', 10);
+      expect(await dataRow(frame)).toEqual(['128', '356', '42']);
+      expect(await paths()).toEqual([OVERVIEW_PATH, OVERVIEW_PATH, FANS_LIST_PATH, MATERIAL_LIST_PATH]);
+      expect(await reportedErrors(page)).toEqual([]);
+    },
+  );
 
   it('a fan with two figures shows two centred cells, the separators still at the thirds', async () => {
     const frame = await openBoard({ [FANS_LIST_PATH]: 'missingFields' });

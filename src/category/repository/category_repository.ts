@@ -3,7 +3,7 @@
  * value as null; the sub-business code is asked anew before each request.
  */
 import type { HttpResponse } from '../../http_core/http_response';
-import { PrefetchedRequest } from '../../http_core/prefetched_request';
+import { OpeningStart } from '../../http_core/prefetched_request';
 import type { Int } from '../../platform/records/record';
 import { post, postEntry, postSimple } from '../http/http';
 import { BrandListModel } from '../models/brand_list_model';
@@ -30,8 +30,13 @@ type Optional<T> = T | null | undefined;
 /** An absent value travels as an explicit null. */
 const orNull = <T>(value: Optional<T>): T | null => value ?? null;
 
-const drainages = new PrefetchedRequest(askDrainages);
-const categories = new PrefetchedRequest(askCategories);
+// The shading word and the filter column start apart: a failure of one leaves the other's reply.
+const pageStart = new OpeningStart();
+const drainages = pageStart.request(askDrainages);
+const columnStart = new OpeningStart();
+const categories = columnStart.request(askCategories, {
+  endsEmpty: (model) => (model?.marketCategoryList?.length ?? 0) === 0,
+});
 
 /** Sends the page's two first requests while its code still loads (the container opens on the page). */
 export function prefetchCategoryPage(): void {
@@ -62,14 +67,14 @@ interface SaleStatusSortKey {
   readonly focus: boolean;
 }
 
-const saleStatusSorts = new PrefetchedRequest(
+const saleStatusSorts = columnStart.request(
   (key: SaleStatusSortKey) => askSaleStatusSort(key.categoryId, key.focus),
-  (a, b) => a.categoryId === b.categoryId && a.focus === b.focus,
+  { sameKey: (a, b) => a.categoryId === b.categoryId && a.focus === b.focus, after: categories },
 );
 
 /**
- * Sends the first selected category's choices as soon as the category list is read, before the column
- * and the park list that asks for them are drawn; the park list's first load of them takes it over.
+ * Sends the first selected category's choices as soon as the start's category list is read, before the
+ * column and the park list that asks for them are drawn; the park list's first load takes it over.
  */
 export function prefetchCategorySaleStatusSort(categoryId: Int, focus: boolean): void {
   saleStatusSorts.prefetch({ categoryId, focus });
@@ -84,9 +89,8 @@ export function categorySaleStatusSort(
 
 /** Test support: no prefetch held, no start seen. */
 export function resetCategoryPrefetchForTests(): void {
-  drainages.resetForTests();
-  categories.resetForTests();
-  saleStatusSorts.resetForTests();
+  pageStart.resetForTests();
+  columnStart.resetForTests();
 }
 
 async function askSaleStatusSort(

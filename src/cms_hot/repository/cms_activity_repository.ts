@@ -1,5 +1,5 @@
 /** The activity service's page info and floor details. Nothing here catches: callers decide. */
-import { PrefetchedRequest } from '../../http_core/prefetched_request';
+import { OpeningStart } from '../../http_core/prefetched_request';
 import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
 import type { Int } from '../../platform/records/record';
 import { getData, postDataList } from '../http/cms_http';
@@ -12,7 +12,8 @@ export function readCmsActivityPageId(params: PageParams): Int | undefined {
   return readInt(params, 'cmsActivityPageId');
 }
 
-const pageInfo = new PrefetchedRequest(askActivityPageInfo);
+const activityStart = new OpeningStart();
+const pageInfo = activityStart.request(askActivityPageInfo);
 
 /**
  * Sends the page info while the page's own code still loads (the container opens on the activity
@@ -28,7 +29,7 @@ export function getActivityPageInfo(cmsActivityPageId: Int): Promise<CMSActivity
 
 /** Test support: no prefetch held, no start seen. */
 export function resetActivityPagePrefetchForTests(): void {
-  pageInfo.resetForTests();
+  activityStart.resetForTests();
 }
 
 async function askActivityPageInfo(cmsActivityPageId: Int): Promise<CMSActivityPageModel | undefined> {

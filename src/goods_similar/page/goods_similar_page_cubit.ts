@@ -20,7 +20,7 @@ import { Status } from '../common/widgets/status_widget';
 import { convertGoodsItems, type GoodsItemModel } from '../models/goods_item_model';
 import type { GoodsModel } from '../models/goods_model';
 import { addCart, getSubBizType, gotoGoodsDetail, onShareGoods } from '../native_api/native_api';
-import { getCartItemCount, getCartList } from '../repository/goods_similar_repository';
+import { getCartItemCount, getCartList, takeCartItemCount } from '../repository/goods_similar_repository';
 import { trackSimilarEvent, trackSimilarExposure } from '../track/track';
 import { cartNumText, GoodsSimilarPageState } from './goods_similar_page_state';
 import { readPitemId } from './goods_similar_params';
@@ -118,7 +118,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
     if (this._startFailed || this.isClosed) return;
     if (showLoading) this._loading.showLoading();
     void (showLoading ? this._list.loadFirst() : this._list.refresh());
-    void this._getCartItemCount();
+    void this._getCartItemCount(takeCartItemCount);
   }
 
   onLoading(): Promise<void> {
@@ -208,10 +208,11 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
     });
   }
 
-  private async _getCartItemCount(): Promise<void> {
+  /** `ask`: the start's and refreshes' count may take over the one sent ahead, a page shown never does. */
+  private async _getCartItemCount(ask = getCartItemCount): Promise<void> {
     let cartNum: string;
     try {
-      const reply = await this._cartCount.run(() => getCartItemCount());
+      const reply = await this._cartCount.run(() => ask());
       if (!reply.current) return;
       cartNum = cartNumText(reply.value.entry?.itemCount ?? 0);
     } catch (error) {

@@ -6,6 +6,7 @@ import {
   getCartList,
   prefetchGoodsSimilar,
   resetGoodsSimilarPrefetchForTests,
+  takeCartItemCount,
 } from './goods_similar_repository';
 
 const session = fixtureSession('goods-similar-repository');
@@ -26,12 +27,12 @@ describe('prefetchGoodsSimilar', () => {
   it('sends page 1 and the count once; the start takes both over, later calls ask again', async () => {
     prefetchGoodsSimilar({ pitemId: '123' });
     prefetchGoodsSimilar({ pitemId: '123' });
-    await Promise.all([getCartList(1, 123), getCartItemCount()]);
+    await Promise.all([getCartList(1, 123), takeCartItemCount()]);
     expect(await sent()).toEqual({
       list: [{ subBizType: 323, pitemId: 123, pageNo: 1, pageSize: 10 }],
       counts: 1,
     });
-    await Promise.all([getCartList(1, 123), getCartItemCount()]);
+    await Promise.all([getCartList(1, 123), takeCartItemCount()]);
     expect((await sent()).counts).toBe(2);
     expect((await sent()).list).toHaveLength(2);
   });
@@ -43,6 +44,14 @@ describe('prefetchGoodsSimilar', () => {
     prefetchGoodsSimilar(params);
     await getCartList(1, 124);
     expect((await sent()).list.map((body) => body.pitemId)).toEqual(pitemIds);
+  });
+
+  it('leaves the count sent ahead to the start when the page is shown first', async () => {
+    prefetchGoodsSimilar({ pitemId: '123' });
+    await getCartItemCount();
+    expect((await sent()).counts).toBe(2);
+    await takeCartItemCount();
+    expect((await sent()).counts).toBe(2);
   });
 
   it('sends a missing product id as null, as the page does', async () => {

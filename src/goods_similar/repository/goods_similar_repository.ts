@@ -1,6 +1,6 @@
 /** The similar-goods page's two requests; each asks the host's sub-business code anew. */
 import type { HttpResponse } from '../../http_core/http_response';
-import { PrefetchedRequest } from '../../http_core/prefetched_request';
+import { OpeningStart } from '../../http_core/prefetched_request';
 import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import type { Int } from '../../platform/records/record';
 import { post } from '../http/http';
@@ -13,8 +13,9 @@ export const CART_ITEM_COUNT_PATH = '/cart/cartInfo/getCartItemCount';
 export const CART_LIST_PATH = '/tunda/recommend/cartList';
 export const CART_LIST_PAGE_SIZE = 10;
 
-const cartCount = new PrefetchedRequest(askCartItemCount);
-const firstPage = new PrefetchedRequest((pitemId: Int | undefined) => askCartList(1, pitemId));
+const similarStart = new OpeningStart();
+const firstPage = similarStart.request((pitemId: Int | undefined) => askCartList(1, pitemId));
+const cartCount = similarStart.request(askCartItemCount);
 
 /**
  * Sends the page's two first requests while its code still loads (the container opens on the page),
@@ -27,8 +28,14 @@ export function prefetchGoodsSimilar(params: PageParams): void {
   cartCount.prefetch();
 }
 
-export function getCartItemCount(): Promise<HttpResponse<CartNumModel>> {
+/** The count of the page's start and of every refresh: the start takes over the one sent ahead. */
+export function takeCartItemCount(): Promise<HttpResponse<CartNumModel>> {
   return cartCount.take();
+}
+
+/** The count asked anew, whatever is held: for the page shown again. */
+export function getCartItemCount(): Promise<HttpResponse<CartNumModel>> {
+  return askCartItemCount();
 }
 
 export function getCartList(pageNo: number, pitemId: Int | undefined): Promise<HttpResponse<GoodsModel>> {
@@ -37,8 +44,7 @@ export function getCartList(pageNo: number, pitemId: Int | undefined): Promise<H
 
 /** Test support: no prefetch held, no start seen. */
 export function resetGoodsSimilarPrefetchForTests(): void {
-  cartCount.resetForTests();
-  firstPage.resetForTests();
+  similarStart.resetForTests();
 }
 
 async function askCartItemCount(): Promise<HttpResponse<CartNumModel>> {

@@ -21,9 +21,13 @@ import {
   CustomerRankState,
   CustomerRankTimeTabState,
 } from './customer_rank_state';
-import type { CustomerRankConfigModel, OrderFieldsDto, TypesDto } from './models/customer_rank_config_model';
+import type { OrderFieldsDto, TypesDto } from './models/customer_rank_config_model';
 import type { CustomerRankListModel } from './models/customer_rank_list_model';
-import { getCustomerRankList, startCustomerRank } from './repository/customer_rank_repository';
+import {
+  type CustomerRankStart,
+  getCustomerRankList,
+  startCustomerRank,
+} from './repository/customer_rank_repository';
 
 const PAGE = '/customerRank';
 const CUSTOMER_DETAIL_ROUTE = '/customerDetail';
@@ -75,10 +79,9 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
 
   async onInit(): Promise<void> {
     applyModuleSystemStyle();
-    const start = startCustomerRank();
-    let response: HttpResponse<CustomerRankConfigModel>;
+    let start: CustomerRankStart;
     try {
-      response = await start.config;
+      start = await startCustomerRank();
     } catch (error) {
       this._update((state) => {
         state.loadingStatus = LoadingStatus.loadFail;
@@ -86,7 +89,7 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
       this._passOn(error);
       return;
     }
-    const entry = response.entry;
+    const entry = start.config.entry;
     const types = entry?.types ?? [];
     const orderFields = entry?.orderFields ?? [];
     const [firstType] = types;

@@ -2,7 +2,7 @@
  * The data board's seven requests. Every body ends with `entrance`, asked of the host anew for each
  * request (the empty text when the host is silent); the body is signed as built, so keys keep their order.
  */
-import { PrefetchedRequest } from '../../http_core/prefetched_request';
+import { OpeningStart } from '../../http_core/prefetched_request';
 import { post } from '../http/http';
 import type { HttpResponse } from '../http/http_response';
 import { getMaterialEntrance } from '../native_api/native_api';
@@ -11,6 +11,7 @@ import {
   DataAnalysisFansDetailMaterialDataList,
   DataAnalysisFansDetailMaterialDataModel,
   DataAnalysisFansList,
+  type DataAnalysisList,
   DataAnalysisModel,
   DataAnaysisMaterialList,
 } from '../pages/data_board_page/models/data_analysis_model';
@@ -38,57 +39,57 @@ async function askDataOverview(data: Body): Promise<HttpResponse<DataAnalysisMod
   return post(DataAnalysisModel, DATA_OVERVIEW_PATH, await withEntrance(data));
 }
 
-let ahead: Promise<HttpResponse<DataAnalysisModel>> | undefined;
-/** Once the page has asked, a request sent ahead would come too late: none is sent. */
-let asked = false;
+/** The days of an overview; none for a missing envelope, entry or list. */
+export function overviewDays(reply: HttpResponse<DataAnalysisModel>): readonly DataAnalysisList[] {
+  return reply.entry?.list ?? [];
+}
 
 interface ListSort {
   readonly sortField: number;
   readonly sortType: string;
 }
 
-/** The lists' opening chip, "最近转发", descending; a page that opens on another asks for itself. */
+/** The lists' opening chip, "最近转发", descending. */
 const OPENING_SORT: ListSort = { sortField: 10, sortType: 'desc' };
 const sameSort = (a: ListSort, b: ListSort): boolean =>
   a.sortField === b.sortField && a.sortType === b.sortType;
 
-const firstMaterials = new PrefetchedRequest(
+const boardStart = new OpeningStart();
+const overview = boardStart.request(() => askDataOverview({}), {
+  endsEmpty: (reply) => overviewDays(reply).length === 0,
+});
+// The lists exist only once the overview has brought days: they never go with the opening.
+const firstFans = boardStart.request((sort: ListSort) => askFansList(1, sort.sortField, sort.sortType), {
+  sameKey: sameSort,
+  after: overview,
+});
+const firstMaterials = boardStart.request(
   (sort: ListSort) => askMaterialList(1, sort.sortField, sort.sortType),
-  sameSort,
-);
-const firstFans = new PrefetchedRequest(
-  (sort: ListSort) => askFansList(1, sort.sortField, sort.sortType),
-  sameSort,
+  { sameKey: sameSort, after: overview },
 );
 
-/**
- * Sends the page's first requests while the page's own code still loads: the overview and page 1 of
- * both lists, in the order the page asks them, for the page's start to take over instead of asking again.
- */
+/** Sends the overview while the page's own code still loads, for the page's start to take over. */
 export function prefetchDataOverview(): void {
-  if (!ahead && !asked) {
-    ahead = askDataOverview({});
-    // Its failure reaches the start that takes it over.
-    ahead.catch(() => undefined);
-  }
+  overview.prefetch();
+}
+
+/**
+ * Sends page 1 of both lists, in the order the page builds them, once the start's overview has brought
+ * days: the lists about to be built take them over instead of asking after their first drawing.
+ */
+export function prefetchFirstLists(): void {
   firstFans.prefetch(OPENING_SORT);
   firstMaterials.prefetch(OPENING_SORT);
 }
 
-/** The first call with an empty body takes over a request sent ahead. */
+/** The start's call with an empty body takes over a request sent ahead. */
 export function getDataOverview(data: Body): Promise<HttpResponse<DataAnalysisModel>> {
-  asked = true;
-  const taken = Object.keys(data).length === 0 ? ahead : undefined;
-  if (taken) ahead = undefined;
-  return taken ?? askDataOverview(data);
+  return Object.keys(data).length === 0 ? overview.take() : askDataOverview(data);
 }
 
-/** Test support: nothing held, no start seen. */
+/** Test support: a new opening, nothing held. */
 export function resetDataBoardPrefetchForTests(): void {
-  ahead = undefined;
-  asked = false;
-  firstMaterials.resetForTests();
-  firstFans.resetForTests();
+  boardStart.resetForTests();
 }
 
 async function sortedListBody(pageNo: number, sortField: number, sortType: string): Promise<Body> {

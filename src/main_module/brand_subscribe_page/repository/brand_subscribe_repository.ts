@@ -1,6 +1,6 @@
 /** The subscribed brands and the cancellation of one. */
 
-import { PrefetchedRequest } from '../../../http_core/prefetched_request';
+import { OpeningStart } from '../../../http_core/prefetched_request';
 import type { Int } from '../../../platform/records/record';
 import { post } from '../../http/http';
 import type { HttpResponse } from '../../http/http_response';
@@ -11,7 +11,8 @@ export const BRAND_SUBSCRIBE_LIST_PATH = '/vesk/reserve/list';
 export const BRAND_SUBSCRIBE_OPE_PATH = '/vesk/reserve/ope';
 export const BRAND_SUBSCRIBE_PAGE_SIZE = 20;
 
-const firstPage = new PrefetchedRequest(() => ask(1));
+const subscriptionsStart = new OpeningStart();
+const firstPage = subscriptionsStart.request(() => ask(1));
 
 /** Sends page 1 while the page's own code still loads, for the page's first load to take over. */
 export function prefetchBrandList(): void {
@@ -28,7 +29,7 @@ export function getBrandList(
 
 /** Test support: no prefetch held, no load seen. */
 export function resetFirstPagePrefetchForTests(): void {
-  firstPage.resetForTests();
+  subscriptionsStart.resetForTests();
 }
 
 function ask(pageNo: number, cancelToken?: AbortSignal): Promise<HttpResponse<BrandSubscribeList>> {

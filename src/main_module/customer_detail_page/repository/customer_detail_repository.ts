@@ -1,5 +1,5 @@
 /** The customer detail's requests: the customer, and one page of each tab list. */
-import { PrefetchedRequest } from '../../../http_core/prefetched_request';
+import { OpeningStart } from '../../../http_core/prefetched_request';
 import { type PageParams, readInt } from '../../../platform/hybrid_navigation/page_params';
 import type { Int } from '../../../platform/records/record';
 import { getEntry, post } from '../../http/http';
@@ -19,7 +19,9 @@ export const RESERVE_BRAND_LIST_PATH = '/vesk/reserve/list';
 export const ORDER_PAGE_SIZE = 20;
 export const TAB_PAGE_SIZE = 10;
 
-const visitorInfo = new PrefetchedRequest((cuserId: Int) =>
+// The tab lists are asked only once the customer is shown: they never go ahead.
+const detailStart = new OpeningStart();
+const visitorInfo = detailStart.request((cuserId: Int) =>
   getEntry(VisitorInfo, VISITOR_INFO_PATH, { cuserId }),
 );
 
@@ -39,7 +41,7 @@ export function getVisitorInfo(cuserId: Int): Promise<VisitorInfo | undefined> {
 
 /** Test support: no prefetch held, no start seen. */
 export function resetVisitorInfoPrefetchForTests(): void {
-  visitorInfo.resetForTests();
+  detailStart.resetForTests();
 }
 
 /** `type`: 1 all orders, 2 valid, 3 invalid. */

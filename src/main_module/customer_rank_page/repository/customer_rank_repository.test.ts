@@ -46,10 +46,10 @@ describe('prefetchCustomerRankConfig', () => {
     newCookie();
     prefetchCustomerRankConfig();
     prefetchCustomerRankConfig();
-    const taken = await startCustomerRank().config;
+    const taken = (await startCustomerRank()).config;
     expect(taken.entry?.types?.length).toBeGreaterThan(0);
     expect(await configRequests()).toBe(1);
-    await startCustomerRank().config;
+    await startCustomerRank();
     expect(await configRequests()).toBe(2);
   });
 
@@ -57,18 +57,18 @@ describe('prefetchCustomerRankConfig', () => {
     newCookie();
     await control.setVariant({ path: CONFIG_PATH, variant: 'failing', cookie });
     prefetchCustomerRankConfig();
-    await expect(startCustomerRank().config).rejects.toThrow('系统繁忙，请稍后再试');
+    await expect(startCustomerRank()).rejects.toThrow('系统繁忙，请稍后再试');
     expect(await configRequests()).toBe(1);
   });
 
   it('is not sent once a start has asked, so a later retry asks anew', async () => {
     newCookie();
     await control.setVariant({ path: CONFIG_PATH, variant: 'failing', cookie });
-    await expect(startCustomerRank().config).rejects.toThrow('系统繁忙，请稍后再试');
+    await expect(startCustomerRank()).rejects.toThrow('系统繁忙，请稍后再试');
     // The page's code was quicker than the prefetch: the prefetch must not wait for the retry.
     prefetchCustomerRankConfig();
     await control.clearVariants({ cookie });
-    const retried = await startCustomerRank().config;
+    const retried = (await startCustomerRank()).config;
     expect(retried.entry?.types?.length).toBeGreaterThan(0);
     expect(await configRequests()).toBe(2);
   });

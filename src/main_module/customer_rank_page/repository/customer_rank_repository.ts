@@ -1,5 +1,6 @@
 /** The customer ranking's two requests. */
 import { leadSharedRequest } from '../../../http_core/http';
+import { OpeningStart } from '../../../http_core/prefetched_request';
 import { RequestLead } from '../../../http_core/request_lead';
 import type { Int } from '../../../platform/records/record';
 import { get, post } from '../../http/http';
@@ -11,40 +12,35 @@ export const CUSTOMER_RANK_CONFIG_PATH = '/vesk/customer/consume/ranking/config'
 export const CUSTOMER_RANK_LIST_PATH = '/vesk/customer/consume/ranking';
 export const CUSTOMER_RANK_PAGE_SIZE = 20;
 
-/** The configuration request and the first page's host values, asked while it travels. */
+/** The configuration reply, and the first page's host values asked while it travelled. */
 export interface CustomerRankStart {
-  readonly config: Promise<HttpResponse<CustomerRankConfigModel>>;
+  readonly config: HttpResponse<CustomerRankConfigModel>;
   readonly firstPage: RequestLead;
 }
 
-let ahead: CustomerRankStart | undefined;
-/** A start has asked for the configuration: a prefetch after it would only be taken by a later retry. */
-let asked = false;
-
-function sendConfig(): CustomerRankStart {
+async function sendConfig(): Promise<CustomerRankStart> {
   const leaving = new RequestLead();
   const config = get(CustomerRankConfigModel, CUSTOMER_RANK_CONFIG_PATH, { lead: leaving });
   // Asked once the configuration has left, so as not to hold it up.
-  return { config, firstPage: leadSharedRequest(leaving.sent) };
+  const firstPage = leadSharedRequest(leaving.sent);
+  return { config: await config, firstPage };
 }
+
+// The first page is read from the configuration: it leaves with the page, never ahead.
+const rankStart = new OpeningStart();
+const configRequest = rankStart.request(sendConfig);
 
 /**
  * Sends the configuration request while the page's own code still loads (the container opens on the
  * ranking), for the page's first start to take over instead of asking again.
  */
 export function prefetchCustomerRankConfig(): void {
-  if (ahead || asked) return;
-  ahead = sendConfig();
-  // Its failure reaches the start that takes it over.
-  ahead.config.catch(() => undefined);
+  configRequest.prefetch();
 }
 
-/** The prefetched start the first time there is one; a new one otherwise. */
-export function startCustomerRank(): CustomerRankStart {
-  asked = true;
-  const taken = ahead;
-  ahead = undefined;
-  return taken ?? sendConfig();
+/** The configuration sent ahead for the page's first start; a new one for every other call. */
+export function startCustomerRank(): Promise<CustomerRankStart> {
+  return configRequest.take();
 }
 
 /** `year` and `month` travel only for a confirmed custom month. */
@@ -73,6 +69,5 @@ export function getCustomerRankList(
 
 /** Test support: no prefetch held, no start seen. */
 export function resetCustomerRankPrefetchForTests(): void {
-  ahead = undefined;
-  asked = false;
+  rankStart.resetForTests();
 }

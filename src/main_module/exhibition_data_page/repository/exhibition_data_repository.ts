@@ -1,5 +1,5 @@
 /** The exhibition data list. */
-import { PrefetchedRequest } from '../../../http_core/prefetched_request';
+import { OpeningStart } from '../../../http_core/prefetched_request';
 import { post } from '../../http/http';
 import type { HttpResponse } from '../../http/http_response';
 import { ExhibitionDataList } from '../models/exhibition_data_list';
@@ -7,7 +7,8 @@ import { ExhibitionDataList } from '../models/exhibition_data_list';
 export const EXHIBITION_DATA_PATH = '/vesk/exhibitionData/list';
 export const EXHIBITION_DATA_PAGE_SIZE = 10;
 
-const firstPage = new PrefetchedRequest(() => ask(1));
+const exhibitionStart = new OpeningStart();
+const firstPage = exhibitionStart.request(() => ask(1));
 
 /** Sends page 1 while the page's own code still loads, for the page's first load to take over. */
 export function prefetchExhibitionDataList(): void {
@@ -24,7 +25,7 @@ export function getExhibitionDataList(
 
 /** Test support: no prefetch held, no load seen. */
 export function resetFirstPagePrefetchForTests(): void {
-  firstPage.resetForTests();
+  exhibitionStart.resetForTests();
 }
 
 function ask(pageNo: number, cancelToken?: AbortSignal): Promise<HttpResponse<ExhibitionDataList>> {

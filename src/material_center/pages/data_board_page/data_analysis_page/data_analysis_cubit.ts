@@ -11,9 +11,9 @@ import { passOnToErrorZone } from '../../../common/failures';
 import { applyModuleSystemStyle } from '../../../common/fixed_system_chrome';
 import { Status } from '../../../common/widgets/status_widget';
 import type { HttpResponse } from '../../../http/http_response';
-import { getDataOverview } from '../../../netWork/material_center_net';
+import { getDataOverview, overviewDays, prefetchFirstLists } from '../../../netWork/material_center_net';
 import { trackEvent } from '../../../track/track';
-import type { DataAnalysisList, DataAnalysisModel } from '../models/data_analysis_model';
+import type { DataAnalysisModel } from '../models/data_analysis_model';
 import { DataAnalysisState } from './data_analysis_state';
 
 const PAGE = 'DataAnalysisPage';
@@ -91,13 +91,15 @@ export class DataAnalysisCubit extends Cubit<DataAnalysisState> {
       if (!(error instanceof ModuleException)) this._reportError(error);
       return;
     }
-    const days: readonly DataAnalysisList[] = reply.entry?.list ?? [];
+    const days = overviewDays(reply);
     if (days.length === 0) {
       this._update((state) => {
         state.status = Status.error;
       });
       return;
     }
+    // The content and its lists follow: at the start their first pages need not wait for the drawing.
+    prefetchFirstLists();
     // Fewer days than the selected index: the first day is selected.
     const wanted = dayIndex();
     const index = wanted < days.length ? wanted : 0;
