@@ -15,6 +15,7 @@ import {
   launchBrowser,
   newPhonePage,
   openDevHost,
+  openRoute,
   pageTimePasses,
   reportedErrors,
   sendToTop,
@@ -156,6 +157,22 @@ describe('"/loginBindPhone" in the dev host', () => {
       for (const record of await trackedRecords(page))
         expect(String(record.extra ?? '')).not.toContain(secret);
     }
+  });
+
+  it('fills the code on the first open from an invitation message copied before', async () => {
+    testNo += 1;
+    cookie = `e2e-login-bind-phone-${process.pid}-${testNo}`;
+    page = await newPhonePage(browser);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eUrls().site });
+    await openDevHost(page, { route: null, settings: { cookie } });
+    await page.evaluate(() => navigator.clipboard.writeText('xx TREL12a TREL9'));
+    const frame = await openRoute(page, '/loginBindPhone', { isBindPhone: true });
+
+    await toast(frame, '邀请码已填充~');
+    expect(await frame.getByTestId('bind-invite-code').inputValue()).toBe('TREL12a');
+    // The host's show on opening was the only one.
+    const shows = (await hostLog(page)).filter((entry) => entry.method === 'pageVisible');
+    expect(shows.map((entry) => entry.args)).toEqual([{ pageId: 'page-1' }]);
   });
 
   it('switches to a non-mainland number by the host location and submits without an SMS code', async () => {
