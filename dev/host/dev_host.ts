@@ -274,6 +274,8 @@ export class DevHost {
   }
 
   private showPage(container: Container, retries: number): void {
+    // A native host's WebView takes the input focus with the page; the clipboard is read only then.
+    container.frame.contentWindow?.focus();
     void this.callModule(container, NAVIGATION_CHANNEL, 'pageVisible', { pageId: container.id }).then(
       (outcome) => {
         if (retries > 0 && 'notImplemented' in outcome && this.top() === container) {

@@ -10,6 +10,7 @@ import {
   openDevHost,
   pressBack,
   reportedErrors,
+  sendToTop,
   settled,
   trackedRecords,
   waitForLog,
@@ -160,6 +161,27 @@ describe('"/category" in the dev host', () => {
         String((entry.args as { extra?: unknown }).extra).includes('"saleStatus":3'),
     );
     expect(await reportedErrors(page)).toEqual([]);
+  });
+
+  it('sends its system bar style at start, on the first show and on each show after', async () => {
+    const frame = await openCategory({});
+    const styles = async () =>
+      (await hostLog(page)).filter((entry) => entry.method === 'setSystemUIOverlayStyle').map((e) => e.args);
+    const categoryStyle = {
+      systemNavigationBarColor: null,
+      systemNavigationBarDividerColor: null,
+      statusBarColor: null,
+      statusBarBrightness: 'Brightness.light',
+      statusBarIconBrightness: 'Brightness.dark',
+      systemNavigationBarIconBrightness: null,
+    };
+    await expect.poll(styles).toEqual([categoryStyle, categoryStyle]);
+    await sendToTop(page, 'hybridNavigation', 'pageVisible', { pageId: 'page-1' });
+    await expect.poll(styles).toEqual([categoryStyle, categoryStyle, categoryStyle]);
+    await settled(page, frame);
+    expect(await styles()).toHaveLength(3);
+    // Two shows from the host and three styles: one came with the start.
+    expect((await hostLog(page)).filter((entry) => entry.method === 'pageVisible')).toHaveLength(2);
   });
 
   it('lists the followed brands and sends a return request without opening the brand', async () => {

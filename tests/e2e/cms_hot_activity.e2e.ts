@@ -2,6 +2,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { FLOOR_DETAIL_PATH, PAGE_INFO_PATH } from '../../dev/backend/routes/cms_activity';
+import { CART_ITEM_COUNT_PATH } from '../../dev/backend/routes/goods_similar';
 import {
   e2eUrls,
   hostLog,
@@ -140,8 +141,10 @@ describe('"/cms/hotActivity" in the dev host', () => {
         extra: '{"activityPageId":10086}',
       },
     ]);
+    // The badge comes with the host's first show, whenever the page starts listening; once.
     await frame.locator(`${PAGE} [data-cart-badge]`).waitFor();
     expect(await frame.locator(`${PAGE} [data-cart-badge]`).textContent()).toBe('12');
+    expect(await control().log({ cookie, path: CART_ITEM_COUNT_PATH })).toHaveLength(1);
 
     const first =
       '{"activityPageId":10086,"cmsFloorId":901,"cmsResourceBitId":5010,"cmsBlockPosition":0,"qosourceType":"channel","pitemId":880010,"linkType":1}';

@@ -173,6 +173,15 @@ describe('"/goodsSimilar" in the dev host', () => {
     expect(await reportedErrors(page)).toEqual([]);
   });
 
+  it("asks the cart count at start and again on the host's first show", async () => {
+    const frame = await openSimilar(301);
+    await settled(page, frame);
+    expect((await hostLog(page)).filter((entry) => entry.method === 'pageVisible')).toHaveLength(1);
+    expect(await bodies(CART_ITEM_COUNT_PATH)).toHaveLength(2);
+    expect(await bodies(CART_LIST_PATH)).toHaveLength(1);
+    expect(await frame.locator(`${PAGE} [data-testid="goods-similar-cart-badge"]`).textContent()).toBe('12');
+  });
+
   it('in the Vesk host: yellow share buttons with dark text and no retail line', async () => {
     const frame = await openSimilar(323);
     const share = frame.locator(CARDS).nth(5).getByText('分享');

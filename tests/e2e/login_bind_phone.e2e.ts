@@ -15,6 +15,7 @@ import {
   launchBrowser,
   newPhonePage,
   openDevHost,
+  openRoute,
   pageTimePasses,
   reportedErrors,
   sendToTop,
@@ -46,17 +47,22 @@ afterEach(async () => {
 
 const control = () => fixtureControl(e2eUrls().backend.control);
 
-async function openBinding(params: Record<string, unknown>, settings: SettingsPatch = {}): Promise<Frame> {
+/**
+ * The binding page in the dev host, opened with `clipboard` copied before (the browser's clipboard
+ * outlives a phone, so each test sets its own).
+ */
+async function openBinding(
+  params: Record<string, unknown>,
+  settings: SettingsPatch = {},
+  clipboard = '',
+): Promise<Frame> {
   testNo += 1;
   cookie = `e2e-login-bind-phone-${process.pid}-${testNo}`;
   page = await newPhonePage(browser);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eUrls().site });
-  const frame = await openDevHost(page, {
-    route: '/loginBindPhone',
-    params,
-    settings: { cookie, ...settings },
-  });
-  if (!frame) throw new Error('no container');
+  await openDevHost(page, { route: null, settings: { cookie, ...settings } });
+  await page.evaluate((text) => navigator.clipboard.writeText(text), clipboard);
+  const frame = await openRoute(page, '/loginBindPhone', params);
   await frame.waitForSelector('[data-page="loginBindPhone"]');
   return frame;
 }
@@ -156,6 +162,15 @@ describe('"/loginBindPhone" in the dev host', () => {
       for (const record of await trackedRecords(page))
         expect(String(record.extra ?? '')).not.toContain(secret);
     }
+  });
+
+  it('fills the code on the first open from an invitation message copied before', async () => {
+    const frame = await openBinding({ isBindPhone: true }, {}, 'xx TREL12a TREL9');
+    await toast(frame, '邀请码已填充~');
+    expect(await frame.getByTestId('bind-invite-code').inputValue()).toBe('TREL12a');
+    // The host's show on opening was the only one.
+    const shows = (await hostLog(page)).filter((entry) => entry.method === 'pageVisible');
+    expect(shows.map((entry) => entry.args)).toEqual([{ pageId: 'page-1' }]);
   });
 
   it('switches to a non-mainland number by the host location and submits without an SMS code', async () => {

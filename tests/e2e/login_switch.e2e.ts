@@ -42,7 +42,7 @@ const PARAMS = {
 };
 
 describe('"/loginSwitch" in the dev host', () => {
-  it('copies the contact, opens the mini program and re-opens the shop with the whole map', async () => {
+  it('copies the contact, opens the mini program and re-opens the shop with the whole map, setting no system bars', async () => {
     page = await newPhonePage(browser);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eUrls().site });
     const frame = await openDevHost(page, { route: '/loginSwitch', params: PARAMS });
@@ -80,6 +80,9 @@ describe('"/loginSwitch" in the dev host', () => {
       '/loginSwitch',
       '/loginBindPhone',
     ]);
+    // Neither page sets the system bars.
+    await settled(page, binding);
+    expect((await hostLog(page)).filter((entry) => entry.method === 'setSystemUIOverlayStyle')).toEqual([]);
 
     const clicks = (await trackedRecords(page)).filter((record) => record.currentPage === '/loginSwitch');
     expect(clicks).toEqual(

@@ -44,43 +44,29 @@ export function shopCartBadgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
-/** The page's state holder once created, and whether the host showed the page before that. */
-interface PageHolder {
-  cubit: CMSActivityPageCubit | undefined;
-  shownEarly: boolean;
-}
-
 export function CMSActivityPage({
   params,
 }: {
   readonly params: Readonly<Record<string, unknown>>;
 }): ReactNode {
   const pageId = readCmsActivityPageId(params);
-  const holder = useRef<PageHolder>({ cubit: undefined, shownEarly: false });
   // Once per page open, not on every build.
   useEffect(() => {
     trackCmsHotViewEvent({ activityPageId: pageId ?? null });
   }, [pageId]);
-  // Listens from the page's first commit: the host's first show may come before the holder exists.
-  usePageVisible(() => {
-    console.log('CMSActivityPage onPageShow');
-    const { cubit } = holder.current;
-    if (cubit) void cubit.updateShopCartNum();
-    else holder.current.shownEarly = true;
-  });
   return (
     <EnsureShow
       builder={() => (
         <CommonLoading>
-          <PageProvider pageId={pageId} holder={holder.current} />
+          <PageProvider pageId={pageId} />
         </CommonLoading>
       )}
     />
   );
 }
 
-function PageProvider(props: { readonly pageId: Int | undefined; readonly holder: PageHolder }): ReactNode {
-  const { pageId, holder } = props;
+function PageProvider(props: { readonly pageId: Int | undefined }): ReactNode {
+  const { pageId } = props;
   const loading = LoadingController.of();
   return (
     <CubitProvider<CmsActivityPageState, CMSActivityPageCubit>
@@ -88,14 +74,23 @@ function PageProvider(props: { readonly pageId: Int | undefined; readonly holder
       create={() => {
         const cubit = new CMSActivityPageCubit(loading, pageId);
         void cubit.init();
-        holder.cubit = cubit;
-        if (holder.shownEarly) void cubit.updateShopCartNum();
         return cubit;
       }}
     >
+      <PageShow />
       <PageContent />
     </CubitProvider>
   );
+}
+
+/** The badge follows the cart on every show, the first one included. */
+function PageShow(): null {
+  const cubit = useCubit(CMSActivityPageCubit);
+  usePageVisible(() => {
+    console.log('CMSActivityPage onPageShow');
+    void cubit.updateShopCartNum();
+  });
+  return null;
 }
 
 function PageContent(): ReactNode {

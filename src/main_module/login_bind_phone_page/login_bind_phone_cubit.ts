@@ -12,7 +12,6 @@ import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
 import type { Int } from '../../platform/records/record';
 import { type DialogContext, QoDialogManager } from '../../ui_kit/qo_dialog';
-import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { isTrelzg } from '../common/helper';
 import { reportUncaughtError } from '../error_report';
 import { getErrorDisplayMessage } from '../http/exceptions';
@@ -139,7 +138,6 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
   }
 
   async onInit(): Promise<void> {
-    applyModuleSystemStyle();
     this.state.inviteCodeEditingController.addListener(this._onInviteCodeChanged);
     let show = false;
     let error: unknown;

@@ -7,7 +7,6 @@ import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { w } from '../../platform/screen/screen';
 import exhibitionDataIcArrow from '../assets/images/exhibition_data_ic_arrow.svg';
 import loginSwitchLogo from '../assets/images/login_switch_logo.svg';
-import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { EnsureShow } from '../widgets/ensure_show_widget';
 import { PageBackButton } from '../widgets/page_back_button';
 import { LoginSwitchCubit } from './login_switch_cubit';
@@ -15,10 +14,7 @@ import styles from './login_switch_page.module.css';
 import { LoginSwitchState } from './login_switch_state';
 
 export function LoginSwitchPage(props: { readonly params: Readonly<Record<string, unknown>> }): ReactNode {
-  const create = (): LoginSwitchCubit => {
-    applyModuleSystemStyle();
-    return new LoginSwitchCubit(LoginSwitchState.initState(props.params));
-  };
+  const create = (): LoginSwitchCubit => new LoginSwitchCubit(LoginSwitchState.initState(props.params));
   return (
     <EnsureShow
       builder={() => (

@@ -10,7 +10,7 @@ import {
   resetNavigationForTests,
   showOverlay,
 } from './hybrid_navigation';
-import { dispatchPageVisible, markPageMounted, onPageVisible } from './page_visibility';
+import { dispatchPageVisible, onPageVisible } from './page_visibility';
 
 const sent: Record<string, unknown>[] = [];
 let nextHostId = 100;
@@ -31,9 +31,9 @@ afterEach(() => {
 });
 
 /** Sends a call as the host would and returns the module's reply. */
-async function hostCalls(method: string): Promise<Record<string, unknown> | undefined> {
+async function hostCalls(method: string, args: unknown = null): Promise<Record<string, unknown> | undefined> {
   const id = nextHostId++;
-  receiveFromHost(JSON.stringify({ id, channel: 'hybridNavigation', method, arguments: null }));
+  receiveFromHost(JSON.stringify({ id, channel: 'hybridNavigation', method, arguments: args }));
   await Promise.resolve();
   await Promise.resolve();
   return sent.find((message) => message.replyTo === id);
@@ -111,8 +111,7 @@ describe('pageVisible', () => {
   it('reaches each registered listener once per show and stops after removal', async () => {
     const first = vi.fn();
     const second = vi.fn();
-    markPageMounted();
-    const removeFirst = onPageVisible(first);
+    const removeFirst = onPageVisible(first, { catchUp: true });
     onPageVisible(second);
 
     expect(first).not.toHaveBeenCalled(); // no show of the module's own
@@ -123,24 +122,30 @@ describe('pageVisible', () => {
     expect(second).toHaveBeenCalledTimes(2);
   });
 
-  it('hands a show that came before the page could listen to the listeners registering while it mounts', () => {
-    const early = vi.fn();
-    onPageVisible(early);
-    dispatchPageVisible();
-    const late = vi.fn();
-    onPageVisible(late);
-    markPageMounted();
-    const afterMount = vi.fn();
-    onPageVisible(afterMount);
+  it.each<[string, boolean, readonly ('show' | 'cover')[], number]>([
+    ["the container's page, before any show", true, [], 0],
+    ["the container's page, after the first show", true, ['show'], 1],
+    ["the container's page, after several shows", true, ['show', 'show'], 1],
+    ["the container's page, while the host covers the container", true, ['show', 'cover'], 0],
+    ["the container's page, shown again after a cover", true, ['show', 'cover', 'show'], 1],
+    ['a page pushed inside the module, or a dialog, after the show', false, ['show'], 0],
+  ])(
+    'a listener of %s hears what came before at once as given, and each later show once',
+    async (_l, catchUp, before, caughtUp) => {
+      for (const step of before)
+        await hostCalls('pageVisible', step === 'show' ? { pageId: 'page-1' } : false);
+      const listener = vi.fn();
+      onPageVisible(listener, { catchUp });
+      expect(listener).toHaveBeenCalledTimes(caughtUp);
 
-    expect(early).toHaveBeenCalledTimes(1);
-    expect(late).toHaveBeenCalledTimes(1);
-    expect(afterMount).not.toHaveBeenCalled();
-  });
+      await hostCalls('pageVisible', { pageId: 'page-1' });
+      await hostCalls('pageVisible', { pageId: 'page-1' });
+      expect(listener).toHaveBeenCalledTimes(caughtUp + 2);
+    },
+  );
 
   it('still reaches the other listeners when one throws, and lets the error be reported', () => {
     vi.useFakeTimers();
-    markPageMounted();
     onPageVisible(() => {
       throw new Error('broken page');
     });

@@ -120,39 +120,64 @@ describe('NavigationRoot', () => {
     expect(view.queryByText(/detail/)).toBeNull();
   });
 
-  it('hands a show that arrived while the page was loading to the page once it has mounted', async () => {
-    let finishLoading: () => void = () => undefined;
-    const shows = vi.fn();
-    const lateShows = vi.fn();
-    const LazyPage = lazy(
-      () =>
-        new Promise<{ default: typeof Listening }>((resolve) => {
-          finishLoading = () => resolve({ default: Listening });
-        }),
-    );
-    const view = render(
-      <NavigationRoot
-        routeFactory={factoryFor(() => <LazyPage onShow={shows} label="loaded" />)}
-        initialRoute="/"
-        search="?route=/home"
-      />,
-    );
-    expect(view.container.textContent).toBe('');
-    dispatchPageVisible();
+  /** The page the container's URL names, and how it comes to listen only after the host's show. */
+  type LateListening = (onShow: () => void) => { readonly page: ReactNode; readonly listen: () => void };
+  const lateListeners: [string, LateListening][] = [
+    [
+      'its code still loading',
+      (onShow) => {
+        let finishLoading: () => void = () => undefined;
+        const LazyPage = lazy(
+          () =>
+            new Promise<{ default: typeof Listening }>((resolve) => {
+              finishLoading = () => resolve({ default: Listening });
+            }),
+        );
+        return { page: <LazyPage onShow={onShow} label="page" />, listen: () => finishLoading() };
+      },
+    ],
+    [
+      'its listening view mounting after the page did (a state holder made in an effect)',
+      (onShow) => {
+        const gate = { open: () => undefined };
+        return { page: <Gated gate={gate} onShow={onShow} />, listen: () => gate.open() };
+      },
+    ],
+  ];
 
-    await act(async () => finishLoading());
-    expect(view.container.textContent).toBe('loaded');
-    expect(shows).toHaveBeenCalledTimes(1);
+  it.each(lateListeners)(
+    "tells the container's page of a show that came before it listened, %s; a later page or dialog is not told",
+    async (_l, late) => {
+      const shows = vi.fn();
+      const pushedShows = vi.fn();
+      const dialogShows = vi.fn();
+      const { page, listen } = late(shows);
+      const view = render(
+        <NavigationRoot routeFactory={factoryFor(() => page)} initialRoute="/" search="?route=/home" />,
+      );
+      dispatchPageVisible();
+      await act(async () => listen());
+      expect(view.getByText('page')).toBeTruthy();
+      expect(shows).toHaveBeenCalledTimes(1);
 
-    act(() => {
-      pushModulePage(() => <Listening onShow={lateShows} />);
-    });
-    expect(lateShows).not.toHaveBeenCalled();
-    dispatchPageVisible();
-    expect(shows).toHaveBeenCalledTimes(2);
-    expect(lateShows).toHaveBeenCalledTimes(1);
-  });
+      act(() => {
+        pushModulePage(() => <Listening onShow={pushedShows} />);
+        showOverlay(() => <Listening onShow={dialogShows} />, { placement: 'center' });
+      });
+      expect(pushedShows).not.toHaveBeenCalled();
+      expect(dialogShows).not.toHaveBeenCalled();
+      dispatchPageVisible();
+      expect([shows, pushedShows, dialogShows].map((show) => show.mock.calls.length)).toEqual([2, 1, 1]);
+    },
+  );
 });
+
+/** Starts listening when the gate opens. */
+function Gated(props: { readonly gate: { open: () => void }; readonly onShow: () => void }): ReactNode {
+  const [ready, setReady] = useState(false);
+  props.gate.open = () => setReady(true);
+  return ready ? <Listening onShow={props.onShow} label="page" /> : <p>waiting</p>;
+}
 
 function Listening(props: { readonly onShow: () => void; readonly label?: string }): ReactNode {
   usePageVisible(props.onShow);

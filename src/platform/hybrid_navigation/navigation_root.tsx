@@ -3,7 +3,6 @@ import {
   memo,
   type ReactNode,
   Suspense,
-  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -13,8 +12,8 @@ import { currentPages, installNavigationHandler, type PageEntry, subscribeStacks
 import styles from './navigation_root.module.css';
 import { OverlayHost } from './overlay_host';
 import { PageCoveredContext } from './page_cover';
-import { markPageMounted } from './page_visibility';
 import { newUniqueId, type RouteFactory, readContainerSettings } from './route_settings';
+import { ContainerPageContext } from './use_page_visible';
 
 export interface NavigationRootProps {
   readonly routeFactory: RouteFactory;
@@ -56,15 +55,14 @@ export function NavigationRoot(props: NavigationRootProps): ReactNode {
           data-nav-layer="home"
         >
           <PageCoveredContext.Provider value={homeCovered}>
-            <Suspense fallback={null}>
-              <ViewErrorBoundary fallback={FAILED_PAGE}>{homeView}</ViewErrorBoundary>
-              <PageMounted />
-            </Suspense>
+            <ContainerPageContext.Provider value={true}>
+              <Suspense fallback={null}>
+                <ViewErrorBoundary fallback={FAILED_PAGE}>{homeView}</ViewErrorBoundary>
+              </Suspense>
+            </ContainerPageContext.Provider>
           </PageCoveredContext.Provider>
         </div>
-      ) : (
-        <PageMounted />
-      )}
+      ) : null}
       {pages.map((entry, index) => (
         <PageLayer key={entry.id} entry={entry} covered={index < pages.length - 1} />
       ))}
@@ -72,12 +70,6 @@ export function NavigationRoot(props: NavigationRootProps): ReactNode {
     </>
   );
   return builder ? builder(navigator) : navigator;
-}
-
-/** Mounts together with the page (after its chunk has loaded), so it tells when the page can listen. */
-function PageMounted(): null {
-  useEffect(() => markPageMounted(), []);
-  return null;
 }
 
 const PageLayer = memo(function PageLayer(props: {

@@ -28,6 +28,11 @@ function documentHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
+/** Whether the host has covered this container with another one since it last showed it. */
+export function isHiddenByHost(): boolean {
+  return containerHidden;
+}
+
 /** Whether this container is out of sight as a whole (the host covered it or the document is hidden). */
 export function isContainerHidden(): boolean {
   return containerHidden || documentHidden();

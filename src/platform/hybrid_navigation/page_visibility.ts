@@ -3,16 +3,22 @@
  * as on every later return to the page, so the module never fires a show of its own: each show from
  * the host reaches each listener once.
  *
- * A show can arrive while the page's code is still loading, before it could listen. Such a show is
- * held and handed to the listeners that register until the page has mounted; after that, a listener
- * hears only the shows that come after it registered.
+ * The host's first show often comes before the container's page can listen (its code still loading,
+ * its state holder not made yet). So a listener of the container's own page that registers after a
+ * show is told of it at once; pages pushed inside the module later, and dialogs, hear only the shows
+ * that come after they registered, since the container's old show was never theirs.
  */
+import { isHiddenByHost } from './page_cover';
 
 type Listener = () => void;
 
+export interface PageVisibleOptions {
+  /** The listener belongs to the container's own page and has heard no show yet. */
+  readonly catchUp?: boolean;
+}
+
 let listeners: readonly { readonly listener: Listener }[] = [];
-let heldShow = false;
-let pageMounted = false;
+let shownOnce = false;
 
 function callSafely(listener: Listener): void {
   try {
@@ -26,10 +32,11 @@ function callSafely(listener: Listener): void {
 }
 
 /** Calls `listener` each time the host shows this container; returns the removal. */
-export function onPageVisible(listener: Listener): () => void {
+export function onPageVisible(listener: Listener, options: PageVisibleOptions = {}): () => void {
   const entry = { listener };
   listeners = [...listeners, entry];
-  if (heldShow && !pageMounted) callSafely(listener);
+  // While the host covers the container, its next show is still to come and will be heard.
+  if (options.catchUp && shownOnce && !isHiddenByHost()) callSafely(listener);
   return () => {
     listeners = listeners.filter((other) => other !== entry);
   };
@@ -37,19 +44,12 @@ export function onPageVisible(listener: Listener): () => void {
 
 /** A `pageVisible` from the host. */
 export function dispatchPageVisible(): void {
-  if (!pageMounted) heldShow = true;
+  shownOnce = true;
   for (const entry of listeners) callSafely(entry.listener);
-}
-
-/** The container's page has mounted (or there is none): a held show is no longer handed out. */
-export function markPageMounted(): void {
-  pageMounted = true;
-  heldShow = false;
 }
 
 /** Test support. */
 export function resetPageVisibilityForTests(): void {
   listeners = [];
-  heldShow = false;
-  pageMounted = false;
+  shownOnce = false;
 }
