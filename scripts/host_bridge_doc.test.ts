@@ -75,6 +75,9 @@ const SHOP: Readonly<Record<string, string>> = {
     }
     export function trackClick(currentPage: string, currentObjId: string, options: { extra?: string } = {}) {
       send(() => ({ behaviourType: 'click', currentPage, currentObjId: currentObjId + suffix(''), extra: options.extra }));
+    }
+    export function trackNowhere(currentObjId: string) {
+      send(() => ({ behaviourType: 'view', currentObjId }));
     }`,
   'src/main_module/app/router.tsx': `
     export const routes = new Map([
@@ -119,7 +122,7 @@ const SHOP: Readonly<Record<string, string>> = {
 };
 
 describe('the event scan', () => {
-  it('follows values through constructors and props, keeping each caller its own values', () => {
+  it('follows values through constructors and props, each caller with its own; code nothing calls sends nothing', () => {
     const events = collectTrackedEvents(virtualProgram(SHOP), ROOT);
     const suffixed = (name: string) => [name, ['.Android', '.other']];
     expect(events.rows).toEqual([
@@ -178,6 +181,16 @@ describe('the event scan', () => {
         export const stray = () => trackClick('/list', 'stray');`,
       },
       /\/virtual\/src\/shop\/stray\.ts:3: an event no route reaches/,
+    ],
+    [
+      "a value only a callback's caller knows",
+      {
+        'src/shop/list_page.tsx': `${SHOP['src/shop/list_page.tsx']}\nimport './each';`,
+        'src/shop/each.ts': `
+        import { trackClick } from './track/track';
+        export const each = (names: string[]) => names.forEach((name) => trackClick('/list', name));`,
+      },
+      /\/virtual\/src\/shop\/each\.ts:3: a parameter no call the scan follows fills/,
     ],
   ])('fails on %s, naming the place', (_, extra, message) => {
     const program = virtualProgram({ ...SHOP, ...extra });

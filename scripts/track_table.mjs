@@ -246,6 +246,9 @@ export function collectTrackedEvents(program, root = REPO) {
           : found;
       });
     }
+    if (ts.isGetAccessorDeclaration(decl)) {
+      return returnedExpressions(decl, at).flatMap((expr) => evaluate(expr, env));
+    }
     if (isFunctionLike(decl)) return [{ k: 'fn', node: decl }];
     if (ts.isPropertyAssignment(decl)) return evaluate(decl.initializer, env);
     if (ts.isPropertyDeclaration(decl) && decl.initializer) return evaluate(decl.initializer, env);
@@ -412,12 +415,41 @@ export function collectTrackedEvents(program, root = REPO) {
     // memo(function …) and the like: the component is called by the constant that holds the wrapper.
     if (ts.isCallExpression(holder) && holder.arguments[0] === fn) holder = holder.parent;
     if (
-      (ts.isVariableDeclaration(holder) || ts.isPropertyAssignment(holder)) &&
-      ts.isIdentifier(holder.name)
+      (ts.isVariableDeclaration(holder) ||
+        ts.isPropertyAssignment(holder) ||
+        ts.isPropertyDeclaration(holder)) &&
+      (ts.isIdentifier(holder.name) || ts.isPrivateIdentifier(holder.name))
     ) {
       return [holder.name.text];
     }
-    return [...sitesByName.keys()];
+    return undefined;
+  }
+
+  /**
+   * Whether a function with no call found is still handed on as a value (a callback the scan cannot
+   * follow) rather than code nothing runs. A function without a name, or a constructor, always is.
+   */
+  function handedOn(fn) {
+    const names = namesOf(fn);
+    if (names === undefined || ts.isConstructorDeclaration(fn)) return true;
+    // The declaration that names it: the function itself, or the constant that holds it (or its wrapper).
+    const holds = (decl) =>
+      decl === fn ||
+      decl?.initializer === fn ||
+      (decl?.initializer !== undefined &&
+        ts.isCallExpression(decl.initializer) &&
+        decl.initializer.arguments[0] === fn);
+    let found = false;
+    const visit = (node) => {
+      if (found) return;
+      if ((ts.isIdentifier(node) || ts.isPrivateIdentifier(node)) && names.includes(node.text)) {
+        const decl = declarationOf(node);
+        if (holds(decl) && decl.name !== node) found = true;
+      }
+      ts.forEachChild(node, visit);
+    };
+    for (const file of sources) visit(file);
+    return found;
   }
 
   function componentOf(tag) {
@@ -436,7 +468,7 @@ export function collectTrackedEvents(program, root = REPO) {
   /** Every place that runs a function, with how it fills the function's parameters. */
   function callersOf(fn) {
     const callers = [];
-    for (const name of namesOf(fn)) {
+    for (const name of namesOf(fn) ?? sitesByName.keys()) {
       for (const site of sitesByName.get(name) ?? []) {
         if (ts.isCallExpression(site) || ts.isNewExpression(site)) {
           if (checker.getResolvedSignature(site)?.declaration !== fn) continue;
@@ -628,7 +660,11 @@ export function collectTrackedEvents(program, root = REPO) {
       } catch (error) {
         if (!(error instanceof NeedCallers)) throw error;
         const callers = callersOf(error.fn);
-        if (callers.length === 0) throw new UnreadableError(error.at, 'a parameter no call fills');
+        if (callers.length === 0) {
+          // Code nothing runs sends nothing.
+          if (!handedOn(error.fn)) continue;
+          throw new UnreadableError(error.at, 'a parameter no call the scan follows fills');
+        }
         if (frame.sites.length >= MAX_DEPTH) throw new UnreadableError(error.at, 'calls too deep');
         for (const caller of callers) {
           const env = new Map(frame.env);
