@@ -2,7 +2,7 @@
  * The activity page's state holder: the page info once, the hot floor's sessions as tabs, the tab,
  * pager and per-session scroll controllers, the back-to-top flag, the cart count and the share flows.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft } from 'immer';
 import { ModuleException } from '../../http_core/exceptions';
 import { refusesScriptAddress } from '../../platform/bridge/script_address';
 import { Cubit } from '../../platform/cubit/cubit';
@@ -75,7 +75,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
     try {
       const model = await getActivityPageInfo(this.state.cmsActivityPageId ?? 0);
       const sessions = firstPool(extractCmsHotFloorVo(model))?.ruleSetConfigList ?? [];
-      this._update((state) => {
+      this.update((state) => {
         state.status = Status.normal;
         state.model = castDraft(model);
         state.modelVersion += 1;
@@ -141,7 +141,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
     try {
       const answer = await getCartItemCount();
       if (request !== this._cartRequest) return;
-      this._update((state) => {
+      this.update((state) => {
         state.shopCartNum = Number(answer?.itemCount ?? 0);
       });
     } catch (error) {
@@ -205,7 +205,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
     const list = this.getCurrentFloorScrollController();
     if (!list) return;
     const show = list.hasClients && list.offset > TO_TOP_OFFSET;
-    this._update((state) => {
+    this.update((state) => {
       state.showToTop = show ? 1 : 0;
     });
   }
@@ -213,13 +213,9 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
   /** A failed request toasts; anything else ends in the failure state too, then goes to the report. */
   private _fail(error: unknown): void {
     console.log(error);
-    this._update((state) => {
+    this.update((state) => {
       state.status = Status.error;
     });
     handleCmsHotError(error, this._reportError);
-  }
-
-  private _update(recipe: (state: Draft<CmsActivityPageState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

@@ -2,7 +2,7 @@
  * The customer detail's state holder: loads the customer once when the page opens (and on "刷新"),
  * and keeps the selected tab, consumption type, category preference and order filter.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft } from 'immer';
 import { HttpFailure, ModuleException } from '../../http_core/exceptions';
 import { Cubit } from '../../platform/cubit/cubit';
 import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
@@ -55,7 +55,7 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
   }
 
   onTabTap(tab: string, index: number): void {
-    this._update((state) => {
+    this.update((state) => {
       state.type = index;
     });
     trackEvent(CUSTOMER_DETAIL_PAGE, 'customerDetailTabClick', {
@@ -64,20 +64,20 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
   }
 
   switchCustomer(index: number): void {
-    this._update((state) => {
+    this.update((state) => {
       state.consumerIndex = index;
     });
     trackEvent(CUSTOMER_DETAIL_PAGE, 'customerDetailCustomerTypeClick', { extra: stringifyJson({ index }) });
   }
 
   onExpandTap(): void {
-    this._update((state) => {
+    this.update((state) => {
       state.expand = !state.expand;
     });
   }
 
   onOrderTypeSelect(orderType: OrderType): void {
-    this._update((state) => {
+    this.update((state) => {
       state.orderType = orderType;
     });
   }
@@ -99,7 +99,7 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
       }
       return;
     }
-    this._update((state) => {
+    this.update((state) => {
       state.loadingStatus = LoadingStatus.loading;
     });
     let info: VisitorInfo | undefined;
@@ -122,7 +122,7 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
       return;
     }
     const loaded = info;
-    this._update((state) => {
+    this.update((state) => {
       const count = loaded.consumes?.length ?? 0;
       state.loadingStatus = LoadingStatus.loaded;
       state.status = 'normal';
@@ -133,14 +133,10 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
   }
 
   private _fail(): void {
-    this._update((state) => {
+    this.update((state) => {
       state.loadingStatus = LoadingStatus.loadFail;
       state.first = false;
       state.status = 'error';
     });
-  }
-
-  private _update(recipe: (state: Draft<CustomerDetailState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

@@ -2,7 +2,7 @@
  * The state holder of one tab list of the customer detail: pages through its tab's request, follows
  * the detail page's order filter and reports failures.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft } from 'immer';
 import { HttpFailure, ModuleException } from '../../http_core/exceptions';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
@@ -87,7 +87,7 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
 
   async init(): Promise<void> {
     const trel = await isTrelzg();
-    this._update((state) => {
+    this.update((state) => {
       state.isTrelzg = trel;
     });
     this.onRefresh();
@@ -97,7 +97,7 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
   onRefresh(): void {
     const pages = this._pages;
     if (!pages || this.isClosed) return;
-    this._update((state) => {
+    this.update((state) => {
       state.listLoadingStatus = LoadingStatus.loading;
     });
     void pages.loadFirst();
@@ -108,7 +108,7 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
   }
 
   onOrderTypeSelect(orderType: OrderType): void {
-    this._update((state) => {
+    this.update((state) => {
       state.orderType = orderType;
     });
     this.onRefresh();
@@ -170,7 +170,7 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
       return replace ? frozen : appendRows(current, frozen);
     };
     const { state } = this;
-    this._update((draft) => {
+    this.update((draft) => {
       switch (page.field) {
         case 'list':
           draft.list = castDraft(rows(state.list, page.rows));
@@ -198,7 +198,7 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
   private _fail(error: unknown, { kind }: PageRequest): void {
     if (error instanceof HttpFailure && error.kind === 'cancel') return;
     if (kind !== 'more') {
-      this._update((state) => {
+      this.update((state) => {
         state.listLoadingStatus = LoadingStatus.loadFail;
       });
     }
@@ -208,9 +208,5 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
   private _handleError(error: unknown): void {
     if (error instanceof HttpFailure) this._showToast(getErrorDisplayMessage(error));
     else if (!(error instanceof ModuleException)) this._reportError(error);
-  }
-
-  private _update(recipe: (state: Draft<CustomerDetailOrderState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

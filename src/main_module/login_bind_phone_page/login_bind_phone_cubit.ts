@@ -3,7 +3,6 @@
  * the phone number with its SMS code (count-down, captcha through the host), the region switch by the
  * host's location, and the phone or WeChat login, of which the host is told.
  */
-import { type Draft, produce } from 'immer';
 import { NumberParsing } from '../../extensions/string_extensions';
 import { HttpFailure, ModuleException, StatusFalseException } from '../../http_core/exceptions';
 import { readDouble, readInteger, readMap } from '../../platform/bridge/host_calls';
@@ -147,7 +146,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
     } catch (caught) {
       error = caught;
     }
-    this._update((state) => {
+    this.update((state) => {
       state.showBindEntrance = show;
     });
     this._passOn(error);
@@ -185,7 +184,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
       void requestSingleFreshLocation();
     } else {
       trackEvent(PAGE, 'switchDomestic');
-      this._update((state) => {
+      this.update((state) => {
         state.domestic = true;
       });
     }
@@ -202,7 +201,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
     try {
       const info = await getInviterInfo(this.state.inviteCodeEditingController.text, lookup.signal);
       if (current()) {
-        this._update((state) => {
+        this.update((state) => {
           state.showInviterInfoWidget = true;
           state.inviterAvatar = info?.avatar ?? '';
           state.inviterName = info?.nickname ?? '';
@@ -211,7 +210,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
     } catch (caught) {
       error = caught;
       if (current()) {
-        this._update((state) => {
+        this.update((state) => {
           state.showInviterInfoWidget = false;
           state.inviterAvatar = '';
           state.inviterName = '';
@@ -292,7 +291,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
 
   private readonly _onInviteCodeChanged = (): void => {
     const filled = this.state.inviteCodeEditingController.text !== '';
-    this._update((state) => {
+    this.update((state) => {
       state.showInviterCodeConfirmWidget = filled;
     });
   };
@@ -346,7 +345,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
     if (mainland) {
       showToast(MAINLAND_TOAST);
     } else {
-      this._update((state) => {
+      this.update((state) => {
         state.domestic = false;
       });
     }
@@ -379,12 +378,12 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
     if (this.isClosed) return;
     this._manager.startCountdown(
       (secondsLeft) =>
-        this._update((state) => {
+        this.update((state) => {
           state.sendAuthCodeBtnText = `${secondsLeft}s`;
           state.sendAuthCodeBtnEnabled = false;
         }),
       () =>
-        this._update((state) => {
+        this.update((state) => {
           state.sendAuthCodeBtnText = SEND_AUTH_CODE_TEXT;
           state.sendAuthCodeBtnEnabled = true;
         }),
@@ -400,10 +399,6 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
   /** Failures of a request were handled; anything else goes on to the error report. */
   private _passOn(error: unknown): void {
     if (error !== undefined && !(error instanceof ModuleException)) this._reportError(error);
-  }
-
-  private _update(recipe: (state: Draft<LoginBindPhoneState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }
 

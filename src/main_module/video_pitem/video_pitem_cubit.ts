@@ -2,7 +2,7 @@
  * The video product library's state holder: its own paging over the synced products (the envelope's
  * `hasNext` 1 means more); a failed refresh clears the list for the error view.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft } from 'immer';
 import { HttpFailure, ModuleException } from '../../http_core/exceptions';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PagedList } from '../../platform/paging/paged_list';
@@ -35,7 +35,7 @@ export class VideoPitemCubit extends Cubit<VideoPitemState> {
       fetchPage: ({ pageNo, signal }) => videoPitemList(pageNo, signal),
       hasMore: (reply) => moreFollows(reply),
       apply: (reply, { kind, pageNo }) =>
-        this._update((state) => {
+        this.update((state) => {
           const rows = castDraft(reply?.entry?.list ?? []);
           state.pageNo = pageNo + 1;
           state.hasNext = moreFollows(reply);
@@ -48,7 +48,7 @@ export class VideoPitemCubit extends Cubit<VideoPitemState> {
           state.status = rows.length === 0 ? 'empty' : 'normal';
         }),
       fail: (error, { kind }) => {
-        this._update((state) => {
+        this.update((state) => {
           state.loadingStatus = 'loadFail';
           if (kind === 'more') return;
           // The error view takes the rows' place, and load-more stays off until a refresh works.
@@ -73,14 +73,14 @@ export class VideoPitemCubit extends Cubit<VideoPitemState> {
   }
 
   async onRefresh(): Promise<void> {
-    this._update((state) => {
+    this.update((state) => {
       state.loadingStatus = 'loading';
     });
     await this._list.refresh();
   }
 
   async onLoading(): Promise<void> {
-    this._update((state) => {
+    this.update((state) => {
       state.loadingStatus = 'loading';
     });
     await this._list.loadMore();
@@ -88,9 +88,5 @@ export class VideoPitemCubit extends Cubit<VideoPitemState> {
 
   protected override onClose(): void {
     this._list.dispose();
-  }
-
-  private _update(recipe: (state: Draft<VideoPitemState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }
