@@ -15,10 +15,20 @@ export const passOnToErrorZone: ErrorReporter = (error) => {
   void Promise.reject(error);
 };
 
+/**
+ * Hands `error` to `report` unless it is a `ModuleException` (a failed or refused request), which the
+ * state holder has already ended as it should. Says whether it was reported.
+ */
+export function reportUnexpected(error: unknown, report: ErrorReporter): boolean {
+  if (error instanceof ModuleException) return false;
+  report(error);
+  return true;
+}
+
 export function toastOrReport(error: unknown, report: ErrorReporter): void {
   if (error instanceof HttpFailure) {
     showBasicToast(getErrorDisplayMessage(error));
     return;
   }
-  if (!(error instanceof ModuleException)) report(error);
+  reportUnexpected(error, report);
 }

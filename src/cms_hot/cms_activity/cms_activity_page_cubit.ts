@@ -3,14 +3,18 @@
  * pager and per-session scroll controllers, the back-to-top flag, the cart count and the share flows.
  */
 import { castDraft } from 'immer';
-import { ModuleException } from '../../http_core/exceptions';
 import { refusesScriptAddress } from '../../platform/bridge/script_address';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PageController } from '../../platform/pager/page_controller';
 import { TabController } from '../../platform/pager/tab_controller';
 import type { Int } from '../../platform/records/record';
 import { ScrollController } from '../../platform/refresh/scroll_controller';
-import { type ErrorReporter, handleCmsHotError, passOnToErrorZone } from '../common/failures';
+import {
+  type ErrorReporter,
+  handleCmsHotError,
+  passOnToErrorZone,
+  reportUnexpected,
+} from '../common/failures';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { Status } from '../common/status_widget';
 import { showToast } from '../common/widgets/basic_toast';
@@ -145,8 +149,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
         state.shopCartNum = Number(answer?.itemCount ?? 0);
       });
     } catch (error) {
-      if (error instanceof ModuleException) console.log(error);
-      else this._reportError(error);
+      if (!reportUnexpected(error, this._reportError)) console.log(error);
     }
   }
 
@@ -166,10 +169,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
       try {
         moments = (await shareToMomentsCms(momentsText(state, ids))) !== undefined;
       } catch (error) {
-        if (!(error instanceof ModuleException)) {
-          this._reportError(error);
-          return;
-        }
+        if (reportUnexpected(error, this._reportError)) return;
         console.log(error);
       }
     }
@@ -191,8 +191,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
       if (refusesScriptAddress('imageShare', pomoShareAddresses(answer))) return;
       imageShare(buildPomoShareParam(model, buildSorelShareBody(request), answer));
     } catch (error) {
-      if (error instanceof ModuleException) console.log(error);
-      else this._reportError(error);
+      if (!reportUnexpected(error, this._reportError)) console.log(error);
     }
   }
 

@@ -13,7 +13,12 @@ import type { Int } from '../../platform/records/record';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { ScrollController } from '../../platform/refresh/scroll_controller';
 import { screenHeight, w } from '../../platform/screen/screen';
-import { type ErrorReporter, handleSimilarError, passOnToErrorZone } from '../common/failures';
+import {
+  type ErrorReporter,
+  handleSimilarError,
+  passOnToErrorZone,
+  reportUnexpected,
+} from '../common/failures';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import type { CommonLoadingCubit } from '../common/widgets/common_loading';
 import { Status } from '../common/widgets/status_widget';
@@ -219,7 +224,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
       this.update((state) => {
         state.cartNum = '';
       });
-      if (!(error instanceof ModuleException)) this._reportError(error);
+      reportUnexpected(error, this._reportError);
       return;
     }
     this.update((state) => {

@@ -3,7 +3,8 @@
  * and keeps the selected tab, consumption type, category preference and order filter.
  */
 import { castDraft } from 'immer';
-import { HttpFailure, ModuleException } from '../../http_core/exceptions';
+import { HttpFailure } from '../../http_core/exceptions';
+import { reportUnexpected } from '../../http_core/failures';
 import { Cubit } from '../../platform/cubit/cubit';
 import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
 import { stringifyJson } from '../../platform/json/json_writer';
@@ -108,10 +109,8 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
     } catch (error) {
       const current = generation === this._generation;
       if (current) this._fail();
-      if (error instanceof ModuleException) {
-        if (current && error instanceof HttpFailure) this._showToast(getErrorDisplayMessage(error));
-      } else {
-        this._reportError(error);
+      if (!reportUnexpected(error, this._reportError) && current && error instanceof HttpFailure) {
+        this._showToast(getErrorDisplayMessage(error));
       }
       return;
     }

@@ -3,7 +3,8 @@
  * the detail page's order filter and reports failures.
  */
 import { castDraft } from 'immer';
-import { HttpFailure, ModuleException } from '../../http_core/exceptions';
+import { HttpFailure } from '../../http_core/exceptions';
+import { reportUnexpected } from '../../http_core/failures';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
 import { PagedList, type PageRequest } from '../../platform/paging/paged_list';
@@ -207,6 +208,6 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
 
   private _handleError(error: unknown): void {
     if (error instanceof HttpFailure) this._showToast(getErrorDisplayMessage(error));
-    else if (!(error instanceof ModuleException)) this._reportError(error);
+    else reportUnexpected(error, this._reportError);
   }
 }

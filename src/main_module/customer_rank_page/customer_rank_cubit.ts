@@ -3,7 +3,7 @@
  * starts again from page 1 whenever the time type, the custom month or the sort field changes.
  */
 import { castDraft, type Draft, produce } from 'immer';
-import { ModuleException } from '../../http_core/exceptions';
+import { reportUnexpected } from '../../http_core/failures';
 import type { RequestLead } from '../../http_core/request_lead';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
@@ -205,7 +205,7 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
 
   /** Failures of a request end in the failure state alone; anything else goes on to the error report. */
   private _passOn(error: unknown): void {
-    if (!(error instanceof ModuleException)) this._reportError(error);
+    reportUnexpected(error, this._reportError);
   }
 }
 

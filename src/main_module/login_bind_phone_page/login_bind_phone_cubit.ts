@@ -4,7 +4,8 @@
  * host's location, and the phone or WeChat login, of which the host is told.
  */
 import { NumberParsing } from '../../extensions/string_extensions';
-import { HttpFailure, ModuleException, StatusFalseException } from '../../http_core/exceptions';
+import { HttpFailure, StatusFalseException } from '../../http_core/exceptions';
+import { reportUnexpected } from '../../http_core/failures';
 import { readDouble, readInteger, readMap } from '../../platform/bridge/host_calls';
 import { readClipboardText } from '../../platform/clipboard/clipboard';
 import { Cubit } from '../../platform/cubit/cubit';
@@ -332,11 +333,8 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
         const response = await longitudeAndLatitudeAnalysis(longitude, latitude, check.signal);
         if (response.status === true) mainland = response.entry?.mainlandFlag === true;
       } catch (error) {
-        if (!(error instanceof ModuleException)) {
-          // A reply of the wrong form decides nothing; it goes on to the report.
-          this._reportError(error);
-          return;
-        }
+        // A reply of the wrong form decides nothing; it goes on to the report.
+        if (reportUnexpected(error, this._reportError)) return;
       }
     }
     if (check.signal.aborted) return;
@@ -398,7 +396,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
 
   /** Failures of a request were handled; anything else goes on to the error report. */
   private _passOn(error: unknown): void {
-    if (error !== undefined && !(error instanceof ModuleException)) this._reportError(error);
+    if (error !== undefined) reportUnexpected(error, this._reportError);
   }
 }
 

@@ -3,15 +3,13 @@
  * `hasNext` 1 means more); a failed refresh clears the list for the error view.
  */
 import { castDraft } from 'immer';
-import { HttpFailure, ModuleException } from '../../http_core/exceptions';
+import { toastOrReport } from '../../http_core/failures';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PagedList } from '../../platform/paging/paged_list';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { reportUncaughtError } from '../error_report';
-import { getErrorDisplayMessage } from '../http/exceptions';
 import type { HttpResponse } from '../http/http_response';
-import { showToast } from '../widgets/basic_toast';
 import type { VideoPitemModel } from './models/video_pitem_model';
 import { videoPitemList } from './repository/video_pitem_repository';
 import { VideoPitemState } from './video_pitem_state';
@@ -57,8 +55,7 @@ export class VideoPitemCubit extends Cubit<VideoPitemState> {
           state.hasNext = null;
           state.status = 'error';
         });
-        if (error instanceof HttpFailure) showToast(getErrorDisplayMessage(error));
-        if (!(error instanceof ModuleException)) reportError(error);
+        toastOrReport(error, reportError);
       },
     });
   }

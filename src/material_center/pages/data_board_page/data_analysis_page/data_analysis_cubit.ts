@@ -3,11 +3,10 @@
  * supersedes the one before it, so an older overview never replaces a newer one.
  */
 import { castDraft } from 'immer';
-import { ModuleException } from '../../../../http_core/exceptions';
 import { Cubit } from '../../../../platform/cubit/cubit';
 import { stringifyJson } from '../../../../platform/json/json_writer';
 import { LatestRequest } from '../../../../platform/paging/latest_request';
-import { passOnToErrorZone } from '../../../common/failures';
+import { passOnToErrorZone, reportUnexpected } from '../../../common/failures';
 import { applyModuleSystemStyle } from '../../../common/fixed_system_chrome';
 import { Status } from '../../../common/widgets/status_widget';
 import type { HttpResponse } from '../../../http/http_response';
@@ -88,7 +87,7 @@ export class DataAnalysisCubit extends Cubit<DataAnalysisState> {
       this.update((state) => {
         state.status = Status.error;
       });
-      if (!(error instanceof ModuleException)) this._reportError(error);
+      reportUnexpected(error, this._reportError);
       return;
     }
     const days = overviewDays(reply);

@@ -3,13 +3,12 @@
  * then further materials pages. A start supersedes any materials load still running.
  */
 import { castDraft } from 'immer';
-import { ModuleException } from '../../../../http_core/exceptions';
 import { Cubit } from '../../../../platform/cubit/cubit';
 import { LatestRequest } from '../../../../platform/paging/latest_request';
 import { PagedList } from '../../../../platform/paging/paged_list';
 import { frozenRows } from '../../../../platform/paging/rows';
 import { RefreshController } from '../../../../platform/refresh/refresh_controller';
-import { passOnToErrorZone } from '../../../common/failures';
+import { passOnToErrorZone, reportUnexpected } from '../../../common/failures';
 import { applyModuleSystemStyle } from '../../../common/fixed_system_chrome';
 import { Status } from '../../../common/widgets/status_widget';
 import type { HttpResponse } from '../../../http/http_response';
@@ -146,7 +145,7 @@ export class DataDetailsCubit extends Cubit<DataDetailsState> {
   }
 
   private _passOn(error: unknown): void {
-    if (!(error instanceof ModuleException)) this._reportError(error);
+    reportUnexpected(error, this._reportError);
   }
 }
 
