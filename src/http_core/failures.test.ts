@@ -47,4 +47,11 @@ describe('toastOrReport', () => {
     expect(report.mock.calls).toEqual(reported ? [[error]] : []);
     expect(toasts()).toEqual(toast === undefined ? [] : [toast]);
   });
+
+  it("sends the text to a state holder's own toast instead of the basic one", () => {
+    const shown: string[] = [];
+    toastOrReport(new HttpFailure('badResponse', '/x', undefined, 500), vi.fn(), (text) => shown.push(text));
+    expect(shown).toEqual(['网络错误']);
+    expect(toasts()).toEqual([]);
+  });
 });

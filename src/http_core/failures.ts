@@ -25,9 +25,14 @@ export function reportUnexpected(error: unknown, report: ErrorReporter): boolean
   return true;
 }
 
-export function toastOrReport(error: unknown, report: ErrorReporter): void {
+/** `toast`: where the toast text goes; the basic toast unless a state holder was given its own. */
+export function toastOrReport(
+  error: unknown,
+  report: ErrorReporter,
+  toast: (message: string) => void = showBasicToast,
+): void {
   if (error instanceof HttpFailure) {
-    showBasicToast(getErrorDisplayMessage(error));
+    toast(getErrorDisplayMessage(error));
     return;
   }
   reportUnexpected(error, report);

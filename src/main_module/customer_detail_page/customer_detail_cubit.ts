@@ -3,16 +3,15 @@
  * and keeps the selected tab, consumption type, category preference and order filter.
  */
 import { castDraft } from 'immer';
-import { HttpFailure } from '../../http_core/exceptions';
-import { reportUnexpected } from '../../http_core/failures';
+import { toastOrReport } from '../../http_core/failures';
 import { Cubit } from '../../platform/cubit/cubit';
 import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
 import { stringifyJson } from '../../platform/json/json_writer';
+import { type Latest, LatestRequest } from '../../platform/paging/latest_request';
 import { ScrollController } from '../../platform/refresh/scroll_controller';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { LoadingStatus } from '../common/loading_status';
 import { reportUncaughtError } from '../error_report';
-import { getErrorDisplayMessage } from '../http/exceptions';
 import { trackEvent } from '../track/track';
 import { showToast } from '../widgets/basic_toast';
 import { CustomerDetailState, type OrderType } from './customer_detail_state';
@@ -37,8 +36,8 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
   readonly cuserId: number | bigint | undefined;
   /** Drives the page's outer scroll. */
   readonly scrollController = new ScrollController();
-  /** Bumped by every load: only the latest load's reply is applied. */
-  private _generation = 0;
+  /** Only the latest load's outcome is applied: a reload supersedes the load before it. */
+  private readonly _visitor = new LatestRequest();
   private _badIdReported = false;
   private readonly _reportError: (error: unknown) => void;
   private readonly _showToast: (message: string) => void;
@@ -84,12 +83,11 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
   }
 
   protected override onClose(): void {
+    this._visitor.supersede();
     this.scrollController.dispose();
   }
 
   private async _getVisitorInfo(): Promise<void> {
-    this._generation += 1;
-    const generation = this._generation;
     const cuserId = this.cuserId;
     if (cuserId === undefined) {
       // No request can name the customer: the page fails, and the bad link is reported once.
@@ -103,30 +101,27 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
     this.update((state) => {
       state.loadingStatus = LoadingStatus.loading;
     });
-    let info: VisitorInfo | undefined;
+    let reply: Latest<VisitorInfo | undefined>;
     try {
-      info = await getVisitorInfo(cuserId);
+      reply = await this._visitor.run(() => getVisitorInfo(cuserId));
     } catch (error) {
-      const current = generation === this._generation;
-      if (current) this._fail();
-      if (!reportUnexpected(error, this._reportError) && current && error instanceof HttpFailure) {
-        this._showToast(getErrorDisplayMessage(error));
-      }
+      this._fail();
+      toastOrReport(error, this._reportError, this._showToast);
       return;
     }
-    if (generation !== this._generation) return;
+    if (!reply.current) return;
+    const info = reply.value;
     if (info === undefined) {
       // A reply without the customer: the error view offers "刷新" rather than an endless spinner.
       this._fail();
       return;
     }
-    const loaded = info;
     this.update((state) => {
-      const count = loaded.consumes?.length ?? 0;
+      const count = info.consumes?.length ?? 0;
       state.loadingStatus = LoadingStatus.loaded;
       state.status = 'normal';
       state.first = false;
-      state.visitorInfo = castDraft(loaded);
+      state.visitorInfo = castDraft(info);
       if (!(state.consumerIndex >= 0 && state.consumerIndex < count)) state.consumerIndex = 0;
     });
   }

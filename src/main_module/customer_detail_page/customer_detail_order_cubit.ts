@@ -4,7 +4,7 @@
  */
 import { castDraft } from 'immer';
 import { HttpFailure } from '../../http_core/exceptions';
-import { reportUnexpected } from '../../http_core/failures';
+import { toastOrReport } from '../../http_core/failures';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
 import { PagedList, type PageRequest } from '../../platform/paging/paged_list';
@@ -14,7 +14,6 @@ import type { RefreshController } from '../../platform/refresh/refresh_controlle
 import { isTrelzg } from '../common/helper';
 import { LoadingStatus } from '../common/loading_status';
 import { reportUncaughtError } from '../error_report';
-import { getErrorDisplayMessage } from '../http/exceptions';
 import type { HttpResponse } from '../http/http_response';
 import { trackEvent } from '../track/track';
 import { showToast } from '../widgets/basic_toast';
@@ -207,7 +206,6 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
   }
 
   private _handleError(error: unknown): void {
-    if (error instanceof HttpFailure) this._showToast(getErrorDisplayMessage(error));
-    else reportUnexpected(error, this._reportError);
+    toastOrReport(error, this._reportError, this._showToast);
   }
 }
