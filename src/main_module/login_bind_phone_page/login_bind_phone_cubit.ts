@@ -3,11 +3,11 @@
  * the phone number with its SMS code (count-down, captcha through the host), the region switch by the
  * host's location, and the phone or WeChat login, of which the host is told.
  */
-import { NumberParsing } from '../../extensions/string_extensions';
 import { HttpFailure, StatusFalseException } from '../../http_core/exceptions';
 import { reportUnexpected } from '../../http_core/failures';
-import { readDouble, readInteger, readMap } from '../../platform/bridge/host_calls';
+import { readDouble, readMap } from '../../platform/bridge/host_calls';
 import { readClipboardText } from '../../platform/clipboard/clipboard';
+import { Countdown } from '../../platform/countdown/countdown';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
 import type { Int } from '../../platform/records/record';
@@ -27,6 +27,7 @@ import { trackEvent } from '../track/track';
 import { showBasicToastMessage, showToast } from '../widgets/basic_toast';
 import { showLoadingDialog } from '../widgets/loading_dialog';
 import { type LoginBindPhoneState, SEND_AUTH_CODE_TEXT } from './login_bind_phone_state';
+import { mainlandByRegion } from './mainland_region';
 import type { LoginSuccessModel } from './models/login_success_model';
 import {
   getInviterInfo,
@@ -43,9 +44,9 @@ const SCENE_TREL = 307;
 const SCENE_MAIN = 228;
 const CLIPBOARD_DELAY_MS = 100;
 const INVITE_CODE_PATTERN = /TREL\w+/;
-/** Province-level codes of Taiwan, Hong Kong and Macao. */
-const NON_MAINLAND_PROVINCES: ReadonlySet<number> = new Set([71, 81, 82]);
 const MAINLAND_TOAST = '当前定位在中国大陆，请使用正确的手机号绑定哦～';
+/** The resend button counts down from 59 s after a code was sent. */
+const RESEND_SECONDS = 59;
 
 export interface LoginBindPhoneCubitOptions {
   /** Where errors that are not failures of a request end; the module's error report by default. */
@@ -55,7 +56,7 @@ export interface LoginBindPhoneCubitOptions {
 
 /** The loading dialog, the input checks, the resend count-down and the release of the controllers. */
 class _LoginBindPhoneManager {
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  readonly countdown = new Countdown();
   readonly dialogManager = QoDialogManager();
 
   showLoading(context: DialogContext): void {
@@ -78,29 +79,8 @@ class _LoginBindPhoneManager {
     return _check(state.inviteCodeEditingController.text, '请输入邀请码');
   }
 
-  /** Ticks 59 at once, then one less each second; `done` after the tick of 0. */
-  startCountdown(tick: (secondsLeft: number) => void, done: () => void): void {
-    this.stopCountdown();
-    let counter = 1;
-    tick(59);
-    this._timer = setInterval(() => {
-      const n = counter;
-      counter = n + 1;
-      tick(59 - n);
-      if (counter > 59) {
-        this.stopCountdown();
-        done();
-      }
-    }, 1000);
-  }
-
-  stopCountdown(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = undefined;
-  }
-
   onDispose(state: LoginBindPhoneState): void {
-    this.stopCountdown();
+    this.countdown.stop();
     state.inviteCodeEditingController.dispose();
     state.phoneEditingController.dispose();
     state.authCodeEditingController.dispose();
@@ -339,7 +319,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
     }
     if (check.signal.aborted) return;
     this._locationCheck = undefined;
-    mainland ??= _mainlandByRegion(location.areaStat, location.adcode);
+    mainland ??= mainlandByRegion(location.areaStat, location.adcode);
     if (mainland) {
       showToast(MAINLAND_TOAST);
     } else {
@@ -374,7 +354,8 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
 
   private _countdown(): void {
     if (this.isClosed) return;
-    this._manager.startCountdown(
+    this._manager.countdown.start(
+      RESEND_SECONDS,
       (secondsLeft) =>
         this.update((state) => {
           state.sendAuthCodeBtnText = `${secondsLeft}s`;
@@ -406,15 +387,4 @@ function _readToken(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
     return String(value);
   return '';
-}
-
-/** Without the service's answer: mainland when "areaStat" is 0 and the province is none of 71, 81, 82. */
-export function _mainlandByRegion(areaStat: unknown, adcode: unknown): boolean {
-  if (readInteger(areaStat) !== 0) return false;
-  const code =
-    adcode === null || adcode === undefined || (typeof adcode === 'object' && !(adcode instanceof Number))
-      ? ''
-      : String(adcode);
-  const province = Number(NumberParsing.parseInt(Array.from(code).slice(0, 2).join('')));
-  return !NON_MAINLAND_PROVINCES.has(province);
 }
