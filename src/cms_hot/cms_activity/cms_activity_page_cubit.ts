@@ -7,6 +7,7 @@ import { refusesScriptAddress } from '../../platform/bridge/script_address';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PageController } from '../../platform/pager/page_controller';
 import { TabController } from '../../platform/pager/tab_controller';
+import { LatestRequest } from '../../platform/paging/latest_request';
 import type { Int } from '../../platform/records/record';
 import { ScrollController } from '../../platform/refresh/scroll_controller';
 import {
@@ -62,7 +63,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
   private _floorScrollControllers: ScrollController[] | undefined;
   private readonly _reportError: ErrorReporter;
   /** Only the latest cart-count request publishes. */
-  private _cartRequest = 0;
+  private readonly _cartCount = new LatestRequest();
 
   constructor(
     private readonly _loading: CommonLoadingCubit,
@@ -140,13 +141,11 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
   }
 
   async updateShopCartNum(): Promise<void> {
-    this._cartRequest += 1;
-    const request = this._cartRequest;
     try {
-      const answer = await getCartItemCount();
-      if (request !== this._cartRequest) return;
+      const answer = await this._cartCount.run(() => getCartItemCount());
+      if (!answer.current) return;
       this.update((state) => {
-        state.shopCartNum = Number(answer?.itemCount ?? 0);
+        state.shopCartNum = Number(answer.value?.itemCount ?? 0);
       });
     } catch (error) {
       if (!reportUnexpected(error, this._reportError)) console.log(error);
@@ -196,6 +195,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
   }
 
   protected override onClose(): void {
+    this._cartCount.supersede();
     this.tabController?.dispose();
     this.pageController?.dispose();
   }
