@@ -15,10 +15,25 @@ export const passOnToErrorZone: ErrorReporter = (error) => {
   void Promise.reject(error);
 };
 
-export function toastOrReport(error: unknown, report: ErrorReporter): void {
+/**
+ * Hands `error` to `report` unless it is a `ModuleException` (a failed or refused request), which the
+ * state holder has already ended as it should. Says whether it was reported.
+ */
+export function reportUnexpected(error: unknown, report: ErrorReporter): boolean {
+  if (error instanceof ModuleException) return false;
+  report(error);
+  return true;
+}
+
+/** `toast`: where the toast text goes; the basic toast unless a state holder was given its own. */
+export function toastOrReport(
+  error: unknown,
+  report: ErrorReporter,
+  toast: (message: string) => void = showBasicToast,
+): void {
   if (error instanceof HttpFailure) {
-    showBasicToast(getErrorDisplayMessage(error));
+    toast(getErrorDisplayMessage(error));
     return;
   }
-  if (!(error instanceof ModuleException)) report(error);
+  reportUnexpected(error, report);
 }

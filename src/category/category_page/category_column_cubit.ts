@@ -2,7 +2,7 @@
  * What the filter column and the editor column do alike: load the category list under the overlay,
  * select the remembered, default or first category, and publish only the latest load's outcome.
  */
-import { type Draft, produce } from 'immer';
+import type { Draft } from 'immer';
 import { Cubit } from '../../platform/cubit/cubit';
 import { type Latest, LatestRequest } from '../../platform/paging/latest_request';
 import type { Int } from '../../platform/records/record';
@@ -83,9 +83,5 @@ export abstract class CategoryColumnCubit<S extends CategoryColumnState> extends
 
   private _load(): Promise<Latest<CategoryModel | undefined>> {
     return this._latest.run((signal) => withLoading(this._loading, () => this.fetchCategories(), signal));
-  }
-
-  protected update(recipe: (state: Draft<S>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

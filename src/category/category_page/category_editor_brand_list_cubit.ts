@@ -2,7 +2,7 @@
  * The shelf editor's brand list: the brands of one category on the shelf or taken down, page by page;
  * one brand or all of them moved to the other tab.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft } from 'immer';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PagedList } from '../../platform/paging/paged_list';
 import { appendRows, frozenRows } from '../../platform/paging/rows';
@@ -62,7 +62,7 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
         const first = kind !== 'more';
         const rows = frozenRows(page.brands, (row) => row);
         const brandList = first ? rows : appendRows(this.state.brandListModel.brandList ?? [], rows);
-        this._update((state) => {
+        this.update((state) => {
           state.status = first && !page.hasNext && rows.length === 0 ? Status.empty : Status.normal;
           state.hasNext = page.hasNext;
           state.pageNo = pageNo;
@@ -71,7 +71,7 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
       },
       fail: (error) => {
         // A failed next page too: the error view replaces the rows.
-        this._update((state) => {
+        this.update((state) => {
           state.status = Status.error;
         });
         handleCategoryError(error, this._reportError);
@@ -98,7 +98,7 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
 
   onShelfStatusChange(shelf: boolean): void {
     if (shelf === this.state.shelf) return;
-    this._update((state) => {
+    this.update((state) => {
       state.shelf = shelf;
       state.hasNext = null;
       state.brandListModel.brandList = [];
@@ -179,7 +179,7 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
   /** The moved brands leave the rows of the tab they were on: all of them, or the one. */
   private _moveRows(brandId: Int | null): void {
     if (brandId === null) {
-      this._update((state) => {
+      this.update((state) => {
         state.status = Status.empty;
         state.hasNext = null;
         state.brandListModel.brandList = [];
@@ -187,14 +187,10 @@ export class CategoryEditorBrandListCubit extends Cubit<CategoryEditorBrandListS
       void this._list.loadFirst();
       return;
     }
-    this._update((state) => {
+    this.update((state) => {
       state.brandListModel.brandList = (state.brandListModel.brandList ?? []).filter(
         (row) => row.brandId !== brandId,
       );
     });
-  }
-
-  private _update(recipe: (state: Draft<CategoryEditorBrandListState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

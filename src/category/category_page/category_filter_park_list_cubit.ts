@@ -2,7 +2,7 @@
  * The brand park list's state holder: the sale-status and sort choices of one category, then its
  * brand parks (or, for the followed-brands category, the followed brands) page by page.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft, type Draft } from 'immer';
 import { Cubit } from '../../platform/cubit/cubit';
 import { type Latest, LatestRequest } from '../../platform/paging/latest_request';
 import { PagedList } from '../../platform/paging/paged_list';
@@ -76,7 +76,7 @@ export class CategoryFilterParkListCubit extends Cubit<CategoryFilterParkListSta
         const parkRows = first ? parks : appendRows(packListModel.brandParkSList ?? [], parks);
         const brandRows = first ? brands : appendRows(brandListModel.brandList ?? [], brands);
         const empty = focus ? brands.length === 0 : parks.length === 0;
-        this._update((state) => {
+        this.update((state) => {
           state.status = first && !page.hasNext && empty ? Status.empty : Status.normal;
           state.hasNext = page.hasNext;
           state.pageNo = pageNo;
@@ -86,7 +86,7 @@ export class CategoryFilterParkListCubit extends Cubit<CategoryFilterParkListSta
       },
       fail: (error, { kind }) => {
         if (kind !== 'more') {
-          this._update((state) => {
+          this.update((state) => {
             state.status = Status.error;
           });
         }
@@ -108,7 +108,7 @@ export class CategoryFilterParkListCubit extends Cubit<CategoryFilterParkListSta
         withLoading(this._loading, () => categorySaleStatusSort(categoryId ?? NO_CATEGORY, focus), signal),
       );
     } catch (error) {
-      this._update((state) => {
+      this.update((state) => {
         state.status = Status.error;
       });
       handleCategoryError(error, this._reportError);
@@ -119,7 +119,7 @@ export class CategoryFilterParkListCubit extends Cubit<CategoryFilterParkListSta
     const saleStatusList = model.saleStatusList ?? [];
     const sortInfoList = model.sortInfoList ?? [];
     const saleStatus = defaultSaleStatus(saleStatusList);
-    this._update((state) => {
+    this.update((state) => {
       state.status = Status.normal;
       state.model = castDraft({ saleStatusList, sortInfoList });
       state.saleStatus = saleStatus?.status ?? null;
@@ -192,7 +192,7 @@ export class CategoryFilterParkListCubit extends Cubit<CategoryFilterParkListSta
 
   /** A new choice: the old rows go at once, pull-up waits for the new page 1. */
   private _select(change: (state: Draft<CategoryFilterParkListState>) => void): void {
-    this._update((state) => {
+    this.update((state) => {
       change(state);
       this._clearRows(state);
     });
@@ -203,9 +203,5 @@ export class CategoryFilterParkListCubit extends Cubit<CategoryFilterParkListSta
     state.hasNext = null;
     state.packListModel.brandParkSList = [];
     state.brandListModel.brandList = [];
-  }
-
-  private _update(recipe: (state: Draft<CategoryFilterParkListState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

@@ -1,5 +1,4 @@
 /** The category page's state holder: the shading word, the mode and the category both modes share. */
-import { type Draft, produce } from 'immer';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
 import type { Int } from '../../platform/records/record';
@@ -41,7 +40,7 @@ export class CategoryPageCubit extends Cubit<CategoryPageState> {
       const reply = await queryDrainages();
       const first = reply?.shadingWords?.[0];
       if (first === undefined) return;
-      this._update((state) => {
+      this.update((state) => {
         state.shadingWords = first.name ?? null;
       });
     } catch (error) {
@@ -55,7 +54,7 @@ export class CategoryPageCubit extends Cubit<CategoryPageState> {
 
   onModeChange(): void {
     if (!this.state.editMode) trackCategoryEvent('manageModeChange');
-    this._update((state) => {
+    this.update((state) => {
       state.editMode = !state.editMode;
     });
   }
@@ -67,19 +66,15 @@ export class CategoryPageCubit extends Cubit<CategoryPageState> {
   }
 
   onCategoryChange(categoryId: Int | null): void {
-    this._update((state) => {
+    this.update((state) => {
       state.categoryId = categoryId;
     });
   }
 
   onManageButtonStatusChange(focus: boolean, manageButtonShow: boolean): void {
-    this._update((state) => {
+    this.update((state) => {
       state.focus = focus;
       state.manageButtonShow = manageButtonShow;
     });
-  }
-
-  private _update(recipe: (state: Draft<CategoryPageState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

@@ -2,7 +2,7 @@
  * One session's goods list: its first page from the page info (the current session) or from its first
  * request, pull-down and pull-up through the paged list, and the roll-over to the next session.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft } from 'immer';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PagedList, type PageRequest } from '../../platform/paging/paged_list';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
@@ -136,7 +136,7 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
   private _apply(reply: FloorReply, { kind, pageNo }: PageRequest): void {
     const slots = replySlots(reply);
     const hasMore = replyPool(reply)?.hasNextPage === true && slots.length > 0;
-    this._update((state) => {
+    this.update((state) => {
       state.status = Status.normal;
       state.hasMore = hasMore;
       state.pageNo = pageNo;
@@ -150,13 +150,9 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
   /** A failed request toasts; anything else ends in the failure state too, then goes to the report. */
   private _fail(error: unknown, _request: PageRequest): void {
     console.log(error);
-    this._update((state) => {
+    this.update((state) => {
       state.status = Status.error;
     });
     handleCmsHotError(error, this._reportError);
-  }
-
-  private _update(recipe: (state: Draft<CmsActivityFloorState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

@@ -172,6 +172,18 @@ describe('cart count', () => {
     expect(cubit.state.shopCartNum).toBe(12);
     expect(toastTexts()).toEqual([]);
   });
+
+  it('a slower earlier answer does not overwrite the count asked after it', async () => {
+    await session.fault({ fault: 'delay', path: CART_COUNT_PATH, ms: 300, once: true });
+    const cubit = newCubit();
+    const first = cubit.updateShopCartNum();
+    await vi.waitFor(async () => expect(await session.requests(CART_COUNT_PATH)).toHaveLength(1));
+    await session.variant(CART_COUNT_PATH, 'many');
+    await cubit.updateShopCartNum();
+    expect(cubit.state.shopCartNum).toBe(250);
+    await first;
+    expect(cubit.state.shopCartNum).toBe(250);
+  });
 });
 
 describe('share', () => {

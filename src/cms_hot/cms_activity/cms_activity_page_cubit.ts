@@ -2,15 +2,20 @@
  * The activity page's state holder: the page info once, the hot floor's sessions as tabs, the tab,
  * pager and per-session scroll controllers, the back-to-top flag, the cart count and the share flows.
  */
-import { castDraft, type Draft, produce } from 'immer';
-import { ModuleException } from '../../http_core/exceptions';
+import { castDraft } from 'immer';
 import { refusesScriptAddress } from '../../platform/bridge/script_address';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PageController } from '../../platform/pager/page_controller';
 import { TabController } from '../../platform/pager/tab_controller';
+import { LatestRequest } from '../../platform/paging/latest_request';
 import type { Int } from '../../platform/records/record';
 import { ScrollController } from '../../platform/refresh/scroll_controller';
-import { type ErrorReporter, handleCmsHotError, passOnToErrorZone } from '../common/failures';
+import {
+  type ErrorReporter,
+  handleCmsHotError,
+  passOnToErrorZone,
+  reportUnexpected,
+} from '../common/failures';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { Status } from '../common/status_widget';
 import { showToast } from '../common/widgets/basic_toast';
@@ -58,7 +63,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
   private _floorScrollControllers: ScrollController[] | undefined;
   private readonly _reportError: ErrorReporter;
   /** Only the latest cart-count request publishes. */
-  private _cartRequest = 0;
+  private readonly _cartCount = new LatestRequest();
 
   constructor(
     private readonly _loading: CommonLoadingCubit,
@@ -75,7 +80,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
     try {
       const model = await getActivityPageInfo(this.state.cmsActivityPageId ?? 0);
       const sessions = firstPool(extractCmsHotFloorVo(model))?.ruleSetConfigList ?? [];
-      this._update((state) => {
+      this.update((state) => {
         state.status = Status.normal;
         state.model = castDraft(model);
         state.modelVersion += 1;
@@ -136,17 +141,14 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
   }
 
   async updateShopCartNum(): Promise<void> {
-    this._cartRequest += 1;
-    const request = this._cartRequest;
     try {
-      const answer = await getCartItemCount();
-      if (request !== this._cartRequest) return;
-      this._update((state) => {
-        state.shopCartNum = Number(answer?.itemCount ?? 0);
+      const answer = await this._cartCount.run(() => getCartItemCount());
+      if (!answer.current) return;
+      this.update((state) => {
+        state.shopCartNum = Number(answer.value?.itemCount ?? 0);
       });
     } catch (error) {
-      if (error instanceof ModuleException) console.log(error);
-      else this._reportError(error);
+      if (!reportUnexpected(error, this._reportError)) console.log(error);
     }
   }
 
@@ -166,10 +168,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
       try {
         moments = (await shareToMomentsCms(momentsText(state, ids))) !== undefined;
       } catch (error) {
-        if (!(error instanceof ModuleException)) {
-          this._reportError(error);
-          return;
-        }
+        if (reportUnexpected(error, this._reportError)) return;
         console.log(error);
       }
     }
@@ -191,12 +190,12 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
       if (refusesScriptAddress('imageShare', pomoShareAddresses(answer))) return;
       imageShare(buildPomoShareParam(model, buildSorelShareBody(request), answer));
     } catch (error) {
-      if (error instanceof ModuleException) console.log(error);
-      else this._reportError(error);
+      if (!reportUnexpected(error, this._reportError)) console.log(error);
     }
   }
 
   protected override onClose(): void {
+    this._cartCount.supersede();
     this.tabController?.dispose();
     this.pageController?.dispose();
   }
@@ -205,7 +204,7 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
     const list = this.getCurrentFloorScrollController();
     if (!list) return;
     const show = list.hasClients && list.offset > TO_TOP_OFFSET;
-    this._update((state) => {
+    this.update((state) => {
       state.showToTop = show ? 1 : 0;
     });
   }
@@ -213,13 +212,9 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
   /** A failed request toasts; anything else ends in the failure state too, then goes to the report. */
   private _fail(error: unknown): void {
     console.log(error);
-    this._update((state) => {
+    this.update((state) => {
       state.status = Status.error;
     });
     handleCmsHotError(error, this._reportError);
-  }
-
-  private _update(recipe: (state: Draft<CmsActivityPageState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

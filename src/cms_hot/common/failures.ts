@@ -2,5 +2,6 @@
 export {
   type ErrorReporter,
   passOnToErrorZone,
+  reportUnexpected,
   toastOrReport as handleCmsHotError,
 } from '../../http_core/failures';

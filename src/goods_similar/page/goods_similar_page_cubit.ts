@@ -2,7 +2,7 @@
  * The similar-goods page's state holder: the grid's pages on the paged list (numbered by the back
  * end), the cart badge, back-to-top and the card actions.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft } from 'immer';
 import { ModuleException } from '../../http_core/exceptions';
 import type { HttpResponse } from '../../http_core/http_response';
 import { Cubit } from '../../platform/cubit/cubit';
@@ -13,7 +13,12 @@ import type { Int } from '../../platform/records/record';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { ScrollController } from '../../platform/refresh/scroll_controller';
 import { screenHeight, w } from '../../platform/screen/screen';
-import { type ErrorReporter, handleSimilarError, passOnToErrorZone } from '../common/failures';
+import {
+  type ErrorReporter,
+  handleSimilarError,
+  passOnToErrorZone,
+  reportUnexpected,
+} from '../common/failures';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import type { CommonLoadingCubit } from '../common/widgets/common_loading';
 import { Status } from '../common/widgets/status_widget';
@@ -77,7 +82,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
       apply: (response, request) => this._apply(response, request.kind !== 'more', request.pageNo),
       fail: (error, { kind }) => {
         if (kind !== 'more') {
-          this._update((state) => {
+          this.update((state) => {
             state.status = Status.error;
             state.backTopShow = false;
           });
@@ -96,7 +101,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
     const pitemId = readPitemId(params);
     if (pitemId.kind === 'invalid') {
       this._startFailed = true;
-      this._update((state) => {
+      this.update((state) => {
         state.status = Status.error;
       });
       this._reportError(new TypeError(`pitemId "${pitemId.text}" is not an integer`));
@@ -104,7 +109,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
     }
     const subBizType = await getSubBizType();
     if (this.isClosed) return;
-    this._update((state) => {
+    this.update((state) => {
       state.pitemId = pitemId.kind === 'id' ? pitemId.id : undefined;
       state.veskApp = subBizType === VESK;
       state.pomoApp = subBizType === POMO;
@@ -172,7 +177,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
       const pageNo = pageNumber(response.entry?.pageNo) ?? askedPageNo;
       const cards = convertGoodsItems(products, pageNo);
       const list = firstPage ? cards : appendRows(this.state.list, cards);
-      this._update((state) => {
+      this.update((state) => {
         state.pageNo = pageNo;
         state.status = Status.normal;
         state.list = castDraft(list);
@@ -181,7 +186,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
     }
     if (response.status === true) {
       if (firstPage) {
-        this._update((state) => {
+        this.update((state) => {
           state.status = Status.empty;
           state.backTopShow = false;
           // An empty text would leave the view blank.
@@ -201,7 +206,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
     this._removeScrollListener = this.scrollController.addListener((offset) => {
       const show = offset > threshold;
       if (show !== this.state.backTopShow) {
-        this._update((state) => {
+        this.update((state) => {
           state.backTopShow = show;
         });
       }
@@ -216,18 +221,14 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
       if (!reply.current) return;
       cartNum = cartNumText(reply.value.entry?.itemCount ?? 0);
     } catch (error) {
-      this._update((state) => {
+      this.update((state) => {
         state.cartNum = '';
       });
-      if (!(error instanceof ModuleException)) this._reportError(error);
+      reportUnexpected(error, this._reportError);
       return;
     }
-    this._update((state) => {
+    this.update((state) => {
       state.cartNum = cartNum;
     });
-  }
-
-  private _update(recipe: (state: Draft<GoodsSimilarPageState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

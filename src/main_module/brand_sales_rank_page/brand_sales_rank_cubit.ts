@@ -2,7 +2,7 @@
  * The brand sales ranking's state holder: Paging B over the ranking of the chosen day and sort; a new
  * day or sort starts again from page 1 with the skeleton, dropping replies of the old choice.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft } from 'immer';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
 import type { Int } from '../../platform/records/record';
@@ -37,7 +37,7 @@ export class BrandSalesRankCubit extends Cubit<BrandSalesRankState> {
         fetchPage: ({ pageNo, signal }) =>
           getBrandSalesRankList(pageNo, this.state.sort, this.state.timeType, signal),
         apply: (response, { kind, pageNo }) =>
-          this._update((state) => {
+          this.update((state) => {
             const rows = castDraft(_buildRankList(response));
             state.pageNo = pageNo;
             state.loadingStatus = 'loaded';
@@ -45,7 +45,7 @@ export class BrandSalesRankCubit extends Cubit<BrandSalesRankState> {
             else state.rankList = rows;
           }),
         setLoadingStatus: (status) =>
-          this._update((state) => {
+          this.update((state) => {
             state.loadingStatus = status;
           }),
         view: () => ({ loadingStatus: this.state.loadingStatus, itemCount: this.state.rankList.length }),
@@ -72,7 +72,7 @@ export class BrandSalesRankCubit extends Cubit<BrandSalesRankState> {
   onSelectedTimeType(type: Int): void {
     if (Number(type) === Number(this.state.timeType)) return;
     trackEvent(PAGE, 'onSelectedTimeType', { extra: stringifyJson({ type }) });
-    this._update((state) => {
+    this.update((state) => {
       state.loadingStatus = 'loading';
       state.timeType = type;
     });
@@ -83,7 +83,7 @@ export class BrandSalesRankCubit extends Cubit<BrandSalesRankState> {
   onSelectedOrderField(type: Int): void {
     if (Number(type) === Number(this.state.sort)) return;
     trackEvent(PAGE, 'onSelectedOrderField', { extra: stringifyJson({ type }) });
-    this._update((state) => {
+    this.update((state) => {
       state.loadingStatus = 'loading';
       state.sort = type;
     });
@@ -102,10 +102,6 @@ export class BrandSalesRankCubit extends Cubit<BrandSalesRankState> {
 
   private _loadListFirstPageData(): Promise<void> {
     return this._list.loadFirst();
-  }
-
-  private _update(recipe: (state: Draft<BrandSalesRankState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }
 

@@ -3,7 +3,7 @@
  * subscribed brands, and the cancellation of one of them.
  */
 import { castDraft, type Draft } from 'immer';
-import { ModuleException } from '../../http_core/exceptions';
+import { reportUnexpected } from '../../http_core/failures';
 import type { PageRequest } from '../../platform/paging/paged_list';
 import { FrameListCubit, type FrameListCubitOptions } from '../common/frame_list_cubit';
 import { pagingA } from '../common/frame_paging';
@@ -57,8 +57,7 @@ export class BrandSubscribeCubit extends FrameListCubit<BrandSubscribeState, Rep
     } catch (error) {
       if (this.isClosed) return;
       // A false envelope status arrives here too: its toast is the generic text, not the server's.
-      if (error instanceof ModuleException) _showCancelToast(NETWORK_ERROR);
-      else this._reportError(error);
+      if (!reportUnexpected(error, this._reportError)) _showCancelToast(NETWORK_ERROR);
       return;
     }
     if (this.isClosed) return;

@@ -2,7 +2,7 @@
  * A frame page's state holder over one `FrameList`: the page names how a page is fetched and
  * published, the base holds the list's life (first load, refresh, load-more, disposal).
  */
-import { type Draft, produce } from 'immer';
+import type { Draft } from 'immer';
 import { Cubit } from '../../platform/cubit/cubit';
 import type { PageRequest } from '../../platform/paging/paged_list';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
@@ -62,9 +62,5 @@ export abstract class FrameListCubit<S extends FrameListState, Reply> extends Cu
 
   protected override onClose(): void {
     this._list.dispose();
-  }
-
-  protected update(recipe: (state: Draft<S>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

@@ -4,7 +4,8 @@
  * the controller hears the outcome before the rows, and what a failure or a refresh shows. The frame
  * list joins them to a screen's state: the screen says how to fetch and publish a page.
  */
-import { HttpFailure, ModuleException } from '../../http_core/exceptions';
+import { HttpFailure } from '../../http_core/exceptions';
+import { reportUnexpected } from '../../http_core/failures';
 import { PagedList, type PageLoadKind, type PageRequest } from '../../platform/paging/paged_list';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { getErrorDisplayMessage } from '../http/exceptions';
@@ -86,7 +87,7 @@ export interface FrameListSource<Reply> {
   setLoadingStatus(status: LoadingStatus): void;
   view(): FrameView;
   /** Where what is not a failure of a request goes after the page has ended its load. */
-  reportError(error: unknown): void;
+  readonly reportError: (error: unknown) => void;
 }
 
 /** One frame page's list: the paged list with its scheme, the skeleton, error view and toast rules. */
@@ -137,6 +138,6 @@ export class FrameList<Reply> {
   private _fail(error: unknown, { kind }: PageRequest): void {
     if (this._scheme.failsPage(kind, this._source.view())) this._source.setLoadingStatus('loadFail');
     if (this._scheme.toastsOn(kind) && error instanceof HttpFailure) showToast(getErrorDisplayMessage(error));
-    if (!(error instanceof ModuleException)) this._source.reportError(error);
+    reportUnexpected(error, this._source.reportError);
   }
 }

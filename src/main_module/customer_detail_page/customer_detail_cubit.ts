@@ -2,16 +2,16 @@
  * The customer detail's state holder: loads the customer once when the page opens (and on "刷新"),
  * and keeps the selected tab, consumption type, category preference and order filter.
  */
-import { castDraft, type Draft, produce } from 'immer';
-import { HttpFailure, ModuleException } from '../../http_core/exceptions';
+import { castDraft } from 'immer';
+import { toastOrReport } from '../../http_core/failures';
 import { Cubit } from '../../platform/cubit/cubit';
 import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
 import { stringifyJson } from '../../platform/json/json_writer';
+import { type Latest, LatestRequest } from '../../platform/paging/latest_request';
 import { ScrollController } from '../../platform/refresh/scroll_controller';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { LoadingStatus } from '../common/loading_status';
 import { reportUncaughtError } from '../error_report';
-import { getErrorDisplayMessage } from '../http/exceptions';
 import { trackEvent } from '../track/track';
 import { showToast } from '../widgets/basic_toast';
 import { CustomerDetailState, type OrderType } from './customer_detail_state';
@@ -36,8 +36,8 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
   readonly cuserId: number | bigint | undefined;
   /** Drives the page's outer scroll. */
   readonly scrollController = new ScrollController();
-  /** Bumped by every load: only the latest load's reply is applied. */
-  private _generation = 0;
+  /** Only the latest load's outcome is applied: a reload supersedes the load before it. */
+  private readonly _visitor = new LatestRequest();
   private _badIdReported = false;
   private readonly _reportError: (error: unknown) => void;
   private readonly _showToast: (message: string) => void;
@@ -55,7 +55,7 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
   }
 
   onTabTap(tab: string, index: number): void {
-    this._update((state) => {
+    this.update((state) => {
       state.type = index;
     });
     trackEvent(CUSTOMER_DETAIL_PAGE, 'customerDetailTabClick', {
@@ -64,31 +64,30 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
   }
 
   switchCustomer(index: number): void {
-    this._update((state) => {
+    this.update((state) => {
       state.consumerIndex = index;
     });
     trackEvent(CUSTOMER_DETAIL_PAGE, 'customerDetailCustomerTypeClick', { extra: stringifyJson({ index }) });
   }
 
   onExpandTap(): void {
-    this._update((state) => {
+    this.update((state) => {
       state.expand = !state.expand;
     });
   }
 
   onOrderTypeSelect(orderType: OrderType): void {
-    this._update((state) => {
+    this.update((state) => {
       state.orderType = orderType;
     });
   }
 
   protected override onClose(): void {
+    this._visitor.supersede();
     this.scrollController.dispose();
   }
 
   private async _getVisitorInfo(): Promise<void> {
-    this._generation += 1;
-    const generation = this._generation;
     const cuserId = this.cuserId;
     if (cuserId === undefined) {
       // No request can name the customer: the page fails, and the bad link is reported once.
@@ -99,48 +98,39 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
       }
       return;
     }
-    this._update((state) => {
+    this.update((state) => {
       state.loadingStatus = LoadingStatus.loading;
     });
-    let info: VisitorInfo | undefined;
+    let reply: Latest<VisitorInfo | undefined>;
     try {
-      info = await getVisitorInfo(cuserId);
+      reply = await this._visitor.run(() => getVisitorInfo(cuserId));
     } catch (error) {
-      const current = generation === this._generation;
-      if (current) this._fail();
-      if (error instanceof ModuleException) {
-        if (current && error instanceof HttpFailure) this._showToast(getErrorDisplayMessage(error));
-      } else {
-        this._reportError(error);
-      }
+      this._fail();
+      toastOrReport(error, this._reportError, this._showToast);
       return;
     }
-    if (generation !== this._generation) return;
+    if (!reply.current) return;
+    const info = reply.value;
     if (info === undefined) {
       // A reply without the customer: the error view offers "刷新" rather than an endless spinner.
       this._fail();
       return;
     }
-    const loaded = info;
-    this._update((state) => {
-      const count = loaded.consumes?.length ?? 0;
+    this.update((state) => {
+      const count = info.consumes?.length ?? 0;
       state.loadingStatus = LoadingStatus.loaded;
       state.status = 'normal';
       state.first = false;
-      state.visitorInfo = castDraft(loaded);
+      state.visitorInfo = castDraft(info);
       if (!(state.consumerIndex >= 0 && state.consumerIndex < count)) state.consumerIndex = 0;
     });
   }
 
   private _fail(): void {
-    this._update((state) => {
+    this.update((state) => {
       state.loadingStatus = LoadingStatus.loadFail;
       state.first = false;
       state.status = 'error';
     });
-  }
-
-  private _update(recipe: (state: Draft<CustomerDetailState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

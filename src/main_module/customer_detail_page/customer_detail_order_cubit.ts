@@ -2,8 +2,9 @@
  * The state holder of one tab list of the customer detail: pages through its tab's request, follows
  * the detail page's order filter and reports failures.
  */
-import { castDraft, type Draft, produce } from 'immer';
-import { HttpFailure, ModuleException } from '../../http_core/exceptions';
+import { castDraft } from 'immer';
+import { HttpFailure } from '../../http_core/exceptions';
+import { toastOrReport } from '../../http_core/failures';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
 import { PagedList, type PageRequest } from '../../platform/paging/paged_list';
@@ -13,7 +14,6 @@ import type { RefreshController } from '../../platform/refresh/refresh_controlle
 import { isTrelzg } from '../common/helper';
 import { LoadingStatus } from '../common/loading_status';
 import { reportUncaughtError } from '../error_report';
-import { getErrorDisplayMessage } from '../http/exceptions';
 import type { HttpResponse } from '../http/http_response';
 import { trackEvent } from '../track/track';
 import { showToast } from '../widgets/basic_toast';
@@ -87,7 +87,7 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
 
   async init(): Promise<void> {
     const trel = await isTrelzg();
-    this._update((state) => {
+    this.update((state) => {
       state.isTrelzg = trel;
     });
     this.onRefresh();
@@ -97,7 +97,7 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
   onRefresh(): void {
     const pages = this._pages;
     if (!pages || this.isClosed) return;
-    this._update((state) => {
+    this.update((state) => {
       state.listLoadingStatus = LoadingStatus.loading;
     });
     void pages.loadFirst();
@@ -108,7 +108,7 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
   }
 
   onOrderTypeSelect(orderType: OrderType): void {
-    this._update((state) => {
+    this.update((state) => {
       state.orderType = orderType;
     });
     this.onRefresh();
@@ -170,7 +170,7 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
       return replace ? frozen : appendRows(current, frozen);
     };
     const { state } = this;
-    this._update((draft) => {
+    this.update((draft) => {
       switch (page.field) {
         case 'list':
           draft.list = castDraft(rows(state.list, page.rows));
@@ -198,7 +198,7 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
   private _fail(error: unknown, { kind }: PageRequest): void {
     if (error instanceof HttpFailure && error.kind === 'cancel') return;
     if (kind !== 'more') {
-      this._update((state) => {
+      this.update((state) => {
         state.listLoadingStatus = LoadingStatus.loadFail;
       });
     }
@@ -206,11 +206,6 @@ export class CustomerDetailOrderCubit extends Cubit<CustomerDetailOrderState> {
   }
 
   private _handleError(error: unknown): void {
-    if (error instanceof HttpFailure) this._showToast(getErrorDisplayMessage(error));
-    else if (!(error instanceof ModuleException)) this._reportError(error);
-  }
-
-  private _update(recipe: (state: Draft<CustomerDetailOrderState>) => void): void {
-    this.emit(produce(this.state, recipe));
+    toastOrReport(error, this._reportError, this._showToast);
   }
 }

@@ -3,7 +3,7 @@
  * starts again from page 1 whenever the time type, the custom month or the sort field changes.
  */
 import { castDraft, type Draft, produce } from 'immer';
-import { ModuleException } from '../../http_core/exceptions';
+import { reportUnexpected } from '../../http_core/failures';
 import type { RequestLead } from '../../http_core/request_lead';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
@@ -58,7 +58,7 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
         apply: (response, { kind, pageNo }) => {
           const rows = _buildRankList(response);
           const rankList = kind === 'more' ? appendRows(this.state.rankList, rows) : rows;
-          this._update((state) => {
+          this.update((state) => {
             state.pageNo = pageNo;
             state.rankList = castDraft(rankList);
             if (kind !== 'more') state.listLoadingStatus = LoadingStatus.loaded;
@@ -66,7 +66,7 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
         },
         fail: (error, { kind }) => {
           if (kind !== 'more') {
-            this._update((state) => {
+            this.update((state) => {
               state.listLoadingStatus = LoadingStatus.loadFail;
             });
           }
@@ -83,7 +83,7 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
     try {
       start = await startCustomerRank();
     } catch (error) {
-      this._update((state) => {
+      this.update((state) => {
         state.loadingStatus = LoadingStatus.loadFail;
       });
       this._passOn(error);
@@ -95,7 +95,7 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
     const [firstType] = types;
     const [firstField] = orderFields;
     if (firstType === undefined || firstField === undefined) {
-      this._update((state) => {
+      this.update((state) => {
         state.loadingStatus = LoadingStatus.loadFail;
       });
       return;
@@ -122,7 +122,7 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
     const firstPage = this._list.loadFirst();
     this._firstPage = undefined;
     await start.firstPage.sentOrNextTask();
-    this._update((state) => {
+    this.update((state) => {
       showConfig(state);
       // A first page that already ended (failed before it left, say) keeps its outcome.
       if (this._list.isLoading) state.listLoadingStatus = LoadingStatus.loading;
@@ -132,7 +132,7 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
 
   async onRefresh(): Promise<void> {
     if (this.state.rankList.length === 0) {
-      this._update((state) => {
+      this.update((state) => {
         state.listLoadingStatus = LoadingStatus.loading;
       });
     }
@@ -195,7 +195,7 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
 
   /** A new selection: placeholder rows, page 1, and the first page of the new filters. */
   private _select(change: (state: Draft<CustomerRankState>) => void): void {
-    this._update((state) => {
+    this.update((state) => {
       change(state);
       state.listLoadingStatus = LoadingStatus.loading;
       state.pageNo = 1;
@@ -205,11 +205,7 @@ export class CustomerRankCubit extends Cubit<CustomerRankState> {
 
   /** Failures of a request end in the failure state alone; anything else goes on to the error report. */
   private _passOn(error: unknown): void {
-    if (!(error instanceof ModuleException)) this._reportError(error);
-  }
-
-  private _update(recipe: (state: Draft<CustomerRankState>) => void): void {
-    this.emit(produce(this.state, recipe));
+    reportUnexpected(error, this._reportError);
   }
 }
 

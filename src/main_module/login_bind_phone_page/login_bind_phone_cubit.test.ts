@@ -20,7 +20,7 @@ import {
   resetMethodHandlersForTests,
   setMethodCallHandler,
 } from '../native_api/method_channel';
-import { _mainlandByRegion, LoginBindPhoneCubit } from './login_bind_phone_cubit';
+import { LoginBindPhoneCubit } from './login_bind_phone_cubit';
 import { LoginBindPhoneState } from './login_bind_phone_state';
 
 /** What the host answers besides null: getVeskCode, getBuildEnv, getAppVersion. */
@@ -335,17 +335,6 @@ describe('region switch', () => {
     const cubit = await switchedWith({ longitude: 121.47, latitude: 31.23, ...region });
     expect(cubit.state.domestic).toBe(mainland);
     expect(toasts()).toEqual(mainland ? ['当前定位在中国大陆，请使用正确的手机号绑定哦～'] : []);
-  });
-
-  it.each([
-    [0, '7100', false],
-    [0, '82', false],
-    [0, '5', true],
-    [0, 'ab12', true],
-    [1, '11', false],
-    ['0', '11', false],
-  ])('the fallback for areaStat %j and adcode %j', (areaStat, adcode, mainland) => {
-    expect(_mainlandByRegion(areaStat, adcode)).toBe(mainland);
   });
 
   it('a location whose longitude is no number is decided by its region alone', async () => {

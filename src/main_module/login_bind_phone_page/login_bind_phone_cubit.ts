@@ -3,11 +3,11 @@
  * the phone number with its SMS code (count-down, captcha through the host), the region switch by the
  * host's location, and the phone or WeChat login, of which the host is told.
  */
-import { type Draft, produce } from 'immer';
-import { NumberParsing } from '../../extensions/string_extensions';
-import { HttpFailure, ModuleException, StatusFalseException } from '../../http_core/exceptions';
-import { readDouble, readInteger, readMap } from '../../platform/bridge/host_calls';
+import { HttpFailure, StatusFalseException } from '../../http_core/exceptions';
+import { reportUnexpected } from '../../http_core/failures';
+import { readDouble, readMap } from '../../platform/bridge/host_calls';
 import { readClipboardText } from '../../platform/clipboard/clipboard';
+import { Countdown } from '../../platform/countdown/countdown';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
 import type { Int } from '../../platform/records/record';
@@ -27,6 +27,7 @@ import { trackEvent } from '../track/track';
 import { showBasicToastMessage, showToast } from '../widgets/basic_toast';
 import { showLoadingDialog } from '../widgets/loading_dialog';
 import { type LoginBindPhoneState, SEND_AUTH_CODE_TEXT } from './login_bind_phone_state';
+import { mainlandByRegion } from './mainland_region';
 import type { LoginSuccessModel } from './models/login_success_model';
 import {
   getInviterInfo,
@@ -43,9 +44,9 @@ const SCENE_TREL = 307;
 const SCENE_MAIN = 228;
 const CLIPBOARD_DELAY_MS = 100;
 const INVITE_CODE_PATTERN = /TREL\w+/;
-/** Province-level codes of Taiwan, Hong Kong and Macao. */
-const NON_MAINLAND_PROVINCES: ReadonlySet<number> = new Set([71, 81, 82]);
 const MAINLAND_TOAST = '当前定位在中国大陆，请使用正确的手机号绑定哦～';
+/** The resend button counts down from 59 s after a code was sent. */
+const RESEND_SECONDS = 59;
 
 export interface LoginBindPhoneCubitOptions {
   /** Where errors that are not failures of a request end; the module's error report by default. */
@@ -55,7 +56,7 @@ export interface LoginBindPhoneCubitOptions {
 
 /** The loading dialog, the input checks, the resend count-down and the release of the controllers. */
 class _LoginBindPhoneManager {
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  readonly countdown = new Countdown();
   readonly dialogManager = QoDialogManager();
 
   showLoading(context: DialogContext): void {
@@ -78,29 +79,8 @@ class _LoginBindPhoneManager {
     return _check(state.inviteCodeEditingController.text, '请输入邀请码');
   }
 
-  /** Ticks 59 at once, then one less each second; `done` after the tick of 0. */
-  startCountdown(tick: (secondsLeft: number) => void, done: () => void): void {
-    this.stopCountdown();
-    let counter = 1;
-    tick(59);
-    this._timer = setInterval(() => {
-      const n = counter;
-      counter = n + 1;
-      tick(59 - n);
-      if (counter > 59) {
-        this.stopCountdown();
-        done();
-      }
-    }, 1000);
-  }
-
-  stopCountdown(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = undefined;
-  }
-
   onDispose(state: LoginBindPhoneState): void {
-    this.stopCountdown();
+    this.countdown.stop();
     state.inviteCodeEditingController.dispose();
     state.phoneEditingController.dispose();
     state.authCodeEditingController.dispose();
@@ -147,7 +127,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
     } catch (caught) {
       error = caught;
     }
-    this._update((state) => {
+    this.update((state) => {
       state.showBindEntrance = show;
     });
     this._passOn(error);
@@ -185,7 +165,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
       void requestSingleFreshLocation();
     } else {
       trackEvent(PAGE, 'switchDomestic');
-      this._update((state) => {
+      this.update((state) => {
         state.domestic = true;
       });
     }
@@ -202,7 +182,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
     try {
       const info = await getInviterInfo(this.state.inviteCodeEditingController.text, lookup.signal);
       if (current()) {
-        this._update((state) => {
+        this.update((state) => {
           state.showInviterInfoWidget = true;
           state.inviterAvatar = info?.avatar ?? '';
           state.inviterName = info?.nickname ?? '';
@@ -211,7 +191,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
     } catch (caught) {
       error = caught;
       if (current()) {
-        this._update((state) => {
+        this.update((state) => {
           state.showInviterInfoWidget = false;
           state.inviterAvatar = '';
           state.inviterName = '';
@@ -292,7 +272,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
 
   private readonly _onInviteCodeChanged = (): void => {
     const filled = this.state.inviteCodeEditingController.text !== '';
-    this._update((state) => {
+    this.update((state) => {
       state.showInviterCodeConfirmWidget = filled;
     });
   };
@@ -333,20 +313,17 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
         const response = await longitudeAndLatitudeAnalysis(longitude, latitude, check.signal);
         if (response.status === true) mainland = response.entry?.mainlandFlag === true;
       } catch (error) {
-        if (!(error instanceof ModuleException)) {
-          // A reply of the wrong form decides nothing; it goes on to the report.
-          this._reportError(error);
-          return;
-        }
+        // A reply of the wrong form decides nothing; it goes on to the report.
+        if (reportUnexpected(error, this._reportError)) return;
       }
     }
     if (check.signal.aborted) return;
     this._locationCheck = undefined;
-    mainland ??= _mainlandByRegion(location.areaStat, location.adcode);
+    mainland ??= mainlandByRegion(location.areaStat, location.adcode);
     if (mainland) {
       showToast(MAINLAND_TOAST);
     } else {
-      this._update((state) => {
+      this.update((state) => {
         state.domestic = false;
       });
     }
@@ -377,14 +354,15 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
 
   private _countdown(): void {
     if (this.isClosed) return;
-    this._manager.startCountdown(
+    this._manager.countdown.start(
+      RESEND_SECONDS,
       (secondsLeft) =>
-        this._update((state) => {
+        this.update((state) => {
           state.sendAuthCodeBtnText = `${secondsLeft}s`;
           state.sendAuthCodeBtnEnabled = false;
         }),
       () =>
-        this._update((state) => {
+        this.update((state) => {
           state.sendAuthCodeBtnText = SEND_AUTH_CODE_TEXT;
           state.sendAuthCodeBtnEnabled = true;
         }),
@@ -399,11 +377,7 @@ export class LoginBindPhoneCubit extends Cubit<LoginBindPhoneState> {
 
   /** Failures of a request were handled; anything else goes on to the error report. */
   private _passOn(error: unknown): void {
-    if (error !== undefined && !(error instanceof ModuleException)) this._reportError(error);
-  }
-
-  private _update(recipe: (state: Draft<LoginBindPhoneState>) => void): void {
-    this.emit(produce(this.state, recipe));
+    if (error !== undefined) reportUnexpected(error, this._reportError);
   }
 }
 
@@ -413,15 +387,4 @@ function _readToken(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
     return String(value);
   return '';
-}
-
-/** Without the service's answer: mainland when "areaStat" is 0 and the province is none of 71, 81, 82. */
-export function _mainlandByRegion(areaStat: unknown, adcode: unknown): boolean {
-  if (readInteger(areaStat) !== 0) return false;
-  const code =
-    adcode === null || adcode === undefined || (typeof adcode === 'object' && !(adcode instanceof Number))
-      ? ''
-      : String(adcode);
-  const province = Number(NumberParsing.parseInt(Array.from(code).slice(0, 2).join('')));
-  return !NON_MAINLAND_PROVINCES.has(province);
 }

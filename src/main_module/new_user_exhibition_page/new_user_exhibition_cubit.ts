@@ -2,7 +2,7 @@
  * The goods zone's state holder: Paging C over the zone's goods (the payload's `hasNextPage`), the
  * zone share, the card taps and exposures, and back.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft } from 'immer';
 import { MoneyConverter } from '../../extensions/int_extensions';
 import { Cubit } from '../../platform/cubit/cubit';
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
@@ -44,7 +44,7 @@ export class NewUserExhibitionCubit extends Cubit<NewUserExhibitionState> {
       {
         fetchPage: ({ pageNo }) => getExhibitionModel(this.state.exhibitionId, pageNo),
         apply: (reply, { kind, pageNo }) =>
-          this._update((state) => {
+          this.update((state) => {
             const goods = castDraft(_buildList(reply, state.exhibitionType));
             state.pageNo = pageNo + 1;
             state.hasNext = reply?.hasNextPage === true;
@@ -57,7 +57,7 @@ export class NewUserExhibitionCubit extends Cubit<NewUserExhibitionState> {
             state.goodsList = goods;
           }),
         setLoadingStatus: (status) =>
-          this._update((state) => {
+          this.update((state) => {
             state.loadingStatus = status;
           }),
         view: () => ({ loadingStatus: this.state.loadingStatus, itemCount: this.state.goodsList.length }),
@@ -113,10 +113,6 @@ export class NewUserExhibitionCubit extends Cubit<NewUserExhibitionState> {
   private _goodsExtra(goods: GoodsState, index: number): string {
     const { exhibitionId, exhibitionType } = this.state;
     return goodsExtra({ goodsState: goods, exhibitionId, exhibitionType, index });
-  }
-
-  private _update(recipe: (state: Draft<NewUserExhibitionState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }
 

@@ -2,16 +2,14 @@
  * The video product library's state holder: its own paging over the synced products (the envelope's
  * `hasNext` 1 means more); a failed refresh clears the list for the error view.
  */
-import { castDraft, type Draft, produce } from 'immer';
-import { HttpFailure, ModuleException } from '../../http_core/exceptions';
+import { castDraft } from 'immer';
+import { toastOrReport } from '../../http_core/failures';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PagedList } from '../../platform/paging/paged_list';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { reportUncaughtError } from '../error_report';
-import { getErrorDisplayMessage } from '../http/exceptions';
 import type { HttpResponse } from '../http/http_response';
-import { showToast } from '../widgets/basic_toast';
 import type { VideoPitemModel } from './models/video_pitem_model';
 import { videoPitemList } from './repository/video_pitem_repository';
 import { VideoPitemState } from './video_pitem_state';
@@ -35,7 +33,7 @@ export class VideoPitemCubit extends Cubit<VideoPitemState> {
       fetchPage: ({ pageNo, signal }) => videoPitemList(pageNo, signal),
       hasMore: (reply) => moreFollows(reply),
       apply: (reply, { kind, pageNo }) =>
-        this._update((state) => {
+        this.update((state) => {
           const rows = castDraft(reply?.entry?.list ?? []);
           state.pageNo = pageNo + 1;
           state.hasNext = moreFollows(reply);
@@ -48,7 +46,7 @@ export class VideoPitemCubit extends Cubit<VideoPitemState> {
           state.status = rows.length === 0 ? 'empty' : 'normal';
         }),
       fail: (error, { kind }) => {
-        this._update((state) => {
+        this.update((state) => {
           state.loadingStatus = 'loadFail';
           if (kind === 'more') return;
           // The error view takes the rows' place, and load-more stays off until a refresh works.
@@ -57,8 +55,7 @@ export class VideoPitemCubit extends Cubit<VideoPitemState> {
           state.hasNext = null;
           state.status = 'error';
         });
-        if (error instanceof HttpFailure) showToast(getErrorDisplayMessage(error));
-        if (!(error instanceof ModuleException)) reportError(error);
+        toastOrReport(error, reportError);
       },
     });
   }
@@ -73,14 +70,14 @@ export class VideoPitemCubit extends Cubit<VideoPitemState> {
   }
 
   async onRefresh(): Promise<void> {
-    this._update((state) => {
+    this.update((state) => {
       state.loadingStatus = 'loading';
     });
     await this._list.refresh();
   }
 
   async onLoading(): Promise<void> {
-    this._update((state) => {
+    this.update((state) => {
       state.loadingStatus = 'loading';
     });
     await this._list.loadMore();
@@ -88,9 +85,5 @@ export class VideoPitemCubit extends Cubit<VideoPitemState> {
 
   protected override onClose(): void {
     this._list.dispose();
-  }
-
-  private _update(recipe: (state: Draft<VideoPitemState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

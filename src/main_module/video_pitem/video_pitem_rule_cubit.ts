@@ -1,9 +1,7 @@
 /** The rules sheet's state holder: one request per opening of the sheet. */
-import { HttpFailure, ModuleException } from '../../http_core/exceptions';
+import { toastOrReport } from '../../http_core/failures';
 import { Cubit } from '../../platform/cubit/cubit';
 import { reportUncaughtError } from '../error_report';
-import { getErrorDisplayMessage } from '../http/exceptions';
-import { showToast } from '../widgets/basic_toast';
 import { videoPitemRule } from './repository/video_pitem_repository';
 import { VideoPitemRuleState } from './video_pitem_rule_state';
 
@@ -19,8 +17,7 @@ export class VideoPitemRuleCubit extends Cubit<VideoPitemRuleState> {
     } catch (error) {
       // A sheet closed meanwhile says nothing more.
       if (this.isClosed) return;
-      if (error instanceof HttpFailure) showToast(getErrorDisplayMessage(error));
-      if (!(error instanceof ModuleException)) this._reportError(error);
+      toastOrReport(error, this._reportError);
     }
   }
 }

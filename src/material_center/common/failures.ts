@@ -2,5 +2,6 @@
 export {
   type ErrorReporter,
   passOnToErrorZone,
+  reportUnexpected,
   toastOrReport as handleMaterialError,
 } from '../../http_core/failures';

@@ -17,6 +17,13 @@ class CounterCubit extends Cubit<CounterState> {
     this.emit({ count, tags });
   }
 
+  tag(tag: string, count = this.state.count): void {
+    this.update((state) => {
+      state.count = count;
+      if (!state.tags.includes(tag)) state.tags.push(tag);
+    });
+  }
+
   protected override onClose(): void {
     this.released += 1;
   }
@@ -34,6 +41,20 @@ describe('Cubit', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(cubit.state).toBe(published);
     cubit.set(1, ['b']);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('update publishes a rebuilt copy and leaves the state it started from as it was', () => {
+    const cubit = new CounterCubit();
+    const listener = vi.fn();
+    cubit.subscribe(listener);
+    cubit.tag('a', 1);
+    const first = cubit.state;
+    cubit.tag('b');
+    expect(first).toEqual({ count: 1, tags: ['a'] });
+    expect(cubit.state).toEqual({ count: 1, tags: ['a', 'b'] });
+    expect(Object.isFrozen(cubit.state.tags)).toBe(true);
+    cubit.tag('b');
     expect(listener).toHaveBeenCalledTimes(2);
   });
 

@@ -1,3 +1,4 @@
+import { type Draft, produce } from 'immer';
 import { deepEqual } from '../equality/deep_equal';
 
 export type Listener<S> = (state: S) => void;
@@ -28,6 +29,11 @@ export class Cubit<S> {
     this._state = next;
     // A listener removed while others are told (its view unmounted, the holder closed) hears no more.
     for (const listener of [...this._listeners]) if (this._listeners.has(listener)) listener(next);
+  }
+
+  /** Publishes the state `recipe` rebuilds from the current one: the one shape every transition takes. */
+  protected update(recipe: (state: Draft<S>) => void): void {
+    this.emit(produce(this.state, recipe));
   }
 
   subscribe(listener: Listener<S>): () => void {

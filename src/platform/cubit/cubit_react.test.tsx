@@ -16,7 +16,7 @@ class PageCubit extends Cubit<PageState> {
     probe.created.push(this);
   }
 
-  update(patch: Partial<PageState>): void {
+  patch(patch: Partial<PageState>): void {
     this.emit({ ...this.state, ...patch });
   }
 
@@ -124,14 +124,14 @@ describe('useCubitSelector', () => {
     );
     expect(probe.renders).toEqual({ title: 1, count: 1, whole: 1 });
 
-    act(() => cubit().update({ count: 1 }));
+    act(() => cubit().patch({ count: 1 }));
     expect(probe.renders).toEqual({ title: 1, count: 2, whole: 2 });
     expect(screen.getByText('count 1')).toBeTruthy();
 
-    act(() => cubit().update({ items: ['z'] }));
+    act(() => cubit().patch({ items: ['z'] }));
     expect(probe.renders).toEqual({ title: 1, count: 2, whole: 3 });
 
-    act(() => cubit().update({ title: 'b' }));
+    act(() => cubit().patch({ title: 'b' }));
     expect(probe.renders).toEqual({ title: 2, count: 2, whole: 4 });
     expect(screen.getByText('b')).toBeTruthy();
   });
@@ -155,9 +155,9 @@ describe('useCubitListener', () => {
         <CountListener />
       </Provided>,
     );
-    act(() => cubit().update({ title: 'b' }));
-    act(() => cubit().update({ count: 3 }));
-    act(() => cubit().update({ count: 3 }));
+    act(() => cubit().patch({ title: 'b' }));
+    act(() => cubit().patch({ count: 3 }));
+    act(() => cubit().patch({ count: 3 }));
     expect(probe.listener).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ count: 3 }));
   });
 });

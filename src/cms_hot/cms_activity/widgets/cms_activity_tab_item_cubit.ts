@@ -1,5 +1,4 @@
 /** One session tab: its start time or live count-down, its state text, and whether it is selected. */
-import { produce } from 'immer';
 import { Cubit } from '../../../platform/cubit/cubit';
 import type { TabController } from '../../../platform/pager/tab_controller';
 import type { RuleSetConfigListDto } from '../../models/cms_activity_page_model';
@@ -59,7 +58,7 @@ export class CmsActivityTabItemCubit extends Cubit<CmsActivityTabItemState> {
       if (Number(session.showStatusType) === ENDING_SOON) {
         this._countDown(Number(session.countdownTime ?? 0), label);
       } else {
-        this._update(_formatDate(Number(session.showDate ?? 0)), label);
+        this._showTexts(_formatDate(Number(session.showDate ?? 0)), label);
       }
     } catch (error) {
       console.log(error);
@@ -67,11 +66,9 @@ export class CmsActivityTabItemCubit extends Cubit<CmsActivityTabItemState> {
   }
 
   onTabIndexChange(index: number): void {
-    this.emit(
-      produce(this.state, (state) => {
-        state.isCurrent = index === state.index;
-      }),
-    );
+    this.update((state) => {
+      state.isCurrent = index === state.index;
+    });
   }
 
   protected override onClose(): void {
@@ -83,19 +80,19 @@ export class CmsActivityTabItemCubit extends Cubit<CmsActivityTabItemState> {
   /** Counted down by the ticks alone; the clock is not read again. */
   private _countDown(ms: number, stateStr: string): void {
     if (ms <= 0) {
-      this._update('00:00:00', stateStr);
+      this._showTexts('00:00:00', stateStr);
       return;
     }
-    this._update(_formatCountDown(ms), stateStr);
+    this._showTexts(_formatCountDown(ms), stateStr);
     let left = ms;
     this._timer = setInterval(() => {
       left -= 1000;
       if (left <= 0) {
-        this._update('00:00:00', stateStr);
+        this._showTexts('00:00:00', stateStr);
         this._onDispose();
         return;
       }
-      this._update(_formatCountDown(left), stateStr);
+      this._showTexts(_formatCountDown(left), stateStr);
     }, 1000);
   }
 
@@ -108,12 +105,10 @@ export class CmsActivityTabItemCubit extends Cubit<CmsActivityTabItemState> {
     return this._timer !== undefined;
   }
 
-  private _update(timeStr: string, stateStr: string): void {
-    this.emit(
-      produce(this.state, (state) => {
-        state.timeStr = timeStr;
-        state.stateStr = stateStr;
-      }),
-    );
+  private _showTexts(timeStr: string, stateStr: string): void {
+    this.update((state) => {
+      state.timeStr = timeStr;
+      state.stateStr = stateStr;
+    });
   }
 }

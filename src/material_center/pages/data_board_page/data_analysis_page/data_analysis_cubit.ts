@@ -2,12 +2,11 @@
  * The data analysis page's state holder: the overview's days, the selected day and tab. A reload
  * supersedes the one before it, so an older overview never replaces a newer one.
  */
-import { castDraft, type Draft, produce } from 'immer';
-import { ModuleException } from '../../../../http_core/exceptions';
+import { castDraft } from 'immer';
 import { Cubit } from '../../../../platform/cubit/cubit';
 import { stringifyJson } from '../../../../platform/json/json_writer';
 import { LatestRequest } from '../../../../platform/paging/latest_request';
-import { passOnToErrorZone } from '../../../common/failures';
+import { passOnToErrorZone, reportUnexpected } from '../../../common/failures';
 import { applyModuleSystemStyle } from '../../../common/fixed_system_chrome';
 import { Status } from '../../../common/widgets/status_widget';
 import type { HttpResponse } from '../../../http/http_response';
@@ -33,7 +32,7 @@ export class DataAnalysisCubit extends Cubit<DataAnalysisState> {
   }
 
   async onInit(): Promise<void> {
-    this._update((state) => {
+    this.update((state) => {
       state.status = Status.loading;
     });
     applyModuleSystemStyle();
@@ -42,7 +41,7 @@ export class DataAnalysisCubit extends Cubit<DataAnalysisState> {
 
   /** The error view's "刷新": first day, first tab, loading, and the overview again. */
   onRefresh(): Promise<void> {
-    this._update((state) => {
+    this.update((state) => {
       state.dataDayType = 0;
       state.type = 0;
       state.emptyText = '';
@@ -60,14 +59,14 @@ export class DataAnalysisCubit extends Cubit<DataAnalysisState> {
   onDataDayTap(index: number): void {
     const day = this.state.dataAnalysisModels[index];
     if (!day) return;
-    this._update((state) => {
+    this.update((state) => {
       state.dataAnalysisDataLists = castDraft(day.dataList ?? []);
       state.dataDayType = index;
     });
   }
 
   onTabTap(index: number): void {
-    this._update((state) => {
+    this.update((state) => {
       state.type = index;
     });
     trackEvent(PAGE, 'onTabTap', stringifyJson({ type: index }));
@@ -85,15 +84,15 @@ export class DataAnalysisCubit extends Cubit<DataAnalysisState> {
       if (!latest.current) return;
       reply = latest.value;
     } catch (error) {
-      this._update((state) => {
+      this.update((state) => {
         state.status = Status.error;
       });
-      if (!(error instanceof ModuleException)) this._reportError(error);
+      reportUnexpected(error, this._reportError);
       return;
     }
     const days = overviewDays(reply);
     if (days.length === 0) {
-      this._update((state) => {
+      this.update((state) => {
         state.status = Status.error;
       });
       return;
@@ -103,15 +102,11 @@ export class DataAnalysisCubit extends Cubit<DataAnalysisState> {
     // Fewer days than the selected index: the first day is selected.
     const wanted = dayIndex();
     const index = wanted < days.length ? wanted : 0;
-    this._update((state) => {
+    this.update((state) => {
       state.status = Status.normal;
       state.dataAnalysisModels = castDraft(days);
       state.dataDayType = index;
       state.dataAnalysisDataLists = castDraft(days[index]?.dataList ?? []);
     });
-  }
-
-  private _update(recipe: (state: Draft<DataAnalysisState>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }

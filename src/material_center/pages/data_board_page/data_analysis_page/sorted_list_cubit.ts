@@ -2,12 +2,11 @@
  * What the fans and the materials lists do alike: three sort chips, pages of 10 from page 1, the rows
  * replaced by a spinner while page 1 loads, and the error view for any failure, a load-more's too.
  */
-import { ModuleException } from '../../../../http_core/exceptions';
 import { Cubit } from '../../../../platform/cubit/cubit';
 import { stringifyJson } from '../../../../platform/json/json_writer';
 import { PagedList } from '../../../../platform/paging/paged_list';
 import { appendRows, frozenRows } from '../../../../platform/paging/rows';
-import { passOnToErrorZone } from '../../../common/failures';
+import { passOnToErrorZone, reportUnexpected } from '../../../common/failures';
 import { Status } from '../../../common/widgets/status_widget';
 import type { HttpResponse } from '../../../http/http_response';
 import { trackEvent } from '../../../track/track';
@@ -61,7 +60,7 @@ export class SortedListCubit<S extends SortedListFields, Entry, Row extends obje
         },
         fail: (error) => {
           this._emitWith({ status: Status.error });
-          if (!(error instanceof ModuleException)) this._reportError(error);
+          reportUnexpected(error, this._reportError);
         },
       },
       { controller: initState.refreshController },

@@ -2,14 +2,13 @@
  * The fan detail page's state holder: the fan and the first materials page together at the start,
  * then further materials pages. A start supersedes any materials load still running.
  */
-import { castDraft, type Draft, produce } from 'immer';
-import { ModuleException } from '../../../../http_core/exceptions';
+import { castDraft } from 'immer';
 import { Cubit } from '../../../../platform/cubit/cubit';
 import { LatestRequest } from '../../../../platform/paging/latest_request';
 import { PagedList } from '../../../../platform/paging/paged_list';
 import { frozenRows } from '../../../../platform/paging/rows';
 import { RefreshController } from '../../../../platform/refresh/refresh_controller';
-import { passOnToErrorZone } from '../../../common/failures';
+import { passOnToErrorZone, reportUnexpected } from '../../../common/failures';
 import { applyModuleSystemStyle } from '../../../common/fixed_system_chrome';
 import { Status } from '../../../common/widgets/status_widget';
 import type { HttpResponse } from '../../../http/http_response';
@@ -58,7 +57,7 @@ export class DataDetailsCubit extends Cubit<DataDetailsState> {
           const page = response.entry?.list ?? [];
           const refresh = kind !== 'more';
           const materials = refresh ? page : [...this.state.dataAnalysisFansDetailMaterialDataLists, ...page];
-          this._update((state) => {
+          this.update((state) => {
             state.dataAnalysisFansDetailMaterialDataLists = castDraft(materials);
             state.dataDetailsMaterialState = castDraft(_buildList(materials));
             state.pageNo = pageNo;
@@ -67,7 +66,7 @@ export class DataDetailsCubit extends Cubit<DataDetailsState> {
           });
         },
         fail: (error) => {
-          this._update((state) => {
+          this.update((state) => {
             state.listStatus = Status.error;
           });
           this._passOn(error);
@@ -106,7 +105,7 @@ export class DataDetailsCubit extends Cubit<DataDetailsState> {
     }
     const materials = materialsReply.entry?.list ?? [];
     const more = materialsReply.hasNext === 1;
-    this._update((state) => {
+    this.update((state) => {
       state.userId = fansId ?? '';
       state.listStatus = materials.length === 0 ? Status.empty : Status.normal;
       state.status = Status.normal;
@@ -121,7 +120,7 @@ export class DataDetailsCubit extends Cubit<DataDetailsState> {
 
   /** Pull-down: the materials from page 1; the fan is not asked again. */
   onRefresh(): Promise<void> {
-    this._update((state) => {
+    this.update((state) => {
       state.pageNo = 1;
       state.listStatus = Status.loading;
     });
@@ -140,17 +139,13 @@ export class DataDetailsCubit extends Cubit<DataDetailsState> {
   private _startFailed(): void {
     this.refreshController.refreshFailed();
     this.refreshController.loadFailed();
-    this._update((state) => {
+    this.update((state) => {
       state.status = Status.error;
     });
   }
 
   private _passOn(error: unknown): void {
-    if (!(error instanceof ModuleException)) this._reportError(error);
-  }
-
-  private _update(recipe: (state: Draft<DataDetailsState>) => void): void {
-    this.emit(produce(this.state, recipe));
+    reportUnexpected(error, this._reportError);
   }
 }
 

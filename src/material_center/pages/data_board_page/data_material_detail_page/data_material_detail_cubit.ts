@@ -2,7 +2,7 @@
  * The material detail page's state holder: the material, then its sharers page by page. A restart
  * supersedes the one before it; a first sharers page supersedes a load-more still running.
  */
-import { castDraft, type Draft, produce } from 'immer';
+import { castDraft } from 'immer';
 import { ModuleException } from '../../../../http_core/exceptions';
 import { Cubit } from '../../../../platform/cubit/cubit';
 import { LatestRequest } from '../../../../platform/paging/latest_request';
@@ -66,7 +66,7 @@ export class DataMaterialDetailCubit extends Cubit<State> {
           const rows = frozenRows(response.entry?.list, (row) => row);
           const first = kind !== 'more';
           const more = response.hasNext === 1;
-          this._update((state) => {
+          this.update((state) => {
             state.materialShareUsers = castDraft(
               first ? rows : appendRows(this.state.materialShareUsers, rows),
             );
@@ -77,7 +77,7 @@ export class DataMaterialDetailCubit extends Cubit<State> {
         fail: (error, { kind }) => {
           // A first page has no gesture of its own; its footer fails like a load-more's.
           if (kind === 'first') this.refreshController.loadFailed();
-          this._update((state) => {
+          this.update((state) => {
             state.listStatus = Status.error;
           });
           this._handleError(error);
@@ -91,7 +91,7 @@ export class DataMaterialDetailCubit extends Cubit<State> {
     applyModuleSystemStyle();
     const id = materialIdOf(params);
     if (id !== undefined) {
-      this._update((state) => {
+      this.update((state) => {
         state.materialId = id;
       });
     }
@@ -104,12 +104,12 @@ export class DataMaterialDetailCubit extends Cubit<State> {
         this._fill(reply.entry);
         shown = true;
       } else {
-        this._update((state) => {
+        this.update((state) => {
           state.status = Status.error;
         });
       }
     } catch (error) {
-      this._update((state) => {
+      this.update((state) => {
         state.status = Status.error;
       });
       this._handleError(error);
@@ -142,7 +142,7 @@ export class DataMaterialDetailCubit extends Cubit<State> {
 
   private _fill(entry: DataAnalysisFansDetailMaterialDataList): void {
     const [first, second, third] = entry.dataList ?? [];
-    this._update((state) => {
+    this.update((state) => {
       if (entry.materialId !== undefined) state.materialId = entry.materialId;
       state.materialResources = castDraft(_convertMaterialResourceData(entry.content?.content ?? []));
       state.title = entry.textData ?? '';
@@ -165,10 +165,6 @@ export class DataMaterialDetailCubit extends Cubit<State> {
   /** The feature modules' rule: a toast for a failure of the HTTP client, a report for a program error. */
   private _handleError(error: unknown): void {
     handleMaterialError(error, this._reportError);
-  }
-
-  private _update(recipe: (state: Draft<State>) => void): void {
-    this.emit(produce(this.state, recipe));
   }
 }
 
