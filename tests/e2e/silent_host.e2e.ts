@@ -9,7 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectedSignature } from '../../dev/backend/signature';
 import { BRIDGE_METHODS, type MethodMode, ROUTES } from '../../dev/host/dev_host_api';
 import { testBuildEnv } from '../../dev/test_settings';
-import { launchBrowser, newPhonePage, openDevHost } from './support';
+import { sendsAtStart } from '../../src/main_module/app/router';
+import { launchBrowser, newPhonePage, openDevHost, openScreen, settled } from './support';
 
 let browser: Browser;
 
@@ -49,8 +50,6 @@ const CASES: readonly { readonly route: string; readonly params: Readonly<Record
   { route: '/videoPitem', params: {} },
   { route: '/cms/hotActivity', params: { cmsActivityPageId: 10086 } },
 ];
-/** Routes whose page asks nothing of the back end until the user acts. */
-const WITHOUT_START_REQUEST = ['/', '/loginSwitch'];
 
 interface FirstRequest {
   readonly afterStartMs: number;
@@ -105,9 +104,11 @@ async function firstRequest(
   }
 }
 
+const QUIET_ROUTES = ROUTES.filter((route) => !sendsAtStart(route));
+
 describe('a host that never answers', () => {
   it('has a case for every route that sends a request at start', () => {
-    expect([...CASES.map(({ route }) => route), ...WITHOUT_START_REQUEST].sort()).toEqual([...ROUTES].sort());
+    expect(CASES.map(({ route }) => route).sort()).toEqual(ROUTES.filter(sendsAtStart).sort());
   });
 
   it.each(CASES)(
@@ -134,4 +135,19 @@ describe('a host that never answers', () => {
       });
     },
   );
+});
+
+describe('a page that sends nothing as it opens', () => {
+  it.each(QUIET_ROUTES)('%s asks the host for no request values', async (route) => {
+    const screen = await openScreen(browser, route, {
+      params: route === '/loginSwitch' ? { contact: '阿杰好物分享' } : {},
+    });
+    try {
+      await settled(screen.page, screen.frame);
+      expect(await screen.calls('getNetworkConfig')).toHaveLength(1);
+      expect([...(await screen.calls('getCookie')), ...(await screen.calls('getAppVersion'))]).toEqual([]);
+    } finally {
+      await screen.close();
+    }
+  });
 });

@@ -132,13 +132,22 @@ async function setUp(): Promise<void> {
   );
 }
 
+export interface InitHttpOptions {
+  /**
+   * The page sends a request as it opens: that request's host values are asked now, beside the
+   * set-up's, not after it. A page that sends nothing has nothing asked for it.
+   */
+  readonly firstRequestSoon?: boolean;
+}
+
 /**
  * Started by the root view without waiting. Requests made meanwhile wait for the set-up rather than
- * going out on an unconfigured client; the first of them has its host values asked beside it.
+ * going out on an unconfigured client.
  */
-export function _initHttpClient(): Promise<void> {
+export function _initHttpClient(options: InitHttpOptions = {}): Promise<void> {
   const done = setUp();
-  const firstRequest = leadFirstRequest(done, cookieProvider, versionProvider);
+  const firstRequest =
+    options.firstRequestSoon === false ? undefined : leadFirstRequest(done, cookieProvider, versionProvider);
   sharedHttpClient().holdUntil(done, firstRequest);
   cmsHttpClient().holdUntil(done, firstRequest);
   return done;
