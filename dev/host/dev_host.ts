@@ -368,12 +368,17 @@ export class DevHost {
           ? this.answerNavigation(container, method, message.arguments, id, entry)
           : ({ notImplemented: true } as const);
     if (reply === 'later') return;
+    if (reply === 'never') {
+      entry.note = 'never answered (dev host setting)';
+      this.changed();
+      return;
+    }
     entry.answer = reply;
     this.changed();
     setTimeout(() => this.deliver(container, { replyTo: id, ...reply }), this.current.latencyMs);
   }
 
-  private answerBridge(container: Container, method: string): CallReply {
+  private answerBridge(container: Container, method: string): CallReply | 'never' {
     const settings = this.current;
     const mode = settings.methods[method] ?? 'answer';
     switch (mode) {
@@ -385,6 +390,8 @@ export class DevHost {
         return { error: { code: 'DEV_HOST_FAILURE', message: `${method} failed (dev host setting)` } };
       case 'absent':
         return { notImplemented: true };
+      case 'silent':
+        return 'never';
       default:
         break;
     }

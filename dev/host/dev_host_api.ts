@@ -52,9 +52,9 @@ export const NAVIGATION_CHANNEL = 'hybridNavigation';
 
 /**
  * How the host answers one bridge method: with its configured value, with nothing (null), with a value
- * of the wrong type, with an error reply, or as a host that lacks it (notImplemented).
+ * of the wrong type, with an error reply, as a host that lacks it (notImplemented), or never at all.
  */
-export type MethodMode = 'answer' | 'null' | 'wrongType' | 'fail' | 'absent';
+export type MethodMode = 'answer' | 'null' | 'wrongType' | 'fail' | 'absent' | 'silent';
 
 export type BuildEnv = 'daily' | 'gray' | 'online';
 

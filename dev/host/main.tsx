@@ -269,7 +269,7 @@ function Field(props: { label: string; value: string; onChange: (value: string) 
   );
 }
 
-const MODES: readonly MethodMode[] = ['answer', 'null', 'wrongType', 'fail', 'absent'];
+const MODES: readonly MethodMode[] = ['answer', 'null', 'wrongType', 'fail', 'absent', 'silent'];
 
 function Methods({ host }: { host: DevHost }): ReactNode {
   const { methods } = host.settings();

@@ -16,7 +16,7 @@ describe('dev host start query', () => {
       { patch: { buildEnv: null, blankGateway: true }, route: '/goodsSimilar', params: { pitemId: '12' } },
     ],
     [
-      '?fail=getCookie,getVeskCode&absent=trackData&null=getBuildEnv&wrong=getSubBizType',
+      '?fail=getCookie,getVeskCode&absent=trackData&null=getBuildEnv&wrong=getSubBizType&silent=getNetworkConfig',
       {
         patch: {
           methods: {
@@ -25,6 +25,7 @@ describe('dev host start query', () => {
             trackData: 'absent',
             getBuildEnv: 'null',
             getSubBizType: 'wrongType',
+            getNetworkConfig: 'silent',
           },
         },
         route: '/',

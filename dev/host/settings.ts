@@ -62,6 +62,7 @@ const MODE_KEYS: Readonly<Record<string, MethodMode>> = {
   wrong: 'wrongType',
   fail: 'fail',
   absent: 'absent',
+  silent: 'silent',
 };
 
 function flag(text: string): boolean {

@@ -1,4 +1,5 @@
 /** The shared HTTP client that every module's wrapper uses, its set-up and the core requests. */
+import { HOST_CALL_DEADLINE_MS } from '../platform/bridge/transport';
 import { decodeJsonInWorker } from '../platform/workers/background_json';
 import { ApiCacheInterceptor } from './api_cache_interceptor';
 import {
@@ -9,9 +10,9 @@ import {
   jsonObjectBody,
   type QueryParameters,
 } from './http_client';
-import { HttpInterceptor, type TextProvider } from './http_interceptor';
+import { askRequestValues, HttpInterceptor, type TextProvider } from './http_interceptor';
 import { HttpResponse } from './http_response';
-import type { RequestLead } from './request_lead';
+import { RequestLead } from './request_lead';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 10_000;
@@ -75,6 +76,23 @@ export function initHttp(
     ],
     proxy,
   );
+}
+
+/**
+ * The host values of the container's first request, asked now, beside the set-up's own calls rather
+ * than after them: a host slow to answer then costs one wait, not two in a row. Handed to each client's
+ * `holdUntil`, it goes with whichever request is made first. Values still unused one host-call deadline
+ * after the set-up are dropped, so a first request made much later asks the host for itself.
+ */
+export function leadFirstRequest(
+  setUp: Promise<unknown>,
+  cookieProvider: TextProvider,
+  versionProvider: TextProvider,
+): RequestLead {
+  const lead = new RequestLead();
+  askRequestValues(lead, cookieProvider, versionProvider);
+  void setUp.catch(() => undefined).then(() => setTimeout(() => lead.expire(), HOST_CALL_DEADLINE_MS));
+  return lead;
 }
 
 /** Asks ahead what a request of the shared client made shortly will need (see `RequestLead`). */

@@ -249,14 +249,19 @@ export class HttpClient {
   /** The transport; tests run the browser's fetch transport under Node too. */
   adapter: Adapter = runsUnderNode() ? 'http' : 'fetch';
   private gate: Promise<void> | undefined;
+  private firstLead: RequestLead | undefined;
 
-  /** Requests made from now on wait until `setUp` has settled. */
-  holdUntil(setUp: Promise<unknown>): void {
+  /**
+   * Requests made from now on wait until `setUp` has settled; the first of them takes what `firstLead`
+   * asked ahead (while the set-up travelled) instead of asking again after it.
+   */
+  holdUntil(setUp: Promise<unknown>, firstLead?: RequestLead): void {
     const gate = setUp.then(
       () => undefined,
       () => undefined,
     );
     this.gate = gate;
+    this.firstLead = firstLead;
     gate.then(() => {
       if (this.gate === gate) this.gate = undefined;
     });
@@ -281,12 +286,23 @@ export class HttpClient {
   }
 
   async request(init: RequestInit): Promise<HttpReply> {
+    const lead = this.withFirstLead(init.lead);
     try {
-      return await this.requestOnce(init);
+      return await this.requestOnce(lead === init.lead ? init : { ...init, lead });
     } finally {
       // A request that failed before it left: whoever waits for it to leave waits no longer.
-      init.lead?.markSent();
+      lead?.markSent();
     }
+  }
+
+  /** The request's own lead, holding what was asked ahead for the first request, if this is it. */
+  private withFirstLead(given: RequestLead | undefined): RequestLead | undefined {
+    const first = this.firstLead;
+    if (first === undefined) return given;
+    this.firstLead = undefined;
+    const lead = given ?? new RequestLead();
+    lead.adopt(first);
+    return lead;
   }
 
   private async requestOnce(init: RequestInit): Promise<HttpReply> {

@@ -46,6 +46,16 @@ function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>
 const COOKIE = 'nuvex-cookie';
 const VERSION = 'version';
 
+/** Asks the host, now, for the values `HttpInterceptor.onRequest` takes from the lead. */
+export function askRequestValues(
+  lead: RequestLead,
+  cookieProvider: TextProvider,
+  versionProvider: TextProvider,
+): void {
+  lead.keep(COOKIE, cookieProvider());
+  lead.keep(VERSION, versionProvider());
+}
+
 /** Gateway routing, the login cookie and app version, the signing headers, and the status check. */
 export class HttpInterceptor implements Interceptor {
   constructor(
@@ -56,8 +66,7 @@ export class HttpInterceptor implements Interceptor {
   ) {}
 
   askAhead(lead: RequestLead): void {
-    lead.keep(COOKIE, this.cookieProvider());
-    lead.keep(VERSION, this.versionProvider());
+    askRequestValues(lead, this.cookieProvider, this.versionProvider);
   }
 
   async onRequest(options: RequestOptions): Promise<void> {

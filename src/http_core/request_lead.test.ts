@@ -1,5 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { initHttp, leadSharedRequest, post, resetSharedHttpClientForTests, sharedHttpClient } from './http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HOST_CALL_DEADLINE_MS } from '../platform/bridge/transport';
+import {
+  configureHttpClient,
+  initHttp,
+  leadFirstRequest,
+  leadSharedRequest,
+  post,
+  resetSharedHttpClientForTests,
+  sharedHttpClient,
+} from './http';
+import { createHttpClient } from './http_client';
+import { HttpInterceptor } from './http_interceptor';
 import { backendUrls, controlFor, echoOf } from './http_test_support';
 import { RequestLead } from './request_lead';
 
@@ -11,27 +22,33 @@ afterEach(async () => {
   await control.clearFaults({ cookie: SLOW_COOKIE });
 });
 
-/** A client whose host values are numbered in the order they are asked. */
-function setUp(): string[] {
+/** Host values numbered in the order they are asked. */
+function countedHost(): {
+  readonly asked: string[];
+  readonly version: () => Promise<string>;
+  readonly cookie: () => Promise<string>;
+} {
   const asked: string[] = [];
   let cookies = 0;
-  resetSharedHttpClientForTests();
-  initHttp(
-    async () => {
+  return {
+    asked,
+    version: async () => {
       asked.push('version');
       return '5.12.0';
     },
-    urls.app,
-    async () => {
+    cookie: async () => {
       cookies += 1;
       asked.push(`cookie ${cookies}`);
       return `cookie-request-lead-${cookies}`;
     },
-    urls.gateway,
-    new Set(),
-    [],
-  );
-  return asked;
+  };
+}
+
+/** The shared client over a counted host. */
+function setUp(host = countedHost()): string[] {
+  resetSharedHttpClientForTests();
+  initHttp(host.version, urls.app, host.cookie, urls.gateway, new Set(), []);
+  return host.asked;
 }
 
 describe('RequestLead', () => {
@@ -88,5 +105,50 @@ describe('RequestLead', () => {
     expect(settled).toBe(false);
     expect(Date.now() - begun).toBeLessThan(700);
     expect(await request).toBe(succeeds);
+  });
+});
+
+describe('the first request of a start', () => {
+  it('takes the host values asked beside the set-up, whichever client sends it; the next asks anew', async () => {
+    const host = countedHost();
+    let finish: () => void = () => undefined;
+    const setUpDone = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const first = leadFirstRequest(setUpDone, host.cookie, host.version);
+    expect(host.asked).toEqual(['cookie 1', 'version']);
+    const other = createHttpClient();
+    resetSharedHttpClientForTests();
+    for (const client of [sharedHttpClient(), other]) client.holdUntil(setUpDone, first);
+    // Made while the set-up still travels, with a lead of its own for its leaving.
+    const lead = new RequestLead();
+    const early = other.request({ method: 'POST', path: '/test/echo', data: {}, lead });
+    const next = post('/test/echo', {});
+    initHttp(host.version, urls.app, host.cookie, urls.gateway, new Set(), []);
+    configureHttpClient(
+      other,
+      urls.app,
+      [new HttpInterceptor('', new Set(), host.cookie, host.version)],
+      undefined,
+    );
+    finish();
+    expect(echoOf(await early).headers['nuvex-cookie']).toBe('cookie-request-lead-1');
+    expect(echoOf(await next).headers['nuvex-cookie']).toBe('cookie-request-lead-2');
+    expect(host.asked).toEqual(['cookie 1', 'version', 'cookie 2', 'version']);
+  });
+
+  it('asks for itself when it comes a host-call deadline after the set-up', async () => {
+    const host = countedHost();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const setUpDone = Promise.resolve();
+      const first = leadFirstRequest(setUpDone, host.cookie, host.version);
+      setUp(host);
+      sharedHttpClient().holdUntil(setUpDone, first);
+      await vi.advanceTimersByTimeAsync(HOST_CALL_DEADLINE_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(echoOf(await post('/test/echo', {})).headers['nuvex-cookie']).toBe('cookie-request-lead-2');
   });
 });

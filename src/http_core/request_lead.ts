@@ -29,6 +29,17 @@ export class RequestLead {
     return value;
   }
 
+  /** Takes over the values `other` keeps that this lead does not. */
+  adopt(other: RequestLead): void {
+    for (const [name, value] of other._values) if (!this._values.has(name)) this._values.set(name, value);
+    other._values.clear();
+  }
+
+  /** Its values have grown too old to stand for the host's answers: no request takes them. */
+  expire(): void {
+    this._values.clear();
+  }
+
   /** `sent`, or the next task when the request still waits then (for a slow host, say). */
   sentOrNextTask(): Promise<void> {
     return Promise.race([this.sent, new Promise<void>((resolve) => setTimeout(resolve, 0))]);

@@ -6,8 +6,8 @@ const calls = vi.hoisted(() => {
   const order: string[] = [];
   return {
     order,
-    initHttpClient: vi.fn(() => {
-      order.push('initHttpClient');
+    initHttpClient: vi.fn((options: { firstRequestSoon?: boolean }) => {
+      order.push(`initHttpClient ${JSON.stringify(options)}`);
       return new Promise<void>(() => undefined);
     }),
     warmUp: vi.fn((module: string) => {
@@ -23,6 +23,7 @@ vi.mock('./init_http_client', () => ({ _initHttpClient: calls.initHttpClient }))
 vi.mock('./router', () => ({
   prefetchRoute: calls.prefetchRoute,
   registryOfRoute: (name: string) => (name === '/category' ? 'category' : 'main'),
+  sendsAtStart: (name: string) => name !== '/',
 }));
 vi.mock('../../platform/workers/job_runner', () => ({ jobRunner: () => ({ warmUp: calls.warmUp }) }));
 
@@ -41,16 +42,21 @@ describe('startContainer', () => {
       '/index.html?route=%2FcustomerDetail&params=%7B%22cuserId%22%3A7%7D',
       'main',
       '/customerDetail {"cuserId":7}',
+      true,
     ],
-    ['/index.html?route=%2Fcategory', 'category', '/category undefined'],
-    ['/index.html', 'main', '/ undefined'],
+    ['/index.html?route=%2Fcategory', 'category', '/category undefined', true],
+    ['/index.html', 'main', '/ undefined', false],
   ])(
     'at %s: set-up, warm-up of the %s registry, then the prefetch of %s, once however often it is called',
-    (url, registry, route) => {
+    (url, registry, route, firstRequestSoon) => {
       window.history.replaceState(null, '', url);
       startContainer();
       startContainer();
-      expect(calls.order).toEqual(['initHttpClient', `warmUp ${registry}`, `prefetchRoute ${route}`]);
+      expect(calls.order).toEqual([
+        `initHttpClient ${JSON.stringify({ firstRequestSoon })}`,
+        `warmUp ${registry}`,
+        `prefetchRoute ${route}`,
+      ]);
     },
   );
 });

@@ -1,7 +1,7 @@
 import { readContainerSettings } from '../../platform/hybrid_navigation/route_settings';
 import { jobRunner } from '../../platform/workers/job_runner';
 import { _initHttpClient } from './init_http_client';
-import { prefetchRoute, registryOfRoute } from './router';
+import { prefetchRoute, registryOfRoute, sendsAtStart } from './router';
 
 let started = false;
 
@@ -13,9 +13,9 @@ let started = false;
 export function startContainer(): void {
   if (started) return;
   started = true;
-  // Not awaited: a failed set-up rejects unhandled and so reaches the error report.
-  void _initHttpClient();
   const settings = readContainerSettings(window.location.search, '/');
+  // Not awaited: a failed set-up rejects unhandled and so reaches the error report.
+  void _initHttpClient({ firstRequestSoon: sendsAtStart(settings.name) });
   // The worker and the registry of the route's module load while the page and its first request do.
   jobRunner().warmUp(registryOfRoute(settings.name));
   // After the set-up has begun: the request waits for it rather than leaving unconfigured.

@@ -5,7 +5,11 @@ import { get, resetSharedHttpClientForTests, sharedHttpClient } from '../../http
 import type { HttpClient } from '../../http_core/http_client';
 import { HttpInterceptor } from '../../http_core/http_interceptor';
 import { backendUrls, echoOf } from '../../http_core/http_test_support';
+import { RequestLead } from '../../http_core/request_lead';
+import { installFakeHost } from '../../platform/bridge/fake_host';
+import { HOST_CALL_DEADLINE_MS } from '../../platform/bridge/transport';
 import type { TrelInterceptor } from '../http/http_interceptor';
+import type * as NativeApi from '../native_api/native_api';
 import { _initHttpClient, buildGatewayPaths } from './init_http_client';
 
 const host = vi.hoisted(() => ({
@@ -110,5 +114,54 @@ describe('_initHttpClient', () => {
     const echo = echoOf(await early);
     expect(echo.base).toBe('app');
     expect(echo.headers['nuvex-cookie']).toBe('cookie-init-http');
+  });
+});
+
+describe('_initHttpClient with a host that never answers', () => {
+  it('sends the first request after one host-call deadline, the brand asked once the configuration is given up', async () => {
+    const actual = await vi.importActual<typeof NativeApi>('../native_api/native_api');
+    const asked: { readonly method: string; readonly at: number }[] = [];
+    const fake = installFakeHost((call) => {
+      asked.push({ method: call.method, at: Date.now() });
+      return 'silent';
+    });
+    vi.useFakeTimers();
+    try {
+      const begun = Date.now();
+      let configGivenUpAt = Number.NaN;
+      host.getNetworkConfig.mockImplementation(async (deadlineMs?: number) => {
+        const config = await actual.getNetworkConfig(deadlineMs);
+        configGivenUpAt = Date.now();
+        return config;
+      });
+      host.getVeskCode.mockImplementation(actual.getVeskCode);
+      host.getCookie.mockImplementation(actual.getCookie);
+      host.getAppVersion.mockImplementation(actual.getAppVersion);
+      let setUpDone = false;
+      void _initHttpClient().then(() => {
+        setUpDone = true;
+      });
+      const lead = new RequestLead();
+      // Goes to the build's base address, which nothing answers here: only its leaving counts.
+      get('/test/echo', undefined, { lead }).catch(() => undefined);
+      let sentAt = Number.NaN;
+      void lead.sent.then(() => {
+        sentAt = Date.now();
+      });
+      await vi.advanceTimersByTimeAsync(HOST_CALL_DEADLINE_MS);
+      expect(setUpDone).toBe(true);
+      expect(sentAt - begun).toBeLessThanOrEqual(HOST_CALL_DEADLINE_MS);
+      const veskCode = asked.find(({ method }) => method === 'getVeskCode');
+      expect(veskCode?.at).toBeGreaterThanOrEqual(configGivenUpAt);
+      // Asked once, for this request, while the set-up travelled.
+      expect(asked.map(({ method }) => method).sort()).toEqual(
+        ['getAppVersion', 'getCookie', 'getNetworkConfig', 'getVeskCode'].sort(),
+      );
+    } finally {
+      vi.useRealTimers();
+      fake.remove();
+      for (const call of [host.getNetworkConfig, host.getVeskCode, host.getCookie, host.getAppVersion])
+        call.mockReset();
+    }
   });
 });

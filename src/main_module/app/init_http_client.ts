@@ -1,7 +1,8 @@
 /** Configures both HTTP clients from the host's network configuration, once at start-up. */
 import { cmsHttpClient, initHttp as initCmsHttp } from '../../cms_hot/http/cms_http_library';
-import { initHttp, sharedHttpClient } from '../../http_core/http';
+import { initHttp, leadFirstRequest, sharedHttpClient } from '../../http_core/http';
 import type { Interceptor } from '../../http_core/http_client';
+import { HOST_CALL_DEADLINE_MS } from '../../platform/bridge/transport';
 import { isTrelzg } from '../common/helper';
 import { reportUncaughtError } from '../error_report';
 import { TrelInterceptor } from '../http/http_interceptor';
@@ -96,15 +97,22 @@ export function readNetworkConfig(config: Readonly<Record<string, unknown>>): Ne
 const versionProvider = (): Promise<string> => getAppVersion();
 const cookieProvider = (): Promise<string> => getCookie();
 
+/** What the brand question keeps of the set-up's wait, however late the configuration came. */
+export const VESK_CODE_MIN_WAIT_MS = 250;
+
 async function setUp(): Promise<void> {
+  // The two questions, one after the other, share one call's deadline: a host that answers neither
+  // must not hold every request up for two.
+  const begun = Date.now();
   let answer: Readonly<Record<string, unknown>>;
   try {
-    answer = await getNetworkConfig();
+    answer = await getNetworkConfig(HOST_CALL_DEADLINE_MS - VESK_CODE_MIN_WAIT_MS);
   } catch {
     answer = {};
   }
   const config = readNetworkConfig(answer);
-  const interceptors: Interceptor[] = (await isTrelzg()) ? [new TrelInterceptor(config.baseUrlTrel)] : [];
+  const left = Math.max(VESK_CODE_MIN_WAIT_MS, HOST_CALL_DEADLINE_MS - (Date.now() - begun));
+  const interceptors: Interceptor[] = (await isTrelzg(left)) ? [new TrelInterceptor(config.baseUrlTrel)] : [];
   initHttp(
     versionProvider,
     config.baseUrl,
@@ -124,13 +132,23 @@ async function setUp(): Promise<void> {
   );
 }
 
+export interface InitHttpOptions {
+  /**
+   * The page sends a request as it opens: that request's host values are asked now, beside the
+   * set-up's, not after it. A page that sends nothing has nothing asked for it.
+   */
+  readonly firstRequestSoon?: boolean;
+}
+
 /**
  * Started by the root view without waiting. Requests made meanwhile wait for the set-up rather than
  * going out on an unconfigured client.
  */
-export function _initHttpClient(): Promise<void> {
+export function _initHttpClient(options: InitHttpOptions = {}): Promise<void> {
   const done = setUp();
-  sharedHttpClient().holdUntil(done);
-  cmsHttpClient().holdUntil(done);
+  const firstRequest =
+    options.firstRequestSoon === false ? undefined : leadFirstRequest(done, cookieProvider, versionProvider);
+  sharedHttpClient().holdUntil(done, firstRequest);
+  cmsHttpClient().holdUntil(done, firstRequest);
   return done;
 }

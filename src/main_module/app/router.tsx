@@ -190,6 +190,14 @@ export function registryOfRoute(name: string): string {
   return Object.hasOwn(FEATURE_REGISTRIES, name) ? (FEATURE_REGISTRIES[name] ?? 'main') : 'main';
 }
 
+/** Routes whose page asks the back end nothing as it opens. */
+const QUIET_ROUTES: ReadonlySet<string> = new Set(['/', '/loginSwitch']);
+
+/** Whether the route's page sends a request as it opens; a name the table lacks builds nothing. */
+export function sendsAtStart(name: string): boolean {
+  return _routerMap().has(name) && !QUIET_ROUTES.has(name);
+}
+
 let routerMap: ReadonlyMap<string, PageRouteBuilder> | undefined;
 
 /** Every screen the module can open, by route name. Built on first use. */

@@ -1,9 +1,9 @@
 import { getVeskCode } from '../native_api/native_api';
 
 /** Whether the shopkeeper belongs to the third shop brand; asks the host at every call. */
-export async function isTrelzg(): Promise<boolean> {
+export async function isTrelzg(deadlineMs?: number): Promise<boolean> {
   try {
-    return (await getVeskCode()) === 1;
+    return (await getVeskCode(deadlineMs)) === 1;
   } catch {
     return false;
   }

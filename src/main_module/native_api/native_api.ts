@@ -9,8 +9,8 @@ import {
 } from '../../platform/bridge/host_calls';
 
 /** The host's network configuration as received; {} when it has none. */
-export function getNetworkConfig(): Promise<Readonly<Record<string, unknown>>> {
-  return callHostValue({ method: 'getNetworkConfig', read: readMap, fallback: {} });
+export function getNetworkConfig(deadlineMs?: number): Promise<Readonly<Record<string, unknown>>> {
+  return callHostValue({ method: 'getNetworkConfig', read: readMap, fallback: {} }, deadlineMs);
 }
 
 export function getAppVersion(): Promise<string> {
@@ -22,8 +22,8 @@ export function getCookie(): Promise<string> {
 }
 
 /** 1 for a shopkeeper of the third brand. */
-export function getVeskCode(): Promise<number> {
-  return callHostValue({ method: 'getVeskCode', read: readInteger, fallback: 0 });
+export function getVeskCode(deadlineMs?: number): Promise<number> {
+  return callHostValue({ method: 'getVeskCode', read: readInteger, fallback: 0 }, deadlineMs);
 }
 
 /** "" when the host answers nothing, "daily" when the call fails. */

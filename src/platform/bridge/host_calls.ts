@@ -3,7 +3,7 @@
  * own named operations (its `native_api`); they differ only in defaults, fixed arguments and prints,
  * which are the parameters here.
  */
-import { HostCallFailure, invokeHost } from './transport';
+import { HOST_CALL_DEADLINE_MS, HostCallFailure, invokeHost } from './transport';
 
 export const BRIDGE_CHANNEL = 'nativeModuleBridge';
 
@@ -61,11 +61,17 @@ export interface ValueCall<T> {
   readonly printFailure?: string;
 }
 
-/** Asks the host for a value; always yields a usable one. */
-export async function callHostValue<T>(call: ValueCall<T>): Promise<T> {
+/**
+ * Asks the host for a value; always yields a usable one, the failure's default once `deadlineMs` has
+ * passed without an answer.
+ */
+export async function callHostValue<T>(
+  call: ValueCall<T>,
+  deadlineMs: number = HOST_CALL_DEADLINE_MS,
+): Promise<T> {
   let answer: unknown;
   try {
-    answer = await invokeHost(BRIDGE_CHANNEL, call.method);
+    answer = await invokeHost(BRIDGE_CHANNEL, call.method, null, deadlineMs);
   } catch (error) {
     if (call.printFailure !== undefined) console.log(`${call.printFailure}${failureText(error)}`);
     return call.fallback;
