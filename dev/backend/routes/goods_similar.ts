@@ -2,6 +2,7 @@
  * The similar-goods page: its pages of products (numbered by the entry's `pageNo`) and the cart
  * count. Variants give the empty, odd and failing replies the page has to show.
  */
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
@@ -57,6 +58,7 @@ export default defineRoutes([
       withoutStatus: () => ({ entry: { list: [] } }),
       withoutPageNo,
       [LONG_LIST_VARIANT]: longGoods,
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(goods, ['title', 'labelName', 'activityPrice']),
       emptyAfterFirst,
       // An empty product, a bare pre-sale one, labels sized 0 and holding markup.
       odd: () => ok({ list: fixture('goods_similar/odd_goods'), pageNo: 1 }, { hasNext: 0 }),
