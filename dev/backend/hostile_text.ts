@@ -8,6 +8,9 @@ import type { FixtureHandler } from './registry';
 
 export const HOSTILE_TEXT_VARIANT = 'hostileText';
 
+/** An empty list whose envelope carries a hostile message, where a screen shows that message. */
+export const HOSTILE_EMPTY_VARIANT = 'hostileTextEmpty';
+
 /** Markup that must show as these very characters: drawn as markup it would run script. */
 export const HOSTILE_MARKUP = '<b>x</b><img src=x onerror=alert(1)>';
 
