@@ -207,6 +207,17 @@ const CASES: readonly TextCase[] = [
     wraps: ['[data-testid="view-and-buy"]'],
   },
   {
+    name: "a goods card's add-inventory button",
+    route: '/newUserExhibition',
+    params: () => ({ exhibitionId: 12, exhibitionType: 1 }),
+    paths: [NEW_USER_EXHIBITION_PATH],
+    ready: '[data-testid="goods-card"] button[data-enabled]',
+    show: async (frame) => {
+      await frame.locator('[data-testid="goods-card"] button[data-enabled]').first().scrollIntoViewIfNeeded();
+    },
+    wraps: ['[data-testid="view-and-buy"]'],
+  },
+  {
     name: 'the customer ranking',
     route: '/customerRank',
     paths: [CONFIG_PATH, RANKING_PATH],
@@ -627,9 +638,9 @@ describe('every route is in the table', () => {
 });
 
 describe.each<Texts>(['ordinary', 'hostile'])('%s texts', (texts) => {
-  it.concurrent.each(CASES.map((c) => ({ ...c, label: `${c.route}: ${c.name}` })))(
-    '$label stay in their boxes',
-    async (textCase) => {
+  it.concurrent.each(CASES.map((c) => [`${c.route}: ${c.name}`, c] as const))(
+    '%s: texts stay in their boxes',
+    async (_label, textCase) => {
       const screen = await open(textCase, texts);
       const dialogs: string[] = [];
       screen.page.on('dialog', (dialog) => {

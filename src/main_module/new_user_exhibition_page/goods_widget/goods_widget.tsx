@@ -164,7 +164,7 @@ function _buildAddInventoryButton(input: GoodsCardInput): ReactNode {
       data-enabled={enabled}
       onClick={own(() => _onAddInventoryClick(input))}
     >
-      {input.goodsState.addInventoryDesc}
+      <span className={styles.caption}>{input.goodsState.addInventoryDesc}</span>
     </button>
   );
 }
