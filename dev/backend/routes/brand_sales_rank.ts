@@ -3,6 +3,7 @@
  * asked sort (sales, income, item count), so every switch on the page changes the rows.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import {
   defineRoutes,
@@ -72,6 +73,7 @@ export default defineRoutes([
     handler: pages,
     variants: {
       [LONG_LIST_VARIANT]: longPages,
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(pages, ['title', 'routeDesc']),
       hasNextTwo: withHasNext(2),
       hasNextMissing: withHasNext(undefined),
       noList: () => ok({}),

@@ -3,6 +3,7 @@
  * (each test and each dev-host session its own), so the next page 1 no longer holds the brand.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import {
   defineRoutes,
@@ -111,6 +112,7 @@ const listRoute: RouteDefinition = {
     two: list(2),
     three: list(3),
     [LONG_LIST_VARIANT]: longList,
+    [HOSTILE_TEXT_VARIANT]: hostileTexts(list(), ['brandName']),
     // Two equal rows, then another.
     duplicates: () =>
       ok(

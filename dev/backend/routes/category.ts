@@ -4,8 +4,17 @@
  * the request's category, sale status, sort and tab, so every choice on the page visibly changes them.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
-import { defineRoutes, type FixtureRequest, fixture, ok, pagedList, params } from '../registry';
+import {
+  defineRoutes,
+  type FixtureHandler,
+  type FixtureRequest,
+  fixture,
+  ok,
+  pagedList,
+  params,
+} from '../registry';
 
 export const QUERY_DRAINAGES_PATH = '/searchplatform/search/queryDrainages';
 export const CATEGORY_LIST_PATH = '/tunda/categoryFilter/categoryList';
@@ -134,6 +143,27 @@ function shelfRows(request: FixtureRequest): unknown[] {
   return brandRows(shelf ? ON_SHELF_ROWS : OFF_SHELF_ROWS, shelf ? 0 : 4, () => ({}));
 }
 
+const shadingWords: FixtureHandler = () => ok({ shadingWords: [{ name: '羽绒服' }, { name: '防晒霜' }] });
+const editorCategories: FixtureHandler = () =>
+  ok({ marketCategoryList: categoryRows().filter((row) => (numberOf(row.marketCategoryId) ?? 0) > 0) });
+const saleStatusSort: FixtureHandler = (request) =>
+  ok(fixture(params(request).focus === true ? 'category/focus_sale_status' : 'category/sale_status_sort'));
+const parkPages = pagedList({
+  items: parks,
+  defaultPageSize: 20,
+  entry: (list) => ({ brandParkSList: list }),
+});
+const followedPages = pagedList({
+  items: followed,
+  defaultPageSize: 20,
+  entry: (list) => ({ brandList: list }),
+});
+const shelfPages = pagedList({
+  items: shelfRows,
+  defaultPageSize: 20,
+  entry: (list) => ({ brandList: list }),
+});
+
 const noEntry = () => ({ status: true, responseCode: 0, message: 'success' });
 
 export default defineRoutes([
@@ -141,8 +171,9 @@ export default defineRoutes([
     method: 'POST',
     path: QUERY_DRAINAGES_PATH,
     bases: gateway,
-    handler: () => ok({ shadingWords: [{ name: '羽绒服' }, { name: '防晒霜' }] }),
+    handler: shadingWords,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(shadingWords, ['name']),
       emptyWords: () => ok({ shadingWords: [] }),
       noEntry,
       quoted: () => ok({ shadingWords: [{ name: '他说"好"\\' }] }),
@@ -154,6 +185,7 @@ export default defineRoutes([
     bases: gateway,
     handler: () => ok(categories()),
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(() => ok(categories()), ['marketCategoryName']),
       empty: () => ok({ marketCategoryList: [], manageButtonShow: true }),
       noEntry,
       noManageButton: () => ok({ marketCategoryList: categoryRows() }),
@@ -171,19 +203,20 @@ export default defineRoutes([
     path: EDITOR_CATEGORY_LIST_PATH,
     bases: gateway,
     // The editor has neither the followed nor the newest brands.
-    handler: () =>
-      ok({ marketCategoryList: categoryRows().filter((row) => (numberOf(row.marketCategoryId) ?? 0) > 0) }),
-    variants: { empty: () => ok({ marketCategoryList: [] }), noEntry },
+    handler: editorCategories,
+    variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(editorCategories, ['marketCategoryName']),
+      empty: () => ok({ marketCategoryList: [] }),
+      noEntry,
+    },
   },
   {
     method: 'POST',
     path: SALE_STATUS_SORT_PATH,
     bases: gateway,
-    handler: (request) =>
-      ok(
-        fixture(params(request).focus === true ? 'category/focus_sale_status' : 'category/sale_status_sort'),
-      ),
+    handler: saleStatusSort,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(saleStatusSort, ['desc', 'sortDesc']),
       noEntry,
       noChoices: () => ok({ saleStatusList: [], sortInfoList: [] }),
       oneAndThree: () =>
@@ -200,8 +233,14 @@ export default defineRoutes([
     method: 'POST',
     path: BRAND_PARK_LIST_PATH,
     bases: gateway,
-    handler: pagedList({ items: parks, defaultPageSize: 20, entry: (list) => ({ brandParkSList: list }) }),
+    handler: parkPages,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(parkPages, [
+        'brandName',
+        'newRate',
+        'exhibitionName',
+        'exhibitionProfit',
+      ]),
       // 200 parks, for the paging benchmark.
       [LONG_LIST_VARIANT]: pagedList({
         items: (request) => parks(request, LONG_LIST_ROWS),
@@ -217,7 +256,8 @@ export default defineRoutes([
     method: 'POST',
     path: FOCUS_LIST_PATH,
     bases: gateway,
-    handler: pagedList({ items: followed, defaultPageSize: 20, entry: (list) => ({ brandList: list }) }),
+    handler: followedPages,
+    variants: { [HOSTILE_TEXT_VARIANT]: hostileTexts(followedPages, ['brandName']) },
   },
   {
     method: 'POST',
@@ -229,8 +269,9 @@ export default defineRoutes([
     method: 'POST',
     path: BRAND_LIST_PATH,
     bases: gateway,
-    handler: pagedList({ items: shelfRows, defaultPageSize: 20, entry: (list) => ({ brandList: list }) }),
+    handler: shelfPages,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(shelfPages, ['brandName']),
       // Rows without a brand id (and without logo and name).
       noBrandId: () =>
         ok(

@@ -5,6 +5,7 @@
  * Each session pages through its own goods, 10 a page; the request sends no page size.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
 import {
   defineRoutes,
@@ -90,12 +91,25 @@ function floorDetailOf(count: number): FixtureHandler {
 
 const floorDetail = floorDetailOf(PAGE_SIZE * PAGES);
 
+/** The texts the page shows: its title, the sessions' and the goods'. */
+const SHOWN_TEXTS = [
+  'pageTitle',
+  'cmsActivityPageName',
+  'showStatus',
+  'typeName',
+  'categoryName',
+  'pitemName',
+  'brandName',
+  'label',
+];
+
 export default defineRoutes([
   {
     method: 'GET',
     path: PAGE_INFO_PATH,
     handler: () => okData(pageInfo()),
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(() => okData(pageInfo()), SHOWN_TEXTS),
       empty: () => okData(null),
       // A reply that puts the payload where the main envelope would.
       entryInsteadOfData: () => ok(pageInfo()),
@@ -143,6 +157,7 @@ export default defineRoutes([
     path: FLOOR_DETAIL_PATH,
     handler: floorDetail,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(floorDetail, SHOWN_TEXTS),
       empty: () => okData([]),
       // 200 goods a session (page 1 from the page info), for the paging benchmark.
       [LONG_LIST_VARIANT]: floorDetailOf(LONG_LIST_ROWS),

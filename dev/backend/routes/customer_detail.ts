@@ -3,6 +3,7 @@
  * nickname and avatar; any other id gets a made-up customer with the same figures.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -45,6 +46,10 @@ const routes: readonly RouteDefinition[] = [
     path: VISITOR_INFO_PATH,
     handler: infoWith((entry) => entry),
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(
+        infoWith((entry) => entry),
+        ['nickname', 'tag', 'tip', 'explain', 'type', 'tips', 'categoryName'],
+      ),
       // An envelope without `entry`.
       empty: () => ({ status: true, responseCode: 0, message: 'success' }),
       // Only the customer row.

@@ -4,6 +4,7 @@
  * brands. Each list has several pages; named variants carry the odd rows the cards must show.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
 import {
   defineRoutes,
@@ -195,14 +196,19 @@ function brands(): Row[] {
   }));
 }
 
+const orderPages = pagedList({ items: orders, defaultPageSize: 20, entry: (list) => ({ list }) });
+const behaviorPages = pagedList({ items: behaviorRecords, defaultPageSize: 10, entry: (list) => ({ list }) });
+const brandPages = pagedList({ items: brands, defaultPageSize: 10, entry: (brandList) => ({ brandList }) });
+
 const noEntry: FixtureHandler = () => ({ status: true, responseCode: 0, message: 'success', hasNext: 0 });
 
 const routes: readonly RouteDefinition[] = [
   {
     method: 'POST',
     path: CUSTOMER_ORDERS_PATH,
-    handler: pagedList({ items: orders, defaultPageSize: 20, entry: (list) => ({ list }) }),
+    handler: orderPages,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(orderPages, ['status', 'itemName', 'attributes', 'refundStatus']),
       edge: () => ok({ list: ORDER_EDGE }, { hasNext: 0 }),
       // 200 orders of every type, for the paging benchmark.
       [LONG_LIST_VARIANT]: pagedList({
@@ -218,6 +224,13 @@ const routes: readonly RouteDefinition[] = [
     path: WORK_ORDER_LIST_PATH,
     handler: workOrderPage(workOrders),
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(workOrderPage(workOrders), [
+        'statusDesc',
+        'typeDesc',
+        'agentApplyTip',
+        'itemName',
+        'attributes',
+      ]),
       edge: workOrderPage(() => WORK_ORDER_EDGE),
       // The flag the tab pages by is missing: the payload cannot be read.
       noHasNext: () => ok({ list: workOrders().slice(0, 10) }, { hasNext: 1 }),
@@ -227,8 +240,15 @@ const routes: readonly RouteDefinition[] = [
   {
     method: 'POST',
     path: BEHAVIOR_RECORDS_PATH,
-    handler: pagedList({ items: behaviorRecords, defaultPageSize: 10, entry: (list) => ({ list }) }),
+    handler: behaviorPages,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(behaviorPages, [
+        'gmtCreateDesc',
+        'statusDesc',
+        'itemName',
+        'itemStatusDesc',
+        'earnPriceDesc',
+      ]),
       edge: () => ok({ list: BEHAVIOR_EDGE }, { hasNext: 0 }),
       noEntry,
     },
@@ -236,8 +256,9 @@ const routes: readonly RouteDefinition[] = [
   {
     method: 'POST',
     path: RESERVE_BRAND_LIST_PATH,
-    handler: pagedList({ items: brands, defaultPageSize: 10, entry: (brandList) => ({ brandList }) }),
+    handler: brandPages,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(brandPages, ['brandName', 'reserveTimeDesc']),
       edge: () =>
         ok(
           {

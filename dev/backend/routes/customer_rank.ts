@@ -3,6 +3,7 @@
  * sort field, time type and custom month, so every switch on the page visibly changes the ranking.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -131,6 +132,7 @@ export default defineRoutes([
     path: CONFIG_PATH,
     handler: () => ok(config()),
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(() => ok(config()), ['explain', 'name']),
       empty: () => ({ status: true, responseCode: 0, message: 'success' }),
       emptyTypes: configWith(() => ({ types: [] })),
       emptyOrderFields: configWith(() => ({ orderFields: [] })),
@@ -160,6 +162,7 @@ export default defineRoutes([
       hasNextTwo: withHasNext(2),
       hasNextMissing: withHasNext(undefined),
       deep: deepRanking,
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(rankingPage, ['nickname']),
       huge: oversizedPage(200_000),
       // Nicknames and avatar addresses holding markup, script and other schemes.
       markup: () => ok({ list: fixture('customer_rank/markup_customers') }, { hasNext: 0 }),

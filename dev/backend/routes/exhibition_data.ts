@@ -1,4 +1,5 @@
 /** Exhibition data: three pages of exhibitions with their data tabs and the tip line. */
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
@@ -50,6 +51,7 @@ export default defineRoutes([
       noTip: pages(undefined),
       // 200 exhibitions, for the paging benchmark.
       [LONG_LIST_VARIANT]: pages(TIP, true),
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(withTip, ['dataTip', 'title', 'timeStr', 'tabName', 'tabValue']),
       otherTip: pages('另一条提示'),
       hasNextMissing,
       scriptLinks,

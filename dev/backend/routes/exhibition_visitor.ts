@@ -1,15 +1,19 @@
 /** The visitors of one exhibition: three pages, and the odd rows the page must still show. */
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import { defineRoutes, fixture, ok, pagedList } from '../registry';
 
 export const EXHIBITION_VISITOR_PATH = '/vesk/exhibitionData/visitor/list';
 
+const visitors = pagedList({ items: 'exhibition_visitor/visitors', entry: (list) => ({ list }) });
+
 export default defineRoutes([
   {
     method: 'POST',
     path: EXHIBITION_VISITOR_PATH,
-    handler: pagedList({ items: 'exhibition_visitor/visitors', entry: (list) => ({ list }) }),
+    handler: visitors,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(visitors, ['nickname']),
       // 200 visitors, for the paging benchmark.
       [LONG_LIST_VARIANT]: pagedList({
         items: () =>

@@ -2,6 +2,7 @@
  * The similar-goods page: its pages of products (numbered by the entry's `pageNo`) and the cart
  * count. Variants give the empty, odd and failing replies the page has to show.
  */
+import { HOSTILE_EMPTY_VARIANT, HOSTILE_TEXT_VARIANT, HOSTILE_TEXTS, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
@@ -63,6 +64,9 @@ export default defineRoutes([
       withoutStatus: () => ({ entry: { list: [] } }),
       withoutPageNo,
       [LONG_LIST_VARIANT]: longGoods,
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(goods, ['title', 'labelName', 'activityPrice']),
+      // No products, and a hostile text for the empty view.
+      [HOSTILE_EMPTY_VARIANT]: () => ok({ list: [] }, { message: HOSTILE_TEXTS[0], hasNext: 0 }),
       emptyAfterFirst,
       scriptPicture,
       // An empty product, a bare pre-sale one, labels sized 0 and holding markup.

@@ -3,6 +3,7 @@
  * location check, both logins and the inviter lookup.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { defineRoutes, type FixtureHandler, failed, fixture, ok, params } from '../registry';
 
 export const SHOW_BIND_ENTRANCE_PATH = '/vesk/bind/showBindEntrance';
@@ -117,6 +118,10 @@ export default defineRoutes([
     method: 'GET',
     path: INVITER_INFO_PATH,
     handler: inviterByCode,
-    variants: { empty, emptyObject: () => ok({}) },
+    variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(inviterByCode, ['nickname']),
+      empty,
+      emptyObject: () => ok({}),
+    },
   },
 ]);

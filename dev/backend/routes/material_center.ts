@@ -5,6 +5,7 @@
  */
 import { isLosslessNumber } from 'lossless-json';
 import { TEST_IMAGE_CDN_BASE } from '../../test_settings';
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedRows, shiftedId } from '../long_list';
 import {
   defineRoutes,
@@ -161,6 +162,25 @@ function materialOf(request: FixtureRequest): Json | undefined {
   return materials().find((row) => numberOf(row.materialId) === id);
 }
 
+const fanDetail: FixtureHandler = (request) => ok(fanOf(request));
+
+const materialDetail: FixtureHandler = (request) => {
+  const material = materialOf(request);
+  return material ? ok(material) : failed('素材不存在', 404);
+};
+
+/** The texts the board shows of fans and materials. */
+const SHOWN_TEXTS = [
+  'userNick',
+  'textData',
+  'forwardedStatisticalText',
+  'latestForwardingTimeFormat',
+  'publishTimeFormat',
+  'key',
+  'value',
+  'unit',
+];
+
 export default defineRoutes([
   {
     method: 'POST',
@@ -168,6 +188,7 @@ export default defineRoutes([
     bases: gateway,
     handler: overview(),
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(overview(), ['day', 'key', 'value']),
       empty: () => ok({ list: [] }),
       missingList: () => ok({}),
       noEntry: () => ({ status: true, responseCode: 0, message: 'success' }),
@@ -193,6 +214,7 @@ export default defineRoutes([
     bases: gateway,
     handler: fansPage,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(fansPage, SHOWN_TEXTS),
       empty: fansPage,
       [LONG_LIST_VARIANT]: longFansPage,
       // No id, no avatar, no time, a cell without value, unit or key.
@@ -215,6 +237,7 @@ export default defineRoutes([
     bases: gateway,
     handler: materialsPage,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(materialsPage, SHOWN_TEXTS),
       empty: materialsPage,
       missingFields: () => ok({ list: [{ textData: '无内容的素材', isDeleted: 1 }, {}] }, { hasNext: 0 }),
     },
@@ -223,8 +246,9 @@ export default defineRoutes([
     method: 'POST',
     path: FANS_DETAIL_PATH,
     bases: gateway,
-    handler: (request) => ok(fanOf(request)),
+    handler: fanDetail,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(fanDetail, SHOWN_TEXTS),
       noEntry: () => ({ status: true, responseCode: 0, message: 'success' }),
       missingFields: () => ok({ fansId: 800100 }),
     },
@@ -234,17 +258,19 @@ export default defineRoutes([
     path: FANS_DETAIL_MATERIAL_LIST_PATH,
     bases: gateway,
     handler: forwardedPage,
-    variants: { empty: forwardedPage, missingList: () => ok({}) },
+    variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(forwardedPage, SHOWN_TEXTS),
+      empty: forwardedPage,
+      missingList: () => ok({}),
+    },
   },
   {
     method: 'POST',
     path: MATERIAL_DETAIL_PATH,
     bases: gateway,
-    handler: (request) => {
-      const material = materialOf(request);
-      return material ? ok(material) : failed('素材不存在', 404);
-    },
+    handler: materialDetail,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(materialDetail, SHOWN_TEXTS),
       noEntry: () => ({ status: true, responseCode: 0, message: 'success' }),
       // An envelope without `status`: the client lets it through, the page does not.
       statusMissing: (request) => ({ responseCode: 0, entry: materialOf(request) }),
@@ -260,6 +286,7 @@ export default defineRoutes([
     bases: gateway,
     handler: sharersPage,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(sharersPage, SHOWN_TEXTS),
       empty: sharersPage,
       emptyWithNext: () => ok({ list: [] }, { hasNext: 1 }),
       statusMissing: () => ({ responseCode: 0, entry: { list: fans().slice(0, 3) }, hasNext: 0 }),

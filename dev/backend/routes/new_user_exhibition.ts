@@ -2,6 +2,7 @@
  * The goods zones: three pages of goods (sold out, add-inventory, double commission, long titles, a
  * repeated id), paged by the payload's `hasNextPage`; the zone ends three days after the request.
  */
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
@@ -60,6 +61,15 @@ export default defineRoutes([
     handler: pages,
     variants: {
       money,
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(pages, [
+        'pitemTitle',
+        'description',
+        'nickName',
+        'timeDesc',
+        'skuName',
+        'count',
+        'addInventoryDesc',
+      ]),
       // 200 goods, for the paging benchmark.
       [LONG_LIST_VARIANT]: goodsPages(3 * DAY_MS, true),
       // The payload says nothing about more pages; the envelope's own flag must not count.

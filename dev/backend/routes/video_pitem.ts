@@ -1,4 +1,5 @@
 /** The video product library on the gateway: 45 products over three pages, and the rules text. */
+import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
@@ -28,6 +29,8 @@ const RULES = [
   '4. 如需删除商品，请前往商家后台操作。',
 ].join('\n');
 
+const rules: FixtureHandler = () => ok({ ruleStr: RULES });
+
 export default defineRoutes([
   {
     method: 'POST',
@@ -36,6 +39,7 @@ export default defineRoutes([
     handler: pages,
     variants: {
       [LONG_LIST_VARIANT]: longPages,
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(pages, ['title', 'labelName']),
       hasNextMissing,
       noList: () => ok({}, { hasNext: 0 }),
       noEntry: () => ({ status: true, responseCode: 0, message: 'success' }),
@@ -46,8 +50,9 @@ export default defineRoutes([
     method: 'POST',
     path: VIDEO_PITEM_RULE_PATH,
     bases: ['gateway'],
-    handler: () => ok({ ruleStr: RULES }),
+    handler: rules,
     variants: {
+      [HOSTILE_TEXT_VARIANT]: hostileTexts(rules, ['ruleStr']),
       long: () => ok({ ruleStr: Array.from({ length: 80 }, (_, i) => `第${i + 1}条：${RULES}`).join('\n') }),
       noRule: () => ok({}),
       noEntry: () => ({ status: true, responseCode: 0, message: 'success' }),

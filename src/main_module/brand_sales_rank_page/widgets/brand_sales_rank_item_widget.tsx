@@ -30,7 +30,7 @@ export const BrandSalesRankItemWidget = memo(function BrandSalesRankItemWidget({
       </div>
       {item.route === '' ? null : (
         <div className={styles.link}>
-          {item.routeDesc}
+          <span className={styles.linkText}>{item.routeDesc}</span>
           <img className={styles.arrow} src={arrowRight} alt="" />
         </div>
       )}

@@ -24,7 +24,7 @@ export function CustomerBehaviorRecordsWidget({ data }: { readonly data: Behavio
   return (
     <div className={`${rowStyles.card} ${styles.card}`} data-testid="customer-behavior-card">
       <div className={rowStyles.head}>
-        <span className={rowStyles.headDate}>{data.gmtCreateDesc ?? ''}</span>
+        <span className={rowStyles.headText}>{data.gmtCreateDesc ?? ''}</span>
         <span className={rowStyles.headStatus}>{data.statusDesc ?? ''}</span>
       </div>
       <div className={styles.body}>

@@ -30,7 +30,9 @@ export const GoodsWidget = memo(function GoodsWidget(input: GoodsCardInput): Rea
       <div className={styles.upper}>
         {_buildTitle(goods.titleTagList, goods.title)}
         {_buildPrice(goods.price, goods.originalPrice, goods.commission)}
-        <div className={styles.desc}>{goods.viewAndBuyDesc}</div>
+        <div className={styles.desc} data-testid="view-and-buy">
+          {goods.viewAndBuyDesc}
+        </div>
         {goods.isSoldOut ? (
           <img className={styles.soldOut} src={soldOutStamp} alt="" data-testid="sold-out-stamp" />
         ) : null}
@@ -162,7 +164,7 @@ function _buildAddInventoryButton(input: GoodsCardInput): ReactNode {
       data-enabled={enabled}
       onClick={own(() => _onAddInventoryClick(input))}
     >
-      {input.goodsState.addInventoryDesc}
+      <span className={styles.caption}>{input.goodsState.addInventoryDesc}</span>
     </button>
   );
 }
