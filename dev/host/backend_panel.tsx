@@ -1,17 +1,11 @@
 /**
- * The "Back end" section of the dev host: every path the fixture back end knows, with its variants and
- * faults to switch, the broken-pictures switch and a reset. It talks to the back end's control endpoint;
- * path switches apply to requests that carry this host's cookie, so other users of the same back end
- * (parallel tests) are left alone.
+ * The "Back end" section of the dev host: the fixture back end's paths by screen (the open screen's
+ * first), with their variants and faults to switch, the broken-pictures switch, a reset and a reload.
+ * It talks to the back end's control endpoint; path switches apply to requests that carry this host's
+ * cookie, so other users of the same back end (parallel tests) are left alone.
  */
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-
-interface RouteInfo {
-  readonly base: string;
-  readonly method: string;
-  readonly path: string;
-  readonly variants: readonly string[];
-}
+import { groupSwitches, type ServedPath, type SwitchRow } from './switch_groups';
 
 interface Switch {
   readonly path?: string;
@@ -22,7 +16,7 @@ interface Switch {
 }
 
 interface BackendState {
-  readonly routes: readonly RouteInfo[];
+  readonly routes: readonly ServedPath[];
   readonly faultKinds: readonly string[];
   readonly faults: readonly Switch[];
   readonly variants: readonly Switch[];
@@ -52,17 +46,14 @@ function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
 
-/** The screens' paths, then the HTTP layer's own test paths. */
-function readRoutes(value: unknown): RouteInfo[] {
+function readRoutes(value: unknown): ServedPath[] {
   if (!Array.isArray(value)) return [];
-  const routes = value.filter(isRecord).map((route) => ({
+  return value.filter(isRecord).map((route) => ({
     base: String(route.base),
     method: String(route.method),
     path: String(route.path),
     variants: texts(route.variants),
   }));
-  const isTestPath = (route: RouteInfo) => route.path.startsWith('/test/');
-  return [...routes.filter((route) => !isTestPath(route)), ...routes.filter(isTestPath)];
 }
 
 function readSwitches(value: unknown): Switch[] {
@@ -96,8 +87,15 @@ async function load(control: string): Promise<BackendState> {
   };
 }
 
-export function BackendPanel(props: { control: string | undefined; cookie: string }): ReactNode {
-  const { control, cookie } = props;
+export function BackendPanel(props: {
+  control: string | undefined;
+  cookie: string;
+  /** The route of the top container, if any. */
+  openRoute: string | undefined;
+  /** Opens the top container's screen again. */
+  onReload: () => void;
+}): ReactNode {
+  const { control, cookie, openRoute, onReload } = props;
   const [state, setState] = useState<BackendState | undefined>();
   const [error, setError] = useState<string | undefined>();
 
@@ -129,12 +127,12 @@ export function BackendPanel(props: { control: string | undefined; cookie: strin
       .then(refresh)
       .catch((failure: unknown) => setError(String(failure)));
   };
-  const ownFault = (route: RouteInfo) =>
+  const ownFault = (route: ServedPath) =>
     state?.faults.find((f) => f.path === route.path && f.base === route.base && f.cookie === cookie)?.fault ??
     '';
-  const ownVariant = (route: RouteInfo) =>
+  const ownVariant = (route: ServedPath) =>
     state?.variants.find((v) => v.path === route.path && v.cookie === cookie)?.variant ?? '';
-  const setFault = (route: RouteInfo, fault: string) =>
+  const setFault = (route: ServedPath, fault: string) =>
     change(async () => {
       await call(control, 'DELETE', `faults?${new URLSearchParams({ path: route.path, cookie }).toString()}`);
       if (fault === '') return;
@@ -147,7 +145,7 @@ export function BackendPanel(props: { control: string | undefined; cookie: strin
         ...(ms === undefined ? {} : { ms }),
       });
     });
-  const setVariant = (route: RouteInfo, variant: string) =>
+  const setVariant = (route: ServedPath, variant: string) =>
     change(() => call(control, 'POST', 'variants', { path: route.path, variant, cookie }));
   const reset = () =>
     change(async () => {
@@ -157,12 +155,55 @@ export function BackendPanel(props: { control: string | undefined; cookie: strin
       await call(control, 'POST', 'pictures', { broken: false });
     });
 
+  const switchRow = ({ served, label, trel }: SwitchRow) => (
+    <div key={`${served.base} ${served.method} ${served.path}`} className="backend-route">
+      <span className="names">
+        {label && (
+          <span className="what">
+            {label}
+            {trel && <span className="trel">Trel</span>}
+          </span>
+        )}
+        <span className="path" title={`${served.base} ${served.method}`}>
+          <span className="base">{served.base}</span> {served.path}
+        </span>
+      </span>
+      <select
+        aria-label={`variant of ${served.path}`}
+        data-variant-for={served.path}
+        value={ownVariant(served)}
+        onChange={(event) => setVariant(served, event.target.value)}
+      >
+        <option value="">normal reply</option>
+        {served.variants.map((variant) => (
+          <option key={variant} value={variant}>
+            variant {variant}
+          </option>
+        ))}
+      </select>
+      <select
+        aria-label={`fault of ${served.path}`}
+        data-fault-for={served.path}
+        value={ownFault(served)}
+        onChange={(event) => setFault(served, event.target.value)}
+      >
+        <option value="">no fault</option>
+        {(state?.faultKinds ?? []).map((fault) => (
+          <option key={fault} value={fault}>
+            {FAULT_LABELS[fault]?.label ?? fault}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+
   return (
     <section data-testid="backend-panel">
       <h2>Back end</h2>
       <p className="note">
-        Switches apply to the next request that carries this host's cookie ({cookie || 'empty'}); a container
-        already open shows them on its next load or retry. Control: {control}/__fixture/
+        Each screen's paths, the open screen's first. Switches apply to the next request that carries this
+        host's cookie ({cookie || 'empty'}); "Reload" opens the screen again, so that it asks anew. Control:{' '}
+        {control}/__fixture/
       </p>
       <div className="row">
         <label>
@@ -179,44 +220,34 @@ export function BackendPanel(props: { control: string | undefined; cookie: strin
         <button type="button" onClick={reset}>
           Reset switches
         </button>
-        <button type="button" onClick={() => void refresh()}>
+        <button
+          type="button"
+          title="Reads the switches again and opens the screen on top again, in a fresh container"
+          onClick={() => {
+            void refresh();
+            onReload();
+          }}
+        >
           Reload
         </button>
       </div>
       {error && <div className="row note">{error}</div>}
       <div className="backend-routes">
-        {(state?.routes ?? []).map((route) => (
-          <div key={`${route.base} ${route.method} ${route.path}`} className="backend-route">
-            <span className="path" title={`${route.base} ${route.method}`}>
-              <span className="base">{route.base}</span> {route.path}
-            </span>
-            <select
-              aria-label={`variant of ${route.path}`}
-              data-variant-for={route.path}
-              value={ownVariant(route)}
-              onChange={(event) => setVariant(route, event.target.value)}
-            >
-              <option value="">normal reply</option>
-              {route.variants.map((variant) => (
-                <option key={variant} value={variant}>
-                  variant {variant}
-                </option>
-              ))}
-            </select>
-            <select
-              aria-label={`fault of ${route.path}`}
-              data-fault-for={route.path}
-              value={ownFault(route)}
-              onChange={(event) => setFault(route, event.target.value)}
-            >
-              <option value="">no fault</option>
-              {(state?.faultKinds ?? []).map((fault) => (
-                <option key={fault} value={fault}>
-                  {FAULT_LABELS[fault]?.label ?? fault}
-                </option>
-              ))}
-            </select>
-          </div>
+        {groupSwitches(state?.routes ?? [], openRoute).map((group) => (
+          <details key={group.key} className="switch-group" data-switch-group={group.key} open={group.open}>
+            <summary>
+              {group.title}
+              <span className="count">
+                {group.open ? 'open screen · ' : ''}
+                {group.rows.length} {group.rows.length === 1 ? 'path' : 'paths'}
+              </span>
+            </summary>
+            {group.rows.length === 0 ? (
+              <p className="note">This screen asks the back end for nothing.</p>
+            ) : (
+              group.rows.map(switchRow)
+            )}
+          </details>
         ))}
       </div>
     </section>

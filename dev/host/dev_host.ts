@@ -23,6 +23,7 @@ interface Container {
   readonly route: string;
   readonly params: Readonly<Record<string, unknown>>;
   readonly url: string;
+  readonly options: OpenOptions;
   readonly frame: HTMLIFrameElement;
   loaded: boolean;
   swipeBackEnabled: boolean;
@@ -84,17 +85,12 @@ export class DevHost {
   private nextContainer = 1;
   // Far from the module's own ids, so a log reader never confuses the two directions.
   private nextCallId = 1_000_001;
-  private readonly emptyNote: HTMLElement;
 
   constructor(
     private readonly stage: HTMLElement,
     settings: DevHostSettings,
   ) {
     this.current = settings;
-    this.emptyNote = document.createElement('p');
-    this.emptyNote.className = 'stage-empty';
-    this.emptyNote.textContent = 'No container. Open a route from the list.';
-    this.stage.append(this.emptyNote);
   }
 
   subscribe(listener: () => void): () => void {
@@ -158,6 +154,39 @@ export class DevHost {
     options: OpenOptions = {},
     opener?: Container['opener'],
   ): string {
+    const container = this.newContainer(route, params, options, opener);
+    // The container below is covered now; it is shown again when this one closes.
+    const covered = this.top();
+    if (covered?.loaded) void this.callModule(covered, NAVIGATION_CHANNEL, 'pageVisible', false);
+    this.stack.push(container);
+    this.stage.append(container.frame);
+    this.layout();
+    return container.id;
+  }
+
+  /**
+   * Opens the top container's route again, with its parameters, in a fresh container in its place: the
+   * screen starts over and asks the back end again. The covered ones and the opener's call stay as
+   * they are.
+   */
+  reloadTop(): string | undefined {
+    const top = this.top();
+    if (!top) return undefined;
+    this.stack.pop();
+    this.discard(top);
+    const container = this.newContainer(top.route, top.params, top.options, top.opener);
+    this.stack.push(container);
+    this.stage.append(container.frame);
+    this.layout();
+    return container.id;
+  }
+
+  private newContainer(
+    route: string,
+    params: Readonly<Record<string, unknown>>,
+    options: OpenOptions,
+    opener: Container['opener'],
+  ): Container {
     const id = `page-${this.nextContainer++}`;
     const query = `route=${encodeURIComponent(route)}&params=${encodeURIComponent(JSON.stringify(params))}`;
     const url = `${options.document ?? '/index.html'}?${query}`;
@@ -169,33 +198,48 @@ export class DevHost {
       route,
       params,
       url,
+      options,
       frame,
       loaded: false,
       swipeBackEnabled: true,
       systemUIOverlayStyle: null,
       opener,
     };
+    // Every load, the first and any later navigation of the container's document.
     frame.addEventListener('load', () => {
-      if (!this.stack.includes(container) || container.loaded) return;
+      if (!this.stack.includes(container)) return;
+      const first = !container.loaded;
       container.loaded = true;
-      this.changed();
-      if (this.top() === container) this.showPage(container, FIRST_SHOW_RETRIES);
+      if (first) this.changed();
+      if (this.top() !== container) return;
+      this.focus(container);
+      if (first) this.showPage(container, FIRST_SHOW_RETRIES);
     });
     frame.src = url;
-    // The container below is covered now; it is shown again when this one closes.
-    const covered = this.top();
-    if (covered?.loaded) void this.callModule(covered, NAVIGATION_CHANNEL, 'pageVisible', false);
-    this.stack.push(container);
-    this.stage.append(frame);
-    this.layout();
-    return id;
+    return container;
+  }
+
+  /**
+   * A shown WebView has the input focus: without it the page may not read the clipboard ("Document is
+   * not focused"). The frame element and its document both take it, as a tap into the frame would.
+   */
+  private focus(container: Container): void {
+    container.frame.focus({ preventScroll: true });
+    container.frame.contentWindow?.focus();
   }
 
   private layout(): void {
     const top = this.top();
     for (const container of this.stack) container.frame.dataset.top = String(container === top);
-    this.emptyNote.hidden = top !== undefined;
     this.changed();
+  }
+
+  /** Takes a container off the stage; calls to it end undelivered. */
+  private discard(container: Container): void {
+    container.frame.remove();
+    for (const call of this.waiting.values()) {
+      if (call.container === container) call.settle({ undelivered: true });
+    }
   }
 
   /** Closes a container; its opener's `open` call is answered with the result. */
@@ -204,10 +248,7 @@ export class DevHost {
     if (index < 0) return;
     const wasTop = index === this.stack.length - 1;
     this.stack.splice(index, 1);
-    container.frame.remove();
-    for (const call of this.waiting.values()) {
-      if (call.container === container) call.settle({ undelivered: true });
-    }
+    this.discard(container);
     const { opener } = container;
     if (opener) {
       const reply: CallReply = { result: result ?? null };
@@ -217,7 +258,10 @@ export class DevHost {
     }
     this.layout();
     const top = this.top();
-    if (wasTop && top?.loaded) this.showPage(top, 0);
+    if (wasTop && top?.loaded) {
+      this.focus(top);
+      this.showPage(top, 0);
+    }
   }
 
   reset(): void {

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { type ParamChoice, type Route, SCREENS } from '../screens';
 import { BackendPanel } from './backend_panel';
 import { DevHost } from './dev_host';
 import {
@@ -51,43 +52,103 @@ function short(value: unknown, limit = 400): string {
   return text.length > limit ? `${text.slice(0, limit)}…` : text;
 }
 
+/** A route's choices of parameters, with "none" where the screen also opens without any. */
+function choicesOf(route: Route): readonly ParamChoice[] {
+  const { params } = SCREENS[route];
+  if (params.length === 0 || params.some((choice) => Object.keys(choice.params).length === 0)) return params;
+  return [...params, { label: 'no parameters', params: {} }];
+}
+
 function Routes({ host, onOpen }: { host: DevHost; onOpen: () => void }): ReactNode {
-  const [paramsText, setParamsText] = useState('{}');
-  const params = parseJson(paramsText);
-  const map =
-    typeof params.value === 'object' && params.value !== null && !Array.isArray(params.value)
-      ? (params.value as Record<string, unknown>)
+  const [moreText, setMoreText] = useState('{}');
+  const [picked, setPicked] = useState<Readonly<Record<string, number>>>({});
+  const more = parseJson(moreText);
+  const moreParams =
+    typeof more.value === 'object' && more.value !== null && !Array.isArray(more.value)
+      ? (more.value as Record<string, unknown>)
       : undefined;
+  const open = (route: Route) => {
+    if (!moreParams) return;
+    const choice = choicesOf(route)[picked[route] ?? 0];
+    host.openRoute(route, { ...choice?.params, ...moreParams });
+    onOpen();
+  };
   return (
-    <section>
+    <section data-testid="routes-panel">
       <h2>Routes</h2>
+      <p className="note">
+        A route opens its screen in a new container on top, with the parameters picked beside it (taken from
+        the fixtures).
+      </p>
+      <div className="route-list">
+        {ROUTES.map((route) => {
+          const choices = choicesOf(route);
+          return (
+            <div key={route} className="route-row">
+              <button type="button" disabled={!moreParams} onClick={() => open(route)}>
+                {route}
+              </button>
+              <span className="route-name">{SCREENS[route].name}</span>
+              {choices.length > 0 && (
+                <select
+                  aria-label={`parameters of ${route}`}
+                  data-params-for={route}
+                  value={String(picked[route] ?? 0)}
+                  onChange={(event) => setPicked({ ...picked, [route]: Number(event.target.value) })}
+                >
+                  {choices.map((choice, index) => (
+                    <option key={choice.label} value={String(index)}>
+                      {choice.label} {JSON.stringify(choice.params)}
+                    </option>
+                  ))}
+                </select>
+              )}
+            </div>
+          );
+        })}
+      </div>
       <div className="row">
-        <span>params</span>
+        <span>more params (JSON, over the picked ones)</span>
         <input
           type="text"
-          value={paramsText}
-          onChange={(event) => setParamsText(event.target.value)}
+          aria-label="more params"
+          value={moreText}
+          onChange={(event) => setMoreText(event.target.value)}
           style={{ flex: 1, fontFamily: 'monospace' }}
         />
       </div>
-      {!map && <div className="row note">params must be a JSON object</div>}
-      <div className="row routes">
-        {ROUTES.map((route) => (
-          <button
-            key={route}
-            type="button"
-            disabled={!map}
-            onClick={() => {
-              if (!map) return;
-              host.openRoute(route, map);
-              onOpen();
-            }}
-          >
-            {route}
-          </button>
-        ))}
-      </div>
+      {!moreParams && <div className="row note">params must be a JSON object</div>}
     </section>
+  );
+}
+
+/** What the phone shows while no container is open: how to start. */
+function StageEmpty({ stage, onOpenPanel }: { stage: HTMLElement; onOpenPanel: () => void }): ReactNode {
+  return createPortal(
+    <div className="stage-empty" data-testid="stage-empty">
+      <h1>No screen is open</h1>
+      <p className="narrow-only">
+        <button type="button" className="open-panel" onClick={onOpenPanel}>
+          ☰ Open the panel
+        </button>
+      </p>
+      <ol>
+        <li>
+          In the panel
+          <span className="wide-only"> on the right</span>, under "Routes", tap a route: its screen opens
+          here, with the parameters picked beside it.
+        </li>
+        <li>
+          Under "Back end", the open screen's paths come first: pick a variant or a fault, then "Reload" to
+          see the screen with it.
+        </li>
+        <li>"Host settings" play the host: Vesk or Pomo, a Trel shopkeeper, the status bar …</li>
+      </ol>
+      <p>
+        A route can also open at start: <code>?route=/customerRank</code>
+      </p>
+    </div>,
+    stage,
   );
 }
 
@@ -366,14 +427,25 @@ function PanelToggle({ open, onToggle }: { open: boolean; onToggle: () => void }
   );
 }
 
-function Panel({ host, control }: { host: DevHost; control: string | undefined }): ReactNode {
+function Panel(props: { host: DevHost; stage: HTMLElement; control: string | undefined }): ReactNode {
+  const { host, stage, control } = props;
   useHost(host);
   const [open, setOpen] = useState(false);
+  const top = host.containers().at(-1);
   return (
     <>
       <PanelToggle open={open} onToggle={() => setOpen(!open)} />
+      {!top && <StageEmpty stage={stage} onOpenPanel={() => setOpen(true)} />}
       <Routes host={host} onOpen={() => setOpen(false)} />
-      <BackendPanel control={control} cookie={host.settings().cookie} />
+      <BackendPanel
+        control={control}
+        cookie={host.settings().cookie}
+        openRoute={top?.route}
+        onReload={() => {
+          // On a phone-sized window the panel makes way for the screen, as when a route opens.
+          if (host.reloadTop() !== undefined) setOpen(false);
+        }}
+      />
       <Controls host={host} />
       <Log host={host} />
       <Settings host={host} />
@@ -392,7 +464,7 @@ async function start(): Promise<void> {
   const host = new DevHost(stage, base);
   host.configure(query.patch);
   window.__veskDevHost = host.api();
-  createRoot(panel).render(<Panel host={host} control={backend?.control} />);
+  createRoot(panel).render(<Panel host={host} stage={stage} control={backend?.control} />);
   if (query.route !== null) host.openRoute(query.route, query.params);
 }
 

@@ -5,8 +5,14 @@ const backend = { app: 'http://127.0.0.1:1', gateway: 'http://127.0.0.1:2', trel
 
 describe('dev host start query', () => {
   it.each([
-    ['', { patch: {}, route: '/', params: {} }],
+    ['', { patch: {}, route: null, params: {} }],
     ['?route=', { patch: {}, route: null, params: {} }],
+    ['?route=/', { patch: {}, route: '/', params: {} }],
+    ['?route=/customerDetail', { patch: {}, route: '/customerDetail', params: { cuserId: 100002 } }],
+    [
+      `?route=/customerDetail&params=${encodeURIComponent('{"cuserId":7}')}`,
+      { patch: {}, route: '/customerDetail', params: { cuserId: 7 } },
+    ],
     [
       '?route=/customerRank&host=301&trel=1',
       { patch: { subBizType: 301, trel: true }, route: '/customerRank', params: {} },
@@ -28,7 +34,7 @@ describe('dev host start query', () => {
             getNetworkConfig: 'silent',
           },
         },
-        route: '/',
+        route: null,
         params: {},
       },
     ],
@@ -43,14 +49,14 @@ describe('dev host start query', () => {
           cookie: 'a=b',
           version: '7.0.1',
         },
-        route: '/',
+        route: null,
         params: {},
       },
     ],
-    ['?params=[1]&host=x&buildEnv=prod&statusBarPx=tall', { patch: {}, route: '/', params: {} }],
+    ['?params=[1]&host=x&buildEnv=prod&statusBarPx=tall', { patch: {}, route: null, params: {} }],
     [
       `?settings=${encodeURIComponent('{"materialEntrance":"9"}')}`,
-      { patch: { materialEntrance: '9' }, route: '/', params: {} },
+      { patch: { materialEntrance: '9' }, route: null, params: {} },
     ],
   ])('%s', (search, expected) => {
     expect(parseStartQuery(search)).toEqual(expected);

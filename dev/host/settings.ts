@@ -1,3 +1,4 @@
+import { defaultParams } from '../screens';
 import type { BuildEnv, DevHostSettings, MethodMode, NetworkConfig, SettingsPatch } from './dev_host_api';
 
 export interface BackendUrls {
@@ -82,8 +83,9 @@ function jsonObject(text: string | null): Record<string, unknown> | undefined {
 }
 
 /**
- * Reads the dev host page's query, e.g. `?route=/customerRank&host=301&trel=1&fail=getCookie`.
- * Unknown keys and unreadable values are ignored.
+ * Reads the dev host page's query, e.g. `?route=/customerRank&host=301&trel=1&fail=getCookie`; a route
+ * without `params` gets the ones its screen needs to show content. Unknown keys and unreadable values
+ * are ignored.
  */
 export function parseStartQuery(search: string): StartQuery {
   const query = new URLSearchParams(search);
@@ -120,6 +122,8 @@ export function parseStartQuery(search: string): StartQuery {
   const given = jsonObject(query.get('settings'));
   if (given) patch = { ...patch, ...(given as SettingsPatch) };
 
-  const route = query.has('route') ? query.get('route') || null : '/';
-  return { patch, route, params: jsonObject(query.get('params')) ?? {} };
+  // With no route the host starts empty, on the note that says what to do.
+  const route = query.get('route') || null;
+  const params = jsonObject(query.get('params')) ?? (route === null ? {} : defaultParams(route));
+  return { patch, route, params };
 }

@@ -1,18 +1,26 @@
 /**
  * The dev host as a user meets it: a visit shows every picture and no console error, the back end's
- * faults are switched from the panel, and the panel is reachable at a phone's width and a desk's.
+ * faults are switched from the panel by screen, routes open with the parameters their screens need,
+ * "Reload" starts the screen over, the top container has the input focus, and the panel is reachable
+ * at a phone's width and a desk's.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
+import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
 import { CONFIG_PATH } from '../../dev/backend/routes/customer_rank';
+import { trelPathOf } from '../../src/main_module/http/http_interceptor';
 import {
   e2eUrls,
+  hostContainers,
   launchBrowser,
   newPhoneContext,
   openDevHost,
+  openRoute,
   openScreen,
+  pressBack,
   type Screen,
+  sendToTop,
   settled,
   topFrame,
 } from './support';
@@ -50,6 +58,33 @@ async function devHostPage(width: number, height: number, cookie: string): Promi
   await openDevHost(page, { route: null, settings: { cookie } });
   return page;
 }
+
+let panelPages = 0;
+
+/** The dev host on a phone, its switches cleared when the test ends; the panel is still closed. */
+async function phonePanel(): Promise<{ page: Page; cookie: string }> {
+  panelPages += 1;
+  const cookie = `e2e-dev-host-panel-${process.pid}-${panelPages}`;
+  const page = await devHostPage(375, 667, cookie);
+  const control = fixtureControl(e2eUrls().backend.control);
+  open.push({
+    close: async () => {
+      await control.clearFaults({ cookie });
+      await control.clearVariants({ cookie });
+    },
+  });
+  return { page, cookie };
+}
+
+/** Opens the panel from its toggle and taps a route; resolves to the route's container once loaded. */
+async function openFromPanel(page: Page, route: string) {
+  await page.locator('.panel-toggle').click();
+  await page.getByRole('button', { name: route, exact: true }).click();
+  return topFrame(page);
+}
+
+const CUSTOMER = '[data-page="customerDetail"] [data-testid="customer-user-info"]';
+const DETAIL_ERROR = '[data-page="customerDetail"] [data-testid="error-view"]';
 
 describe('a visit to "/customerRank"', () => {
   it('loads every avatar at the asked size and prints no console error', async () => {
@@ -104,6 +139,8 @@ describe('the panel', () => {
     await toggle.click();
     await backEnd.waitFor({ state: 'visible' });
 
+    // No screen is open: each screen's switches wait in its closed group.
+    await page.locator('[data-switch-group="/customerRank"] summary').click();
     const fault = page.locator(`select[data-fault-for="${CONFIG_PATH}"]`);
     const offered = await fault
       .locator('option')
@@ -149,6 +186,88 @@ describe('the panel', () => {
     await frame.waitForSelector('[data-testid="customer-rank-time-tabs"]');
   });
 
+  it("lists the open screen's switches first, each named by what it loads, with their Trel copies", async () => {
+    const { page } = await phonePanel();
+    await openFromPanel(page, '/customerDetail');
+    await page.locator('.panel-toggle').click();
+
+    const groups = page.locator('[data-switch-group]');
+    const first = groups.first();
+    expect(await first.getAttribute('data-switch-group')).toBe('/customerDetail');
+    expect(await first.evaluate((details) => (details as HTMLDetailsElement).open)).toBe(true);
+    const info = first
+      .locator('.backend-route')
+      .filter({ has: page.locator(`[data-fault-for="${VISITOR_INFO_PATH}"]`) });
+    expect(await info.locator('.what').textContent()).toBe('顾客详情 · 顾客信息');
+    const copy = `[data-fault-for="${trelPathOf(VISITOR_INFO_PATH)}"]`;
+    expect(await first.locator(copy).isVisible()).toBe(true);
+    // Another screen's paths wait, closed, further down.
+    expect(await first.locator(`[data-fault-for="${CONFIG_PATH}"]`).count()).toBe(0);
+    const rank = page.locator('[data-switch-group="/customerRank"]');
+    expect(await rank.evaluate((details) => (details as HTMLDetailsElement).open)).toBe(false);
+  });
+
+  it('opens "/customerDetail" on a customer from the fixtures, or on the one picked', async () => {
+    const { page } = await phonePanel();
+    const frame = await openFromPanel(page, '/customerDetail');
+    await frame.waitForSelector(`${CUSTOMER}, ${DETAIL_ERROR}`);
+    expect(await frame.locator(DETAIL_ERROR).count()).toBe(0);
+    expect(await frame.locator(CUSTOMER).textContent()).toContain('李思雨');
+
+    await page.locator('.panel-toggle').click();
+    await page
+      .locator('select[data-params-for="/customerDetail"]')
+      .selectOption({ label: '刘玉兰 {"cuserId":100004}' });
+    await page.getByRole('button', { name: '/customerDetail', exact: true }).click();
+    const picked = await topFrame(page);
+    await picked.waitForSelector(CUSTOMER);
+    expect(await picked.locator(CUSTOMER).textContent()).toContain('刘玉兰');
+    expect((await hostContainers(page)).map((container) => container.params)).toEqual([
+      { cuserId: 100002 },
+      { cuserId: 100004 },
+    ]);
+  });
+
+  it('"Reload" opens the screen again, with its parameters, in a fresh container that meets the new switches', async () => {
+    const { page } = await phonePanel();
+    const frame = await openFromPanel(page, '/customerDetail');
+    await frame.waitForSelector(CUSTOMER);
+    const before = await hostContainers(page);
+
+    await page.locator('.panel-toggle').click();
+    await page.locator(`select[data-variant-for="${VISITOR_INFO_PATH}"]`).selectOption('failing');
+    await page.getByRole('button', { name: 'Reload', exact: true }).click();
+    const reloaded = await topFrame(page);
+    await reloaded.waitForSelector(DETAIL_ERROR);
+    expect(frame.isDetached()).toBe(true);
+    const after = await hostContainers(page);
+    expect(after.map(({ route, params }) => ({ route, params }))).toEqual([
+      { route: '/customerDetail', params: { cuserId: 100002 } },
+    ]);
+    expect(after[0]?.id).not.toBe(before[0]?.id);
+
+    await page.locator('.panel-toggle').click();
+    await page.getByRole('button', { name: 'Reset switches' }).click();
+    await expect
+      .poll(() => page.locator(`select[data-variant-for="${VISITOR_INFO_PATH}"]`).inputValue())
+      .toBe('');
+    await page.getByRole('button', { name: 'Reload', exact: true }).click();
+    await (await topFrame(page)).waitForSelector(CUSTOMER);
+  });
+
+  it('starts on a note that says what to do, and opens the panel from it', async () => {
+    const context = await newPhoneContext(browser);
+    open.push(context);
+    const page = await context.newPage();
+    await page.goto(`${e2eUrls().site}/`);
+    const note = page.getByTestId('stage-empty');
+    await note.waitFor();
+    expect(await hostContainers(page)).toEqual([]);
+    expect(await note.textContent()).toContain('under "Routes", tap a route');
+    await note.getByRole('button', { name: '☰ Open the panel' }).click();
+    await page.getByTestId('routes-panel').waitFor({ state: 'visible' });
+  });
+
   it('stands beside the phone on a wide window, with no toggle', async () => {
     const page = await devHostPage(1280, 800, `e2e-dev-host-wide-${process.pid}`);
     const phone = await page.locator('.phone').boundingBox();
@@ -156,6 +275,33 @@ describe('the panel', () => {
     expect(await page.locator('.panel-toggle').isVisible()).toBe(false);
     expect(phone && panel && panel.x >= phone.x + phone.width).toBe(true);
     expect(panel && panel.y < 800).toBe(true);
+  });
+});
+
+describe('the top container', () => {
+  const hasFocus = (frame: Frame) => frame.evaluate(() => document.hasFocus());
+
+  it('has the input focus, so the binding screen fills the inviter code from the clipboard', async () => {
+    const { page } = await phonePanel();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eUrls().site });
+    const frame = await openFromPanel(page, '/loginBindPhone');
+    await frame.getByTestId('bind-region-link').waitFor();
+    // The user copied a message with the code elsewhere and comes back; nothing in the frame was tapped.
+    await page.evaluate(() => navigator.clipboard.writeText('快来开店 TREL12a 复制打开'));
+    await sendToTop(page, 'hybridNavigation', 'pageVisible', { pageId: 'page-1' });
+    await frame.locator('[data-toast]', { hasText: '邀请码已填充~' }).first().waitFor();
+    expect(await frame.getByTestId('bind-invite-code').inputValue()).toBe('TREL12a');
+    expect(await hasFocus(frame)).toBe(true);
+  });
+
+  it('gets the focus back when the container above it closes', async () => {
+    const { page } = await phonePanel();
+    const below = await openFromPanel(page, '/customerRank');
+    const above = await openRoute(page, '/customerDetail', { cuserId: 100002 });
+    await expect.poll(() => hasFocus(above)).toBe(true);
+    expect(await hasFocus(below)).toBe(false);
+    expect(await pressBack(page)).toBe(false);
+    await expect.poll(() => hasFocus(below)).toBe(true);
   });
 });
 
