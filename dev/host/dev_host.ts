@@ -212,8 +212,8 @@ export class DevHost {
       container.loaded = true;
       if (first) this.changed();
       if (this.top() !== container) return;
-      this.focus(container);
       if (first) this.showPage(container, FIRST_SHOW_RETRIES);
+      else this.focus(container);
     });
     frame.src = url;
     return container;
@@ -258,10 +258,7 @@ export class DevHost {
     }
     this.layout();
     const top = this.top();
-    if (wasTop && top?.loaded) {
-      this.focus(top);
-      this.showPage(top, 0);
-    }
+    if (wasTop && top?.loaded) this.showPage(top, 0);
   }
 
   reset(): void {
@@ -318,8 +315,7 @@ export class DevHost {
   }
 
   private showPage(container: Container, retries: number): void {
-    // A native host's WebView takes the input focus with the page; the clipboard is read only then.
-    container.frame.contentWindow?.focus();
+    this.focus(container);
     void this.callModule(container, NAVIGATION_CHANNEL, 'pageVisible', { pageId: container.id }).then(
       (outcome) => {
         if (retries > 0 && 'notImplemented' in outcome && this.top() === container) {
