@@ -1,7 +1,7 @@
 // Build plugin: index.html starts downloading the container's page code (the route named in its URL)
 // while the module's entry downloads, instead of after the entry has run. Each route's chunk and what
 // it imports beyond the entry come from the route table and the bundle.
-import { dirname, posix, relative, resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { readRouteTable } from './bench/critical_path.mjs';
 
 /** Runs in the document before the entry: one preload per file of the named route. */
@@ -42,16 +42,13 @@ export function routePreload({ root, html = 'index.html' }) {
         const byModule = new Map(chunks.map((chunk) => [chunk.facadeModuleId, chunk]));
         const inEntry = staticClosure(byFile, context.chunk);
         const files = {};
-        // With a relative base the links resolve against the document, wherever it is served.
-        const fromDocument = posix.relative(dirname(html).replaceAll('\\', '/'), '.') || '.';
-        const href = (file) => (base === './' || base === '' ? `${fromDocument}/${file}` : `${base}${file}`);
         for (const route of readRouteTable(root)) {
           if (route.page === undefined) continue;
           const page = byModule.get(resolve(root, route.page));
           if (!page) continue;
           const js = [...staticClosure(byFile, page)].filter((file) => !inEntry.has(file));
           const css = js.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
-          files[route.name] = [...js, ...css].map((file) => href(file));
+          files[route.name] = [...js, ...css].map((file) => `${base}${file}`);
         }
         return [
           {
