@@ -76,6 +76,8 @@ if (await devBuild(testBuild)) {
 } else {
   failed += 1;
   failures.push('build');
+  // Not a folder of an earlier run: the browser tests then build their own, and say why it fails.
+  delete env.E2E_DIST;
 }
 await vitest('browser tests', 'vitest.e2e.config.ts');
 
