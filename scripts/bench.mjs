@@ -1,6 +1,7 @@
-// `npm run bench` (not part of `npm test`): builds the production bundle into a private folder, serves
-// it with the fixture back end, and measures every route of the route table in Chromium as a low-end
-// phone (375 × 667, touch, 4× CPU, 150 ms / 1.6 Mbit/s / 750 kbit/s): critical-path bytes, first rows
+// `npm run bench` (not part of `npm test`): builds the module as it ships (test settings) and the probe
+// pages into a private folder, serves it with the fixture back end, and measures every route of the
+// route table in Chromium as a low-end phone (375 × 667, touch, 4× CPU, 150 ms / 1.6 Mbit/s /
+// 750 kbit/s): critical-path bytes, first rows
 // beside the network's own floor measured in the same run (warm, cold from an HTTP/2 CDN, cold from a
 // bundle shipped in the app), blocking time, DOM and heap; the list routes after paging to 200 rows
 // and their scroll frame times beside a plain list of the same rows; and the decode comparison of the
@@ -13,7 +14,6 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { buildInto } from './bench/build.mjs';
 import { makeCertificate } from './bench/certificate.mjs';
 import { criticalPath, kib, readManifest, readRouteTable, workerPath } from './bench/critical_path.mjs';
 import { runDecodeComparison } from './bench/decode_runs.mjs';
@@ -24,8 +24,8 @@ import { openPhone } from './bench/phone.mjs';
 import { measureLoad, PAGED_LIST, pageToEnd, scrollFrames } from './bench/route_runs.mjs';
 import { startStaticSite } from './bench/static_site.mjs';
 import { formatTable, showSpread, spread, verdict } from './bench/stats.mjs';
-import { testBuildEnv } from './build_env.mjs';
 import { launchChromium } from './chromium.mjs';
+import { devBuild } from './dev_build.mjs';
 import { stopWithParent } from './processes.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -141,14 +141,7 @@ const site = await startStaticSite(outDir, { inertDocument });
 const cdnBase = `${cdn.url}/cdn/`;
 
 console.log(`Building into ${outDir} …`);
-if (
-  !(await buildInto(root, outDir, {
-    ...process.env,
-    ...testBuildEnv,
-    VITE_IMAGE_CDN_BASE: cdnBase,
-    NODE_ENV: 'production',
-  }))
-) {
+if (!(await devBuild(outDir, { settings: { VITE_IMAGE_CDN_BASE: cdnBase } }))) {
   await site.close();
   await cdn.close();
   process.exit(1);

@@ -4,10 +4,9 @@
 import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { buildInto } from './bench/build.mjs';
 import { traced } from './bench/traced_tasks.mjs';
-import { testBuildEnv } from './build_env.mjs';
 import { launchChromium, newPhoneContext } from './chromium.mjs';
+import { devBuild } from './dev_build.mjs';
 import { stopWithParent } from './processes.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -22,7 +21,7 @@ const throttle = option('throttle', 4);
 
 const outDir = join(root, '.cache', `bench-decode-${process.pid}`);
 stopWithParent();
-if (!(await buildInto(root, outDir, { ...process.env, ...testBuildEnv }))) process.exit(1);
+if (!(await devBuild(outDir))) process.exit(1);
 
 const TYPES = {
   '.html': 'text/html',

@@ -1,6 +1,6 @@
-// Part of `npm test`, after the build into dist/: each route's critical-path JS (gzip) against its
-// budget. Fails when a route is over, or when the route table and the build disagree.
-// Options: --dist=DIR (default dist).
+// Part of `npm test`, after its test build: each route's critical-path JS (gzip) against its budget.
+// Fails when a route is over, or when the route table and the build disagree.
+// Options: --dist=DIR (default dist, the build `npm run build` makes for shipping).
 import { join } from 'node:path';
 import { criticalPath, kib, readManifest, readRouteTable } from './bench/critical_path.mjs';
 

@@ -3,12 +3,15 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { testBuildEnv } from './build_env.mjs';
+import { devBuild } from './dev_build.mjs';
 import { ensureChromium, ensureNpmDeps } from './ensure_deps.mjs';
 import { run, stopWithParent } from './processes.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const cacheDir = join(root, '.cache');
 mkdirSync(cacheDir, { recursive: true });
+/** The module with the test settings, the dev host and the probes; never dist/, which is for shipping. */
+const testBuild = join('.cache', 'test-build');
 
 stopWithParent();
 await ensureNpmDeps();
@@ -19,7 +22,7 @@ const env = {
   ...testBuildEnv,
   TZ: 'Asia/Shanghai',
   CHROMIUM_PATH: chromium,
-  E2E_DIST: 'dist',
+  E2E_DIST: testBuild,
 };
 let passed = 0;
 let failed = 0;
@@ -66,9 +69,16 @@ async function vitest(name, config) {
 await check('type check', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 await check('lint', ['biome', 'check', '.']);
 await vitest('unit tests', 'vitest.config.ts');
-await check('build', ['vite', 'build', '--logLevel', 'warn']);
-if (existsSync(join(root, 'scripts', 'size_check.mjs')))
-  await check('bundle size', ['scripts/size_check.mjs'], 'node');
+console.log('\n▶ build');
+if (await devBuild(testBuild)) {
+  passed += 1;
+  await check('bundle size', ['scripts/size_check.mjs', `--dist=${testBuild}`], 'node');
+} else {
+  failed += 1;
+  failures.push('build');
+  // Not a folder of an earlier run: the browser tests then build their own, and say why it fails.
+  delete env.E2E_DIST;
+}
 await vitest('browser tests', 'vitest.e2e.config.ts');
 
 console.log('');

@@ -29,7 +29,10 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves the built module and dev host from `dist/`, as the host's WebView would load them. */
+/**
+ * Serves a dev or test build (the module, the dev host and probes: scripts/dev_build.mjs), as the host's
+ * WebView would load them.
+ */
 export async function startStaticServer(options: {
   root: string;
   backend: BackendUrls;
