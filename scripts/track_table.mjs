@@ -580,7 +580,9 @@ export function collectTrackedEvents(program, root = REPO) {
       if (
         ts.isArrayLiteralExpression(node) &&
         node.elements.length === 2 &&
-        ts.isStringLiteral(node.elements[0])
+        ts.isStringLiteral(node.elements[0]) &&
+        // A route's entry pairs its name with how to build the page, not with another name.
+        !ts.isStringLiteral(node.elements[1])
       ) {
         const name = node.elements[0].text;
         let page;
