@@ -39,7 +39,6 @@ describe('"/brandSalesRank" in the dev host', () => {
     await frame.waitForSelector(cards);
     expect(await frame.locator('[data-selected="true"]').first().textContent()).toBe('今日数据');
 
-    // The first brand has sales 12345, income 100 and count 0 somewhere in the ranking.
     await frame.getByText('昨日数据').tap();
     await frame.waitForSelector('[data-selected="true"]:has-text("昨日数据")');
     await frame.waitForSelector(cards);

@@ -1,7 +1,13 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
-import { APPLY_FOR_BACK_PATH, BRAND_SHELF_PATH } from '../../dev/backend/routes/category';
+import { EDGE_ROWS_VARIANT } from '../../dev/backend/edge_rows';
+import {
+  APPLY_FOR_BACK_PATH,
+  BRAND_SHELF_PATH,
+  CATEGORY_LIST_PATH,
+  SALE_STATUS_SORT_PATH,
+} from '../../dev/backend/routes/category';
 import {
   e2eUrls,
   hostLog,
@@ -33,13 +39,19 @@ afterEach(async () => {
   await page?.context().close();
 });
 
-/** The dev host on "/category", with a cookie of this test's own for the back end's log. */
+/**
+ * The dev host on "/category", with a cookie of this test's own for the back end's log and its
+ * variants by path.
+ */
 async function openCategory(
   params: Readonly<Record<string, unknown>>,
   host: 'vesk' | 'pomo' = 'vesk',
+  variants: Readonly<Record<string, string>> = {},
 ): Promise<Frame> {
   testNo += 1;
   cookie = `e2e-category-${process.pid}-${testNo}`;
+  const control = fixtureControl(e2eUrls().backend.control);
+  for (const [path, variant] of Object.entries(variants)) await control.setVariant({ path, variant, cookie });
   page = await newPhonePage(browser);
   const frame = await openDevHost(page, {
     route: '/category',
@@ -86,8 +98,11 @@ const selected = (frame: Frame, column: string) =>
 
 describe('"/category" in the dev host', () => {
   it('filters brand parks, reports their exposure and clicks, and opens search, brands and parks', async () => {
-    const frame = await openCategory({ defaultCategoryId: 101.7 });
-    // 101.7 counts as 101: "女装" is selected; its badge shows 9999, the next one 9999+.
+    const frame = await openCategory({ defaultCategoryId: 101.7 }, 'vesk', {
+      [CATEGORY_LIST_PATH]: EDGE_ROWS_VARIANT,
+      [SALE_STATUS_SORT_PATH]: EDGE_ROWS_VARIANT,
+    });
+    // 101.7 counts as 101: "女装" is selected; its badge shows 9999, the next one 9999+ (edge rows).
     await selected(frame, '女装').waitFor();
     expect(await frame.locator('[data-category-id="102"]').textContent()).toBe('男装9999+');
     expect(await frame.locator('[data-category-id="103"]').textContent()).toBe('美妆个护0');

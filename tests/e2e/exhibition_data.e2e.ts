@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
+import { EDGE_ROWS_VARIANT } from '../../dev/backend/edge_rows';
 import { EXHIBITION_DATA_PATH } from '../../dev/backend/routes/exhibition_data';
 import {
   e2eUrls,
@@ -33,6 +34,12 @@ afterEach(async () => {
 describe('"/exhibitionData" in the dev host', () => {
   it("shows the tip and the cards, pages on, fits wide figures, and opens a tab's link", async () => {
     const cookie = `e2e-exhibition-data-${process.pid}`;
+    // The wide figure is one of the edge rows, the third card.
+    await fixtureControl(e2eUrls().backend.control).setVariant({
+      path: EXHIBITION_DATA_PATH,
+      variant: EDGE_ROWS_VARIANT,
+      cookie,
+    });
     page = await newPhonePage(browser);
     const frame = await openDevHost(page, { route: '/exhibitionData', settings: { cookie } });
     if (!frame) throw new Error('no container');

@@ -99,7 +99,7 @@ describe('"/goodsSimilar" in the dev host', () => {
     expect(await first.getByText('分享').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(0, 179, 77)',
     );
-    expect(await second.textContent()).toContain('零售价¥200(已加¥0.01)活动价¥129');
+    expect(await second.textContent()).toContain('零售价¥200(已加¥3)活动价¥129');
     const applied = second.getByText('已申请');
     expect(await applied.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(204, 204, 204)');
     const picture = await first.locator('img').first().getAttribute('src');

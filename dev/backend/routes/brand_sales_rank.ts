@@ -3,6 +3,7 @@
  * asked sort (sales, income, item count), so every switch on the page changes the rows.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import {
@@ -32,11 +33,15 @@ function numberOf(value: unknown): number | undefined {
 
 const FIELDS = ['sales', 'income', 'count'] as const;
 
-function ranked(request: FixtureRequest): Brand[] {
+function ordinaryBrands(): Record<string, unknown>[] {
+  return fixture('brand_sales_rank/brands') as Record<string, unknown>[];
+}
+
+function ranked(request: FixtureRequest, rows = ordinaryBrands()): Brand[] {
   const values = params(request);
   const yesterday = numberOf(values.timeType) === 2;
   const field = FIELDS[numberOf(values.sort) ?? 0] ?? 'sales';
-  const brands = (fixture('brand_sales_rank/brands') as Record<string, unknown>[]).map((row, index) => {
+  const brands = rows.map((row, index) => {
     const factor = yesterday ? ((index * 7) % 5) + 1 : 1;
     return {
       ...row,
@@ -57,6 +62,12 @@ const longPages = pagedList({
   entry: (list) => ({ list }),
 });
 
+/** The ranking with a brand of tiny figures and no items sold, and a link without its text. */
+const edgePages = pagedList({
+  items: (request) => ranked(request, withEdgeRows(ordinaryBrands(), 'brand_sales_rank/brands_edge_rows')),
+  entry: (list) => ({ list }),
+});
+
 function withHasNext(hasNext: number | undefined): FixtureHandler {
   return (request) => {
     const reply = pages({ ...request, variant: undefined }) as Record<string, unknown>;
@@ -73,6 +84,7 @@ export default defineRoutes([
     handler: pages,
     variants: {
       [LONG_LIST_VARIANT]: longPages,
+      [EDGE_ROWS_VARIANT]: edgePages,
       [HOSTILE_TEXT_VARIANT]: hostileTexts(pages, ['title', 'routeDesc']),
       hasNextTwo: withHasNext(2),
       hasNextMissing: withHasNext(undefined),

@@ -4,6 +4,7 @@
  * the request's category, sale status, sort and tab, so every choice on the page visibly changes them.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
 import {
@@ -50,8 +51,9 @@ function numberOf(value: unknown): number | undefined {
   return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
 }
 
-function baseBrands(): BaseBrand[] {
-  return (fixture('category/brands') as Record<string, unknown>[]).map((row) => ({
+function baseBrands(edge = false): BaseBrand[] {
+  const rows = fixture('category/brands') as Record<string, unknown>[];
+  return (edge ? withEdgeRows(rows, 'category/brands_edge_rows') : rows).map((row) => ({
     brandId: numberOf(row.brandId) ?? 0,
     brandName: String(row.brandName),
     brandLogo: String(row.brandLogo),
@@ -72,19 +74,32 @@ function categories(): Record<string, unknown> {
   return fixture('category/categories') as Record<string, unknown>;
 }
 
+/** Badge counts at and past the cap (9999, 10000) and a category without a count. */
+function edgeCategories(): Record<string, unknown> {
+  const entry = categories();
+  const rows = entry.marketCategoryList as Record<string, unknown>[];
+  return { ...entry, marketCategoryList: withEdgeRows(rows, 'category/categories_edge_rows') };
+}
+
 function categoryRows(): Record<string, unknown>[] {
   return categories().marketCategoryList as Record<string, unknown>[];
 }
 
-function parks(request: FixtureRequest, count = PARK_ROWS): unknown[] {
+/**
+ * The parks of a choice. With `edge`, every fourth brand has no exhibitions (its list absent or null),
+ * one brand has an empty new-goods rate, another a name too long for its line, and an exhibition
+ * an empty profit.
+ */
+function parks(request: FixtureRequest, count = PARK_ROWS, edge = false): unknown[] {
   const seed = seedOf(request);
-  const brands = baseBrands();
-  const exhibitions = fixture('category/exhibitions') as Record<string, unknown>[];
+  const brands = baseBrands(edge);
+  const ordinary = fixture('category/exhibitions') as Record<string, unknown>[];
+  const exhibitions = edge ? withEdgeRows(ordinary, 'category/exhibitions_edge_rows') : ordinary;
   return Array.from({ length: count }, (_, index) => {
     const brand = brands[(index + seed) % brands.length] as BaseBrand;
     const brandId = brand.brandId + index * 100;
-    // 1, 2, 3 and no exhibitions in turn; the first row has exactly one.
-    const parkCount = [1, 2, 3, 0][index % 4] ?? 0;
+    // 1, 2, 3 and 2 (edge: no) exhibitions in turn; the first row has exactly one.
+    const parkCount = [1, 2, 3, edge ? 0 : 2][index % 4] ?? 0;
     const parkList = Array.from({ length: parkCount }, (_, n) => {
       const exhibition = exhibitions[(index + n) % exhibitions.length] as Record<string, unknown>;
       const hasSale = (index + n) % 2 === 0;
@@ -148,6 +163,13 @@ const editorCategories: FixtureHandler = () =>
   ok({ marketCategoryList: categoryRows().filter((row) => (numberOf(row.marketCategoryId) ?? 0) > 0) });
 const saleStatusSort: FixtureHandler = (request) =>
   ok(fixture(params(request).focus === true ? 'category/focus_sale_status' : 'category/sale_status_sort'));
+/** Sale-status counts at and past the badge's cap. */
+const edgeSaleStatusSort: FixtureHandler = (request) => {
+  if (params(request).focus === true) return saleStatusSort(request);
+  const entry = fixture('category/sale_status_sort') as Record<string, unknown>;
+  const rows = entry.saleStatusList as Record<string, unknown>[];
+  return ok({ ...entry, saleStatusList: withEdgeRows(rows, 'category/sale_status_sort_edge_rows') });
+};
 const parkPages = pagedList({
   items: parks,
   defaultPageSize: 20,
@@ -185,6 +207,7 @@ export default defineRoutes([
     bases: gateway,
     handler: () => ok(categories()),
     variants: {
+      [EDGE_ROWS_VARIANT]: () => ok(edgeCategories()),
       [HOSTILE_TEXT_VARIANT]: hostileTexts(() => ok(categories()), ['marketCategoryName']),
       empty: () => ok({ marketCategoryList: [], manageButtonShow: true }),
       noEntry,
@@ -216,6 +239,7 @@ export default defineRoutes([
     bases: gateway,
     handler: saleStatusSort,
     variants: {
+      [EDGE_ROWS_VARIANT]: edgeSaleStatusSort,
       [HOSTILE_TEXT_VARIANT]: hostileTexts(saleStatusSort, ['desc', 'sortDesc']),
       noEntry,
       noChoices: () => ok({ saleStatusList: [], sortInfoList: [] }),
@@ -244,6 +268,11 @@ export default defineRoutes([
       // 200 parks, for the paging benchmark.
       [LONG_LIST_VARIANT]: pagedList({
         items: (request) => parks(request, LONG_LIST_ROWS),
+        defaultPageSize: 20,
+        entry: (list) => ({ brandParkSList: list }),
+      }),
+      [EDGE_ROWS_VARIANT]: pagedList({
+        items: (request) => parks(request, PARK_ROWS, true),
         defaultPageSize: 20,
         entry: (list) => ({ brandParkSList: list }),
       }),

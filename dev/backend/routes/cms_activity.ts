@@ -5,6 +5,7 @@
  * Each session pages through its own goods, 10 a page; the request sends no page size.
  */
 import { isLosslessNumber } from 'lossless-json';
+import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
 import {
@@ -80,9 +81,16 @@ function requestedPage(request: FixtureRequest): number {
   return Number.isInteger(pageNo) && pageNo > 0 ? pageNo : 1;
 }
 
-function floorDetailOf(count: number): FixtureHandler {
+/**
+ * Pages of a session's goods. With `edge`, its first page holds the odd ones: a price equal to its
+ * original with an earn figure in the ten thousands, a price of ¥123.45 earning 9999.99, one of 5 fen
+ * earning only its doubled commission and sprint reward (its labels unreadable or empty), one
+ * without stock.
+ */
+function floorDetailOf(count: number, edge = false): FixtureHandler {
   return (request) => {
-    const rows = sessionGoods(request, count);
+    const session = sessionGoods(request, count);
+    const rows = edge ? withEdgeRows(session, 'cms_activity/goods_edge_rows') : session;
     const pageNo = requestedPage(request);
     const start = (pageNo - 1) * PAGE_SIZE;
     return okData(floorPage(rows.slice(start, start + PAGE_SIZE), start + PAGE_SIZE < rows.length));
@@ -113,6 +121,14 @@ export default defineRoutes([
       empty: () => okData(null),
       // A reply that puts the payload where the main envelope would.
       entryInsteadOfData: () => ok(pageInfo()),
+      // The current session's first page with the odd goods of the floor's edge rows.
+      [EDGE_ROWS_VARIANT]: pageWith((page) => {
+        const pool = hotPool(page);
+        pool.cmsResourceBitList = withEdgeRows(
+          pool.cmsResourceBitList as Json[],
+          'cms_activity/page_info_edge_rows',
+        );
+      }),
       noHotFloor: pageWith((page) => {
         page.cmsFloorVOList = (page.cmsFloorVOList as Json[]).filter(
           (floor) => numberOf(floor.componentType) !== 6,
@@ -161,6 +177,7 @@ export default defineRoutes([
       empty: () => okData([]),
       // 200 goods a session (page 1 from the page info), for the paging benchmark.
       [LONG_LIST_VARIANT]: floorDetailOf(LONG_LIST_ROWS),
+      [EDGE_ROWS_VARIANT]: floorDetailOf(PAGE_SIZE * PAGES, true),
       missingData: () => ({ status: true, responseCode: 0, message: 'success' }),
       // The pool says more but holds no goods: paging ends, the rows stay.
       moreWithoutSlots: () => okData(floorPage([], true)),

@@ -1,4 +1,5 @@
 /** Exhibition data: three pages of exhibitions with their data tabs and the tip line. */
+import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
@@ -7,12 +8,20 @@ export const EXHIBITION_DATA_PATH = '/vesk/exhibitionData/list';
 
 const TIP = '数据每10分钟更新一次，最近更新 12-26 14:30';
 
-function pages(tip: string | undefined, long = false): FixtureHandler {
+type Rows = 'ordinary' | 'long' | 'edge';
+
+function exhibitions(): Record<string, unknown>[] {
+  return fixture('exhibition_data/exhibitions') as Record<string, unknown>[];
+}
+
+function pages(tip: string | undefined, rows: Rows = 'ordinary'): FixtureHandler {
   return pagedList({
-    items: long
-      ? () =>
-          repeatedById(fixture('exhibition_data/exhibitions') as Record<string, unknown>[], 'exhibitionId')
-      : 'exhibition_data/exhibitions',
+    items:
+      rows === 'long'
+        ? () => repeatedById(exhibitions(), 'exhibitionId')
+        : rows === 'edge'
+          ? () => withEdgeRows(exhibitions(), 'exhibition_data/exhibitions_edge_rows')
+          : exhibitions,
     entry: (list, { pageNo }) => (pageNo === 1 && tip !== undefined ? { list, dataTip: tip } : { list }),
   });
 }
@@ -50,7 +59,9 @@ export default defineRoutes([
     variants: {
       noTip: pages(undefined),
       // 200 exhibitions, for the paging benchmark.
-      [LONG_LIST_VARIANT]: pages(TIP, true),
+      [LONG_LIST_VARIANT]: pages(TIP, 'long'),
+      // A sales figure far wider than its box (third card), an exhibition without data tabs (fifth).
+      [EDGE_ROWS_VARIANT]: pages(TIP, 'edge'),
       [HOSTILE_TEXT_VARIANT]: hostileTexts(withTip, ['dataTip', 'title', 'timeStr', 'tabName', 'tabValue']),
       otherTip: pages('另一条提示'),
       hasNextMissing,

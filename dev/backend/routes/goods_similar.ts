@@ -2,6 +2,7 @@
  * The similar-goods page: its pages of products (numbered by the entry's `pageNo`) and the cart
  * count. Variants give the empty, odd and failing replies the page has to show.
  */
+import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_EMPTY_VARIANT, HOSTILE_TEXT_VARIANT, HOSTILE_TEXTS, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
@@ -21,6 +22,20 @@ const goods = pagedList({
 /** The products repeated to 200, for the paging benchmark. */
 const longGoods = pagedList({
   items: () => repeatedById(fixture('goods_similar/goods') as Record<string, unknown>[], 'pitemId'),
+  defaultPageSize: 10,
+  entry: (list, { pageNo }) => ({ list, pageNo }),
+});
+
+/**
+ * The products with, on page 1, an added price of 1 fen, an empty label beside one in unreadable
+ * colours, and a commission of 0.
+ */
+const edgeGoods = pagedList({
+  items: () =>
+    withEdgeRows(
+      fixture('goods_similar/goods') as Record<string, unknown>[],
+      'goods_similar/goods_edge_rows',
+    ),
   defaultPageSize: 10,
   entry: (list, { pageNo }) => ({ list, pageNo }),
 });
@@ -64,6 +79,7 @@ export default defineRoutes([
       withoutStatus: () => ({ entry: { list: [] } }),
       withoutPageNo,
       [LONG_LIST_VARIANT]: longGoods,
+      [EDGE_ROWS_VARIANT]: edgeGoods,
       [HOSTILE_TEXT_VARIANT]: hostileTexts(goods, ['title', 'labelName', 'activityPrice']),
       // No products, and a hostile text for the empty view.
       [HOSTILE_EMPTY_VARIANT]: () => ok({ list: [] }, { message: HOSTILE_TEXTS[0], hasNext: 0 }),

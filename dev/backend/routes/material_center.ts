@@ -5,6 +5,7 @@
  */
 import { isLosslessNumber } from 'lossless-json';
 import { TEST_IMAGE_CDN_BASE } from '../../test_settings';
+import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedRows, shiftedId } from '../long_list';
 import {
@@ -67,8 +68,12 @@ function fans(now = Date.now()): Json[] {
   });
 }
 
-function materials(now = Date.now(), daysAgo?: readonly number[]): Json[] {
-  return (fixture('material_center/materials') as Json[]).map((raw, index) => {
+function materials(
+  now = Date.now(),
+  daysAgo?: readonly number[],
+  rows = fixture('material_center/materials') as Json[],
+): Json[] {
+  return rows.map((raw, index) => {
     const { latestForwardingTimeOffsetMin, publishOffsetDays, content, ...material } = raw;
     const days = daysAgo?.[index];
     const time =
@@ -136,6 +141,19 @@ const longFansPage = pagedList({
 });
 const materialsPage = pagedList({
   items: (request) => sorted(materials(), request),
+  entry: (list) => ({ list }),
+});
+/** Materials among which one has only content the row does not show, and one no content at all. */
+const edgeMaterialsPage = pagedList({
+  items: (request) =>
+    sorted(
+      materials(
+        Date.now(),
+        undefined,
+        withEdgeRows(fixture('material_center/materials') as Json[], 'material_center/materials_edge_rows'),
+      ),
+      request,
+    ),
   entry: (list) => ({ list }),
 });
 const forwardedPage = pagedList({
@@ -238,6 +256,7 @@ export default defineRoutes([
     handler: materialsPage,
     variants: {
       [HOSTILE_TEXT_VARIANT]: hostileTexts(materialsPage, SHOWN_TEXTS),
+      [EDGE_ROWS_VARIANT]: edgeMaterialsPage,
       empty: materialsPage,
       missingFields: () => ok({ list: [{ textData: '无内容的素材', isDeleted: 1 }, {}] }, { hasNext: 0 }),
     },

@@ -1,7 +1,9 @@
 /**
- * The goods zones: three pages of goods (sold out, add-inventory, double commission, long titles, a
- * repeated id), paged by the payload's `hasNextPage`; the zone ends three days after the request.
+ * The goods zones: three pages of goods (sold out, add-inventory, double commission), paged by the
+ * payload's `hasNextPage`; the zone ends three days after the request. The `edgeRows` variant puts
+ * in the odd goods: no commission, a price of 5 fen, a long title and sku, a repeated id.
  */
+import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
@@ -10,11 +12,20 @@ export const NEW_USER_EXHIBITION_PATH = '/plexa/common/pitemList';
 
 const DAY_MS = 86_400_000;
 
-function goodsPages(endInMs: number, long = false): FixtureHandler {
+type Rows = 'ordinary' | 'long' | 'edge';
+
+function goods(): Record<string, unknown>[] {
+  return fixture('new_user_exhibition/goods') as Record<string, unknown>[];
+}
+
+function goodsPages(endInMs: number, rows: Rows = 'ordinary'): FixtureHandler {
   return pagedList({
-    items: long
-      ? () => repeatedById(fixture('new_user_exhibition/goods') as Record<string, unknown>[], 'pitemId')
-      : 'new_user_exhibition/goods',
+    items:
+      rows === 'long'
+        ? () => repeatedById(goods(), 'pitemId')
+        : rows === 'edge'
+          ? () => withEdgeRows(goods(), 'new_user_exhibition/goods_edge_rows')
+          : goods,
     entry: (list, { hasNext }) => ({
       endTime: Date.now() + endInMs,
       exhibitionParkPitemVOList: list,
@@ -71,7 +82,10 @@ export default defineRoutes([
         'addInventoryDesc',
       ]),
       // 200 goods, for the paging benchmark.
-      [LONG_LIST_VARIANT]: goodsPages(3 * DAY_MS, true),
+      [LONG_LIST_VARIANT]: goodsPages(3 * DAY_MS, 'long'),
+      // On page 1 a double commission without its tag, a tag without the flag, no commission at all,
+      // 5 fen prices, a long sku and title; the last row repeats the first one's id.
+      [EDGE_ROWS_VARIANT]: goodsPages(3 * DAY_MS, 'edge'),
       // The payload says nothing about more pages; the envelope's own flag must not count.
       noHasNextPage: () =>
         ok({ exhibitionParkPitemVOList: fixture('new_user_exhibition/goods') }, { hasNext: 1 }),

@@ -1,4 +1,5 @@
 /** The video product library on the gateway: 45 products over three pages, and the rules text. */
+import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
 import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
@@ -11,6 +12,17 @@ const pages = pagedList({ items: 'video_pitem/pitems', defaultPageSize: 20, entr
 /** The library repeated to 200 products, for the paging benchmark. */
 const longPages = pagedList({
   items: () => repeatedById(fixture('video_pitem/pitems') as Record<string, unknown>[], 'pitemId'),
+  defaultPageSize: 20,
+  entry: (list) => ({ list }),
+});
+
+/**
+ * The library with, on the first page, a product without price and commission and with labels in
+ * unreadable colours, an untitled one, one without id priced 5 fen, one whose commission is 0.
+ */
+const edgePages = pagedList({
+  items: () =>
+    withEdgeRows(fixture('video_pitem/pitems') as Record<string, unknown>[], 'video_pitem/pitems_edge_rows'),
   defaultPageSize: 20,
   entry: (list) => ({ list }),
 });
@@ -39,6 +51,7 @@ export default defineRoutes([
     handler: pages,
     variants: {
       [LONG_LIST_VARIANT]: longPages,
+      [EDGE_ROWS_VARIANT]: edgePages,
       [HOSTILE_TEXT_VARIANT]: hostileTexts(pages, ['title', 'labelName']),
       hasNextMissing,
       noList: () => ok({}, { hasNext: 0 }),

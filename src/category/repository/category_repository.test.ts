@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EDGE_ROWS_VARIANT } from '../../../dev/backend/edge_rows';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { resetToastsForTests } from '../../platform/toast/toast_store';
 import { answerSubBizType, rawBodies } from '../category_test_support';
@@ -82,6 +83,7 @@ describe('request bodies', () => {
 
 describe('replies', () => {
   it('reads a brand without exhibitions, whether parkList is null or missing, as one without', async () => {
+    await session.variant(BRAND_PARK_LIST_PATH, EDGE_ROWS_VARIANT);
     const response = await brandParkList(101, 1, 2, 1);
     const rows = response.entry?.brandParkSList ?? [];
     expect(rows).toHaveLength(20);

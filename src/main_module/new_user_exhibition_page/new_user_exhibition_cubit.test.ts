@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EDGE_ROWS_VARIANT } from '../../../dev/backend/edge_rows';
 import { NEW_USER_EXHIBITION_PATH } from '../../../dev/backend/routes/new_user_exhibition';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { flushHost } from '../../platform/bridge/fake_host';
@@ -60,6 +61,8 @@ describe('NewUserExhibitionState.initState', () => {
 
 describe('NewUserExhibitionCubit', () => {
   it('pages by hasNextPage through three pages, keeping repeated ids', async () => {
+    // The edge rows' last row repeats the first one's id.
+    await session.variant(NEW_USER_EXHIBITION_PATH, EDGE_ROWS_VARIANT);
     const { cubit, reportError } = await loaded({});
     expect(cubit.state).toMatchObject({ loadingStatus: 'loaded', pageNo: 2, hasNext: true });
     expect(cubit.state.endTime).toBeGreaterThan(Date.now());
@@ -104,6 +107,7 @@ describe('NewUserExhibitionCubit', () => {
   });
 
   it('puts the activity tag first only with the double-commission flag and a URL', async () => {
+    await session.variant(NEW_USER_EXHIBITION_PATH, EDGE_ROWS_VARIANT);
     const { cubit } = await loaded();
     const byId = (id: number) => cubit.state.goodsList.find((goods) => goods.pitemId === id);
     expect(byId(880006)?.titleTagList).toEqual(['vesk/tag/double.png___size48x16']);
