@@ -31,7 +31,7 @@ export function FramePage(props: {
 
 export interface FrameTitleBarProps {
   readonly title: string;
-  /** The visitors, ranking and goods zone pages take `QoFitView`, the others the status-bar box. */
+  /** `fitView` for the visitors and the ranking, `statusBar` for the exhibition data and the subscriptions. */
   readonly spacer: TitleBarSpacer;
   /** CSS colour of the spacer and the bar. */
   readonly color?: string;
