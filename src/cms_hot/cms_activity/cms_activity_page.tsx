@@ -9,7 +9,8 @@ import { usePageVisible } from '../../platform/hybrid_navigation/use_page_visibl
 import { PageView } from '../../platform/pager/page_view';
 import type { TabController } from '../../platform/pager/tab_controller';
 import type { Int } from '../../platform/records/record';
-import { sp, statusBarHeight, w } from '../../platform/screen/screen';
+import { sp, w } from '../../platform/screen/screen';
+import { useStatusBarHeight } from '../../platform/screen/use_status_bar_height';
 import { EnsureShow } from '../common/ensure_show_widget';
 import {
   image_ic_cms_share,
@@ -156,10 +157,10 @@ function PagerFollowingTabs(): ReactNode {
 }
 
 function TitleBar(): ReactNode {
-  const top = statusBarHeight();
+  const top = useStatusBarHeight();
   return (
     <div className={styles.titleBar} style={{ height: w(44) + top, paddingTop: top }}>
-      <div className={styles.titleContent}>
+      <div className={styles.titleContent} data-title-bar="">
         <img className={styles.titleImage} src={image_icCmsHotTitle} alt="" />
         <div className={styles.subtitle} style={{ fontSize: sp(13) }}>
           {SUBTITLE}

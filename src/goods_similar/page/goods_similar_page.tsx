@@ -7,7 +7,7 @@ import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { MasonryGrid } from '../../platform/refresh/masonry_grid';
 import { RefreshList } from '../../platform/refresh/refresh_list';
 import { w } from '../../platform/screen/screen';
-import { QoFitView } from '../../ui_kit/qo_fit_view';
+import { QoTitleBar } from '../../ui_kit/qo_title_bar';
 import gsIcBackTop from '../assets/images/gs_ic_back_top.svg';
 import gsIcBlackBack from '../assets/images/gs_ic_black_back.svg';
 import gsIcGotoCart from '../assets/images/gs_ic_goto_cart.svg';
@@ -60,13 +60,18 @@ function PageBody(): ReactNode {
   usePageVisible(() => void cubit.onPageShow());
   return (
     <div className={styles.page} data-page="goodsSimilar">
-      <QoFitView color={PAGE_GREY} />
-      <div className={styles.titleBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => popTopRoute()}>
-          <img src={gsIcBlackBack} alt="" />
-        </button>
-        <div className={styles.title}>查看相似</div>
-      </div>
+      <QoTitleBar
+        title="查看相似"
+        titleSize={17}
+        titleColor="#101013"
+        spacer="fitView"
+        color={PAGE_GREY}
+        backIcon={gsIcBlackBack}
+        backIconSize={24}
+        layout="centred"
+        // The title keeps to the middle 240.
+        titleInset={67.5}
+      />
       <div className={styles.gridArea}>
         <ListWidget />
         <FloatingButtons />

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetContainerStartForTests, startContainer } from './container_start';
 
+const statusBarCall = vi.hoisted(() => async () => 44);
 const calls = vi.hoisted(() => {
   const order: string[] = [];
   return {
@@ -16,6 +17,9 @@ const calls = vi.hoisted(() => {
     prefetchRoute: vi.fn((settings: { name: string; arguments?: unknown }) => {
       order.push(`prefetchRoute ${settings.name} ${JSON.stringify(settings.arguments)}`);
     }),
+    askHostStatusBarHeight: vi.fn((ask: unknown) => {
+      order.push(`askHostStatusBarHeight ${ask === statusBarCall ? 'getStatusBarHeight' : String(ask)}`);
+    }),
   };
 });
 
@@ -26,6 +30,8 @@ vi.mock('./router', () => ({
   sendsAtStart: (name: string) => name !== '/',
 }));
 vi.mock('../../platform/workers/job_runner', () => ({ jobRunner: () => ({ warmUp: calls.warmUp }) }));
+vi.mock('../../platform/screen/screen', () => ({ askHostStatusBarHeight: calls.askHostStatusBarHeight }));
+vi.mock('../../ui_kit/native_api/native_api', () => ({ getStatusBarHeight: statusBarCall }));
 
 beforeEach(() => {
   calls.order.length = 0;
@@ -47,7 +53,7 @@ describe('startContainer', () => {
     ['/index.html?route=%2Fcategory', 'category', '/category undefined', true],
     ['/index.html', 'main', '/ undefined', false],
   ])(
-    'at %s: set-up, warm-up of the %s registry, then the prefetch of %s, once however often it is called',
+    "at %s: set-up, warm-up of the %s registry, the prefetch of %s, then the host's status bar, once however often it is called",
     (url, registry, route, firstRequestSoon) => {
       window.history.replaceState(null, '', url);
       startContainer();
@@ -56,6 +62,7 @@ describe('startContainer', () => {
         `initHttpClient ${JSON.stringify({ firstRequestSoon })}`,
         `warmUp ${registry}`,
         `prefetchRoute ${route}`,
+        'askHostStatusBarHeight getStatusBarHeight',
       ]);
     },
   );

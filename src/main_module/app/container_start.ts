@@ -1,14 +1,17 @@
 import { readContainerSettings } from '../../platform/hybrid_navigation/route_settings';
+import { askHostStatusBarHeight } from '../../platform/screen/screen';
 import { jobRunner } from '../../platform/workers/job_runner';
+import { getStatusBarHeight } from '../../ui_kit/native_api/native_api';
 import { _initHttpClient } from './init_http_client';
 import { prefetchRoute, registryOfRoute, sendsAtStart } from './router';
 
 let started = false;
 
 /**
- * The container's start-up work: the HTTP set-up, the worker warm-up and the route's first request.
- * The entry runs it before React's first render so the request does not wait for that render; the root
- * view runs it too, for a tree mounted without the entry. Once per container.
+ * The container's start-up work: the HTTP set-up, the worker warm-up, the route's first request and
+ * the question of the host's status-bar height. The entry runs it before React's first render so the
+ * request does not wait for that render; the root view runs it too, for a tree mounted without the
+ * entry. Once per container.
  */
 export function startContainer(): void {
   if (started) return;
@@ -20,6 +23,8 @@ export function startContainer(): void {
   jobRunner().warmUp(registryOfRoute(settings.name));
   // After the set-up has begun: the request waits for it rather than leaving unconfigured.
   prefetchRoute(settings);
+  // Kept for the title bars that clear the status bar by the screen adaptation's height.
+  askHostStatusBarHeight(getStatusBarHeight);
 }
 
 /** Test support: the next start runs again. */

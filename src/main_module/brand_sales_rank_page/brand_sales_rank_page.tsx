@@ -4,6 +4,7 @@ import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/
 import { refreshListRowClass } from '../../platform/refresh/refresh_list';
 import { w } from '../../platform/screen/screen';
 import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
+import { QoTitleBarAction } from '../../ui_kit/qo_title_bar';
 import arrowDown from '../assets/images/brand_sales_rank_arrow_d.svg';
 import { EnsureShow } from '../widgets/ensure_show_widget';
 import { FrameListBody } from '../widgets/frame_page/frame_list_body';
@@ -35,13 +36,12 @@ export function BrandSalesRankPage(): ReactNode {
               spacer="fitView"
               fixedSizes
               right={
-                <button
-                  type="button"
-                  className={styles.explainControl}
-                  onClick={() => showModalBottomSheet(() => <ExplainSheet />)}
-                >
-                  说明
-                </button>
+                <QoTitleBarAction
+                  text="说明"
+                  shape="box"
+                  color="#666666"
+                  onTap={() => showModalBottomSheet(() => <ExplainSheet />)}
+                />
               }
             />
             <Header />

@@ -22,7 +22,7 @@ export function BrandSubscribePage(_props: { readonly params?: PageParams }): Re
   return (
     <CubitProvider<BrandSubscribeState, BrandSubscribeCubit> type={BrandSubscribeCubit} create={createCubit}>
       <FramePage page="brandSubscribe" background="#F5F5F5">
-        <FrameTitleBar title="品牌预约" spacer="statusBox" color="#F5F5F5" />
+        <FrameTitleBar title="品牌预约" spacer="statusBar" color="#F5F5F5" />
         <div className={styles.listStart}>
           <Body />
         </div>

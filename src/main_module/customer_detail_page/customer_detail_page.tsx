@@ -10,14 +10,13 @@ import {
   useState,
 } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
-import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import { CircularProgress } from '../../platform/loading/circular_progress';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { w } from '../../platform/screen/screen';
 import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
-import { QoFitView } from '../../ui_kit/qo_fit_view';
 import { QoTabIndicator } from '../../ui_kit/qo_tab_indicator';
+import { QoTitleBar, QoTitleBarAction } from '../../ui_kit/qo_title_bar';
 import categoryIcBack from '../assets/images/category_ic_back.svg';
 import customerDetailTop from '../assets/images/customer_detail_top.svg';
 import { EnsureShow } from '../widgets/ensure_show_widget';
@@ -75,44 +74,37 @@ function CustomerDetailActionBar(): ReactNode {
   const cubit = useCubit(CustomerDetailCubit);
   const lastTap = useRef(0);
   return (
-    <div className={styles.actionBar} style={{ background: ACTION_BAR_COLOR }}>
-      <QoFitView color="transparent" />
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => popTopRoute()}>
-          <img className={styles.backIcon} src={categoryIcBack} alt="" />
-        </button>
-        <button
-          type="button"
-          className={styles.title}
-          data-testid="customer-detail-title"
-          onClick={(event) => {
-            const now = event.timeStamp;
-            if (now - lastTap.current <= DOUBLE_TAP_MS) {
-              lastTap.current = 0;
-              void cubit.scrollController.animateTo(0, 300);
-            } else {
-              lastTap.current = now;
-            }
-          }}
-        >
-          顾客详情
-        </button>
-        <ExplainButton />
-      </div>
-    </div>
+    <QoTitleBar
+      title="顾客详情"
+      titleTestId="customer-detail-title"
+      onTitleTap={(event) => {
+        const now = event.timeStamp;
+        if (now - lastTap.current <= DOUBLE_TAP_MS) {
+          lastTap.current = 0;
+          void cubit.scrollController.animateTo(0, 300);
+        } else {
+          lastTap.current = now;
+        }
+      }}
+      spacer="fitView"
+      color={ACTION_BAR_COLOR}
+      backIcon={categoryIcBack}
+      layout="centred"
+      // The title keeps to the middle 60 % of the bar.
+      titleInset={75}
+      right={<ExplainButton />}
+    />
   );
 }
 
 function ExplainButton(): ReactNode {
   const explain = useCubitSelector(CustomerDetailCubit, (state) => state.visitorInfo.explain ?? '');
   return (
-    <button
-      type="button"
-      className={styles.explain}
-      onClick={() => showModalBottomSheet(() => <ExplainDialog content={explain} />)}
-    >
-      说明
-    </button>
+    <QoTitleBarAction
+      text="说明"
+      shape="padded"
+      onTap={() => showModalBottomSheet(() => <ExplainDialog content={explain} />)}
+    />
   );
 }
 

@@ -1,14 +1,13 @@
 /** "/customerRank": the shopkeeper's customers ranked by consumption. */
 import { memo, type ReactNode, useCallback } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
-import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { stringifyJson } from '../../platform/json/json_writer';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
 import { WindowedRows } from '../../platform/refresh/windowed_rows';
 import { w } from '../../platform/screen/screen';
 import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
-import { QoFitView } from '../../ui_kit/qo_fit_view';
+import { QoTitleBar, QoTitleBarAction } from '../../ui_kit/qo_title_bar';
 import categoryIcBack from '../assets/images/category_ic_back.svg';
 import { ExposureDetector } from '../track/exposure_detector';
 import { trackExposure } from '../track/track';
@@ -60,25 +59,23 @@ export function CustomerRankPage(): ReactNode {
 function TitleBar(): ReactNode {
   const cubit = useCubit(CustomerRankCubit);
   return (
-    <div className={styles.titleBar}>
-      <QoFitView color="#ffffff" />
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => popTopRoute()}>
-          <img className={styles.backIcon} src={categoryIcBack} alt="" />
-        </button>
-        <div className={styles.title}>顾客贡献榜</div>
-        <button
-          type="button"
-          className={styles.explain}
-          onClick={() => {
+    <QoTitleBar
+      title="顾客贡献榜"
+      titleColor="#333333"
+      spacer="fitView"
+      backIcon={categoryIcBack}
+      fixedSizes
+      right={
+        <QoTitleBarAction
+          text="说明"
+          shape="box"
+          onTap={() => {
             const content = cubit.state.explain;
             showModalBottomSheet(() => <ExplainDialog content={content} />);
           }}
-        >
-          说明
-        </button>
-      </div>
-    </div>
+        />
+      }
+    />
   );
 }
 

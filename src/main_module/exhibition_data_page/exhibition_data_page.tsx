@@ -23,7 +23,7 @@ export function ExhibitionDataPage(_props: { readonly params?: PageParams }): Re
   return (
     <CubitProvider<ExhibitionDataState, ExhibitionDataCubit> type={ExhibitionDataCubit} create={createCubit}>
       <FramePage page="exhibitionData" background="#F5F5F5">
-        <FrameTitleBar title="会场数据" spacer="statusBox" />
+        <FrameTitleBar title="会场数据" spacer="statusBar" />
         <RefreshTip />
         <Body />
       </FramePage>

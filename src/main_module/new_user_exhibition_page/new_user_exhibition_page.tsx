@@ -9,7 +9,8 @@ import { WindowedList } from '../../platform/refresh/windowed_list';
 import { w } from '../../platform/screen/screen';
 import { QoAnimatedButton } from '../../ui_kit/qo_animated_button';
 import { type QOCountDownConfiguration, QOCountDownWidget } from '../../ui_kit/qo_count_down_widget';
-import { QoFitView } from '../../ui_kit/qo_fit_view';
+import { QoTitleBar } from '../../ui_kit/qo_title_bar';
+import categoryIcBack from '../assets/images/category_ic_back.svg';
 import floatShareIcon from '../assets/images/new_user_exhibition_ic_float_share.svg';
 import floatTopIcon from '../assets/images/new_user_exhibition_ic_float_top.svg';
 import headerPicture from '../assets/images/new_user_exhibition_img_header.svg';
@@ -17,13 +18,7 @@ import headerPictureShort from '../assets/images/new_user_exhibition_img_header_
 import { ExposureDetector } from '../track/exposure_detector';
 import { EmptyView } from '../widgets/empty_view';
 import { EnsureShow } from '../widgets/ensure_show_widget';
-import {
-  FrameBackButton,
-  FrameErrorView,
-  FramePage,
-  FrameSkeleton,
-  SkeletonBlock,
-} from '../widgets/frame_page/frame_page';
+import { FrameErrorView, FramePage, FrameSkeleton, SkeletonBlock } from '../widgets/frame_page/frame_page';
 import { whiteFooter, whiteHeader } from '../widgets/smart_refresher';
 import type { GoodsState } from './goods_widget/goods_state';
 import { GoodsWidget } from './goods_widget/goods_widget';
@@ -78,15 +73,15 @@ function TitleBar(): ReactNode {
   const cubit = useCubit(NewUserExhibitionCubit);
   const title = useCubitSelector(NewUserExhibitionCubit, (state) => state.exhibitionTitle);
   return (
-    <div className={styles.titleBar}>
-      <QoFitView color="#ffffff" />
-      <div className={styles.bar}>
-        <FrameBackButton className={styles.back} onBack={() => cubit.onBackClick()} />
-        <div className={styles.title} data-testid="frame-title">
-          {title}
-        </div>
-      </div>
-    </div>
+    <QoTitleBar
+      title={title}
+      titleTestId="frame-title"
+      spacer="fitView"
+      backIcon={categoryIcBack}
+      onBack={() => cubit.onBackClick()}
+      layout="centred"
+      titleInset={56}
+    />
   );
 }
 

@@ -10,7 +10,7 @@ import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { RefreshList } from '../../platform/refresh/refresh_list';
 import { screenHeight, w } from '../../platform/screen/screen';
 import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
-import { QoFitView } from '../../ui_kit/qo_fit_view';
+import { QoTitleBar, QoTitleBarAction } from '../../ui_kit/qo_title_bar';
 import categoryIcBack from '../assets/images/category_ic_back.svg';
 import shelvesStamp from '../assets/images/common_ic_goods_shelves.svg';
 import soldOutStamp from '../assets/images/common_ic_goods_sold_out.svg';
@@ -50,7 +50,6 @@ export function VideoPitemPage(): ReactNode {
           <div className={styles.page} data-page="videoPitem">
             <img className={styles.headerBand} src={headerBand} alt="" />
             <div className={styles.top}>
-              <QoFitView color="transparent" />
               {_buildActionBar()}
               {_buildGuide()}
             </div>
@@ -65,19 +64,22 @@ export function VideoPitemPage(): ReactNode {
 
 function _buildActionBar(): ReactNode {
   return (
-    <div className={styles.actionBar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={() => popTopRoute()}>
-        <img className={styles.backIcon} src={categoryIcBack} alt="" />
-      </button>
-      <div className={styles.title}>视频号选品库</div>
-      <button
-        type="button"
-        className={styles.orders}
-        onClick={() => void _getOrderListRoute().then((url) => openByRoute(url))}
-      >
-        查看订单
-      </button>
-    </div>
+    <QoTitleBar
+      title="视频号选品库"
+      spacer="fitView"
+      color="transparent"
+      backIcon={categoryIcBack}
+      layout="centred"
+      titleInset={86}
+      right={
+        <QoTitleBarAction
+          text="查看订单"
+          shape="padded"
+          fontSize={14}
+          onTap={() => void _getOrderListRoute().then((url) => openByRoute(url))}
+        />
+      }
+    />
   );
 }
 

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { QoFitView } from '../../ui_kit/qo_fit_view';
+import { QoBackButton } from '../../ui_kit/qo_title_bar';
 import categoryIcBack from '../assets/images/category_ic_back.svg';
 import styles from './page_back_button.module.css';
 
@@ -10,9 +11,7 @@ export function PageBackButton(): ReactNode {
   return (
     <div className={styles.top}>
       <QoFitView color="transparent" />
-      <button type="button" className={styles.back} aria-label="返回" onClick={() => popTopRoute()}>
-        <img className={styles.icon} src={categoryIcBack} alt="" />
-      </button>
+      <QoBackButton icon={categoryIcBack} onBack={() => popTopRoute()} />
     </div>
   );
 }

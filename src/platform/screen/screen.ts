@@ -119,7 +119,10 @@ function probeFor(side: 'top' | 'bottom'): HTMLElement {
       for (const entry of entries) {
         const which =
           entry.target === probes.top ? 'top' : entry.target === probes.bottom ? 'bottom' : undefined;
-        if (which) insetCache[which] = finiteHeight(entry.contentRect.height);
+        if (!which) continue;
+        const before = insetCache[which];
+        insetCache[which] = finiteHeight(entry.contentRect.height);
+        if (which === 'top' && before !== insetCache.top) statusBarChanged();
       }
     });
   }
@@ -161,9 +164,58 @@ export function bottomInset(fresh = false): number {
   return safeAreaInset('bottom', fresh);
 }
 
+// The host's status-bar height in logical px, asked once when the container starts and kept: most
+// WebViews report no top inset although the page lies under the status bar.
+const hostStatusBar = { asked: false, height: 0 };
+const statusBarListeners = new Set<() => void>();
+
+function statusBarChanged(): void {
+  for (const listener of [...statusBarListeners]) listener();
+}
+
+/** Asks the host once for its status-bar height in logical px; later calls do nothing. */
+export function askHostStatusBarHeight(ask: () => Promise<number>): void {
+  if (hostStatusBar.asked) return;
+  hostStatusBar.asked = true;
+  ask().then(
+    (height) => {
+      if (!Number.isFinite(height) || height <= 0 || height === hostStatusBar.height) return;
+      hostStatusBar.height = height;
+      statusBarChanged();
+    },
+    // A host that cannot tell leaves the inset alone in charge.
+    () => undefined,
+  );
+}
+
+function statusBarOf(inset: number): number {
+  return inset > 0 ? inset : hostStatusBar.height;
+}
+
+/**
+ * The status-bar height in logical px: the top inset when it is above 0, otherwise the host's height
+ * (0 until it has answered, and when it cannot tell).
+ */
+export function statusBarLogicalHeight(): number {
+  return statusBarOf(topInset());
+}
+
+/** The same without measuring the inset (0 where it has not been read yet): for render passes. */
+export function knownStatusBarLogicalHeight(): number {
+  return statusBarOf(knownTopInset() ?? 0);
+}
+
+/** Calls back when the status-bar height may have changed (the host answered, the inset moved). */
+export function onStatusBarHeightChange(listener: () => void): () => void {
+  statusBarListeners.add(listener);
+  return () => {
+    statusBarListeners.delete(listener);
+  };
+}
+
 /** The status-bar height in physical px. */
 export function statusBarHeight(): number {
-  return topInset() * pixelRatio();
+  return statusBarLogicalHeight() * pixelRatio();
 }
 
 /** The bottom-bar height in physical px. */
@@ -181,6 +233,9 @@ export function resetScreenForTests(): void {
   metrics.scaleHeight = 1;
   readyListeners.clear();
   forgetInsets();
+  hostStatusBar.asked = false;
+  hostStatusBar.height = 0;
+  statusBarListeners.clear();
   insetObserver?.disconnect();
   insetObserver = undefined;
   probes.top?.remove();

@@ -3,11 +3,9 @@
  * title bar, the body chosen by the loading status and the shimmer skeleton.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { popTopRoute } from '../../../platform/hybrid_navigation/hybrid_navigation';
-import { StatusBarSpacer } from '../../../platform/layout/status_bar_spacer';
 import { useFirstRowsMark } from '../../../platform/perf/use_first_rows_mark';
-import { QoFitView } from '../../../ui_kit/qo_fit_view';
 import { Shimmer, ShimmerLoading } from '../../../ui_kit/qo_shimmer';
+import { QoTitleBar, type TitleBarSpacer } from '../../../ui_kit/qo_title_bar';
 import categoryIcBack from '../../assets/images/category_ic_back.svg';
 import type { LoadingStatus } from '../../common/loading_status';
 import { EmptyView } from '../empty_view';
@@ -31,57 +29,32 @@ export function FramePage(props: {
   );
 }
 
-/** The spacer's own colour and the host's status bar height, or the inset alone. */
-export type FrameSpacer = 'fitView' | 'statusBox';
-
-const noHostHeight = async (): Promise<number> => 0;
-
 export interface FrameTitleBarProps {
   readonly title: string;
-  readonly spacer: FrameSpacer;
+  /** `fitView` for the visitors and the ranking, `statusBar` for the exhibition data and the subscriptions. */
+  readonly spacer: TitleBarSpacer;
   /** CSS colour of the spacer and the bar. */
   readonly color?: string;
   /** In place of the empty 44-wide box that balances the back control. */
   readonly right?: ReactNode;
-  /** Logical sizes (the ranking's bar). */
+  /** Logical sizes and a grey title (the ranking's bar). */
   readonly fixedSizes?: boolean;
   readonly onBack?: () => void;
 }
 
 export function FrameTitleBar(props: FrameTitleBarProps): ReactNode {
-  const color = props.color ?? '#ffffff';
-  const onBack = props.onBack ?? (() => popTopRoute());
   return (
-    <div className={styles.titleBar} style={{ background: color }}>
-      {props.spacer === 'fitView' ? (
-        <QoFitView color={color} />
-      ) : (
-        <StatusBarSpacer color={color} askHost={noHostHeight} positiveOnly={false} />
-      )}
-      <div className={props.fixedSizes ? `${styles.bar} ${styles.fixedBar}` : styles.bar}>
-        <FrameBackButton onBack={onBack} />
-        <div className={styles.title} data-testid="frame-title">
-          {props.title}
-        </div>
-        {props.right ?? <div className={styles.rightBox} />}
-      </div>
-    </div>
-  );
-}
-
-export function FrameBackButton(props: {
-  readonly onBack: () => void;
-  readonly className?: string;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className={props.className ? `${styles.back} ${props.className}` : styles.back}
-      aria-label="返回"
-      onClick={props.onBack}
-    >
-      <img className={styles.backIcon} src={categoryIcBack} alt="" />
-    </button>
+    <QoTitleBar
+      title={props.title}
+      titleTestId="frame-title"
+      titleColor={props.fixedSizes ? '#333333' : '#000000'}
+      spacer={props.spacer}
+      color={props.color}
+      backIcon={categoryIcBack}
+      onBack={props.onBack}
+      fixedSizes={props.fixedSizes}
+      right={props.right}
+    />
   );
 }
 

@@ -1,8 +1,7 @@
 /** The white title bar of the material board's pages, under a white strip as high as the status bar. */
 import type { ReactNode } from 'react';
-import { pixelRatio, statusBarHeight } from '../../../platform/screen/screen';
+import { QoTitleBar } from '../../../ui_kit/qo_title_bar';
 import categoryIcBack from '../../assets/images/category_ic_back.svg';
-import styles from './nav_bar_widget.module.css';
 
 export interface WhiteNavBarWidgetProps {
   readonly onBack: () => void;
@@ -11,15 +10,14 @@ export interface WhiteNavBarWidgetProps {
 
 export function WhiteNavBarWidget({ onBack, title }: WhiteNavBarWidgetProps): ReactNode {
   return (
-    <div className={styles.navBar}>
-      <div style={{ height: statusBarHeight() / pixelRatio() }} />
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={onBack} aria-label="返回">
-          <img className={styles.backIcon} src={categoryIcBack} alt="" />
-        </button>
-        <div className={styles.title}>{title}</div>
-        <div className={styles.balance} />
-      </div>
-    </div>
+    <QoTitleBar
+      title={title}
+      titleColor="#333333"
+      spacer="statusBar"
+      backIcon={categoryIcBack}
+      backIconSize={22}
+      onBack={onBack}
+      balanceWidth={50}
+    />
   );
 }
