@@ -4,8 +4,8 @@
  * screen gives (no blank page, no endless spinner, no toast, a report only for a payload of the wrong
  * kinds) and recovers once the fault is off and the user retries.
  */
-import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { BRAND_SALES_RANK_PATH } from '../../dev/backend/routes/brand_sales_rank';
 import { BRAND_SUBSCRIBE_LIST_PATH } from '../../dev/backend/routes/brand_subscribe';
@@ -35,11 +35,11 @@ import {
   e2eUrls,
   framesPass,
   hostLog,
-  launchBrowser,
   newPhonePage,
   openDevHost,
   openRoute,
   pageTimePasses,
+  phoneSession,
   reportedErrors,
   sendToTop,
   settled,
@@ -144,7 +144,8 @@ interface Watched {
 const watched = (frame: Frame): Promise<Watched> =>
   frame.evaluate(() => (window as unknown as { __faultWatch: Watched }).__faultWatch);
 
-let browser: Browser;
+// Cases run side by side, each in a phone of its own with a cookie of its own: only the browser is shared.
+const phone = phoneSession('fault-run');
 let runId = 0;
 const tried: string[] = [];
 const survived: string[] = [];
@@ -152,7 +153,7 @@ const survived: string[] = [];
 async function startCase(faultCase: FaultCase): Promise<Session> {
   runId += 1;
   const cookie = sendsOwnCookie(faultCase.host) ? `fault-run-${process.pid}-${runId}` : '';
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(phone.browser);
   await page.context().addInitScript(WATCH);
   const cdp = await page.context().newCDPSession(page);
   return { page, cdp, cookie, faultCase };
@@ -1118,12 +1119,7 @@ async function runCase(faultCase: FaultCase, run: Runner): Promise<void> {
   }
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
+afterAll(() => {
   console.log(`fault run: ${survived.length}/${tried.length} cases survived`);
 });
 
