@@ -1,8 +1,9 @@
 /**
  * The fault run: every route the module builds, under every fault of the fixture back end and of the
  * host, each case in a fresh phone. A case survives when the screen ends in the failure state its
- * screen gives (no blank page, no endless spinner, no toast, a report only for a payload of the wrong
- * kinds) and recovers once the fault is off and the user retries.
+ * screen gives (no blank page, no endless spinner, a toast only where the screen says so, a report only
+ * for a payload of the wrong kinds) and recovers once the fault is off and the user retries. Each screen
+ * is a profile in one table; one runner plays them all.
  */
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it, vi } from 'vitest';
