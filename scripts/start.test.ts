@@ -72,7 +72,8 @@ function descendants(pid: number): number[] {
 }
 
 async function startNpm(port: number): Promise<ChildProcess> {
-  const child = spawn('npm', ['start', '--', '--no-build'], {
+  // Never the package check: an install would replace the node_modules this very run is loaded from.
+  const child = spawn('npm', ['start', '--', '--no-build', '--no-install'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), DIST_DIR: emptyDist },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -94,6 +95,7 @@ async function startNpm(port: number): Promise<ChildProcess> {
   });
   expect(output).toContain(`Dev host:   http://127.0.0.1:${port}/`);
   expect(output).toContain(`Control:    http://127.0.0.1:${port + 1}/__fixture/`);
+  expect(output).not.toContain('Installing npm dependencies');
   return child;
 }
 

@@ -2,10 +2,16 @@ import { createServer as createHttpServer } from 'node:http';
 import { type AddressInfo, createServer } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_SIGN_KEY_ANDROID, TEST_SIGN_KEY_IOS } from '../../dev/test_settings';
+import {
+  backendUrls,
+  controlFor,
+  echoOf,
+  expectedSignature,
+  failureOf,
+} from '../../tests/setup/http_test_support';
 import { getErrorDisplayMessage, SocketException, StatusFalseException } from './exceptions';
 import { get, initHttp, post, resetSharedHttpClientForTests, sharedHttpClient } from './http';
 import type { HttpClient, HttpReply, Interceptor, RequestOptions } from './http_client';
-import { backendUrls, controlFor, echoOf, expectedSignature, failureOf } from './http_test_support';
 
 const urls = backendUrls();
 const control = controlFor();

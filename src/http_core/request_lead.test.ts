@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backendUrls, controlFor, echoOf } from '../../tests/setup/http_test_support';
 import { HOST_CALL_DEADLINE_MS } from '../platform/bridge/transport';
 import {
   configureHttpClient,
@@ -11,7 +12,6 @@ import {
 } from './http';
 import { createHttpClient } from './http_client';
 import { HttpInterceptor } from './http_interceptor';
-import { backendUrls, controlFor, echoOf } from './http_test_support';
 import { RequestLead } from './request_lead';
 
 const urls = backendUrls();

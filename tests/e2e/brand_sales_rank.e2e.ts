@@ -1,39 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fixtureControl } from '../../dev/backend/control_client';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BRAND_SALES_RANK_PATH } from '../../dev/backend/routes/brand_sales_rank';
-import {
-  e2eUrls,
-  hostLog,
-  launchBrowser,
-  newPhonePage,
-  openDevHost,
-  reportedErrors,
-  trackedRecords,
-  waitForLog,
-} from './support';
+import { hostLog, openDevHost, phoneSession, reportedErrors, trackedRecords, waitForLog } from './support';
 
-let browser: Browser;
+const phone = phoneSession('brand-sales-rank');
 let page: Page;
 
 const cards = '[data-page="brandSalesRank"] [data-testid="brand-rank-card"]';
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
-
 describe('"/brandSalesRank" in the dev host', () => {
   it('switches day and sort, explains the figures and opens a brand', async () => {
-    const cookie = `e2e-brand-sales-rank-${process.pid}`;
-    page = await newPhonePage(browser);
+    const cookie = phone.cookie;
+    page = await phone.newPage();
     const frame = await openDevHost(page, { route: '/brandSalesRank', settings: { cookie } });
     if (!frame) throw new Error('no container');
     await frame.waitForSelector(cards);
@@ -49,7 +27,7 @@ describe('"/brandSalesRank" in the dev host', () => {
     await sheet.waitFor({ state: 'detached' });
     await frame.waitForFunction(() => document.body.textContent?.includes('按收入排序'));
     await frame.waitForSelector(cards);
-    const log = await fixtureControl(e2eUrls().backend.control).log({ cookie, path: BRAND_SALES_RANK_PATH });
+    const log = await phone.requests(BRAND_SALES_RANK_PATH);
     expect(log.map((entry) => JSON.parse(entry.body))).toEqual([
       { pageNo: 1, pageSize: 10, sort: 0, timeType: 1 },
       { pageNo: 1, pageSize: 10, sort: 0, timeType: 2 },

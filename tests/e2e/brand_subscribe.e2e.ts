@@ -1,35 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fixtureControl } from '../../dev/backend/control_client';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   BRAND_SUBSCRIBE_LIST_PATH,
   BRAND_SUBSCRIBE_OPE_PATH,
 } from '../../dev/backend/routes/brand_subscribe';
-import { e2eUrls, launchBrowser, newPhonePage, openDevHost, reportedErrors } from './support';
+import { openDevHost, phoneSession, reportedErrors } from './support';
 
-let browser: Browser;
+const phone = phoneSession('brand-subscribe');
 let page: Page;
 
 const rows = '[data-page="brandSubscribe"] [data-testid="brand-row"]';
-const control = () => fixtureControl(e2eUrls().backend.control);
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 describe('"/brandSubscribe" in the dev host', () => {
   it('cancels a subscription through the dialog; "取消" keeps it', async () => {
-    const cookie = `e2e-brand-subscribe-${process.pid}`;
-    await control().setVariant({ path: BRAND_SUBSCRIBE_LIST_PATH, variant: 'three', cookie });
-    page = await newPhonePage(browser);
+    const cookie = phone.cookie;
+    await phone.variant(BRAND_SUBSCRIBE_LIST_PATH, 'three');
+    page = await phone.newPage();
     const frame = await openDevHost(page, { route: '/brandSubscribe', settings: { cookie } });
     if (!frame) throw new Error('no container');
     await frame.waitForSelector(rows);
@@ -50,9 +36,8 @@ describe('"/brandSubscribe" in the dev host', () => {
     await frame.waitForFunction((selector) => document.querySelectorAll(selector).length === 2, rows);
     expect(await frame.locator(rows).first().textContent()).toContain('完美日记');
     expect(await frame.locator(rows).first().getAttribute('data-position')).toBe('Top');
-    const sent = (await control().log({ cookie, path: BRAND_SUBSCRIBE_OPE_PATH })).map((entry) => entry.body);
+    const sent = (await phone.requests(BRAND_SUBSCRIBE_OPE_PATH)).map((entry) => entry.body);
     expect(sent).toEqual(['{"brandId":6001,"subscribe":0}']);
     expect(await reportedErrors(page)).toEqual([]);
-    await control().clearVariants({ cookie });
   });
 });

@@ -1,6 +1,5 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fixtureControl } from '../../dev/backend/control_client';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { EDGE_ROWS_VARIANT } from '../../dev/backend/edge_rows';
 import {
   APPLY_FOR_BACK_PATH,
@@ -9,11 +8,9 @@ import {
   SALE_STATUS_SORT_PATH,
 } from '../../dev/backend/routes/category';
 import {
-  e2eUrls,
   hostLog,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
+  phoneSession,
   pressBack,
   reportedErrors,
   sendToTop,
@@ -22,22 +19,9 @@ import {
   waitForLog,
 } from './support';
 
-let browser: Browser;
+const phone = phoneSession('category');
 let page: Page;
-let testNo = 0;
 let cookie = '';
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 /**
  * The dev host on "/category", with a cookie of this test's own for the back end's log and its
@@ -48,11 +32,9 @@ async function openCategory(
   host: 'vesk' | 'pomo' = 'vesk',
   variants: Readonly<Record<string, string>> = {},
 ): Promise<Frame> {
-  testNo += 1;
-  cookie = `e2e-category-${process.pid}-${testNo}`;
-  const control = fixtureControl(e2eUrls().backend.control);
-  for (const [path, variant] of Object.entries(variants)) await control.setVariant({ path, variant, cookie });
-  page = await newPhonePage(browser);
+  cookie = phone.cookie;
+  for (const [path, variant] of Object.entries(variants)) await phone.variant(path, variant);
+  page = await phone.newPage();
   const frame = await openDevHost(page, {
     route: '/category',
     params,
@@ -64,7 +46,7 @@ async function openCategory(
 }
 
 async function bodies(path: string): Promise<string[]> {
-  return (await fixtureControl(e2eUrls().backend.control).log({ cookie, path })).map((entry) => entry.body);
+  return (await phone.requests(path)).map((entry) => entry.body);
 }
 
 async function clicks(): Promise<Record<string, unknown>[]> {

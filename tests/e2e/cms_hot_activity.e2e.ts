@@ -1,14 +1,13 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { FLOOR_DETAIL_PATH, PAGE_INFO_PATH } from '../../dev/backend/routes/cms_activity';
 import { CART_ITEM_COUNT_PATH } from '../../dev/backend/routes/goods_similar';
 import {
   e2eUrls,
   hostLog,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
+  phoneSession,
   reportedErrors,
   scrollElement,
   settled,
@@ -16,25 +15,12 @@ import {
   waitForLog,
 } from './support';
 
-let browser: Browser;
+const phone = phoneSession('cms-hot');
 let page: Page;
-let testNo = 0;
 let cookie = '';
 
 const PAGE = '[data-page="cmsHotActivity"]';
 const pageItems = (index: number) => `${PAGE} [data-page-index="${index}"] [data-floor-item]`;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const control = () => fixtureControl(e2eUrls().backend.control);
 
@@ -42,12 +28,11 @@ const control = () => fixtureControl(e2eUrls().backend.control);
 async function openActivity(
   options: { readonly host?: number; readonly variants?: Readonly<Record<string, string>> } = {},
 ): Promise<Frame> {
-  testNo += 1;
-  cookie = `e2e-cms-hot-${process.pid}-${testNo}`;
+  cookie = phone.cookie;
   for (const [path, variant] of Object.entries(options.variants ?? {})) {
     await control().setVariant({ path, variant, cookie });
   }
-  page = await newPhonePage(browser);
+  page = await phone.newPage();
   const frame = await openDevHost(page, {
     route: '/cms/hotActivity',
     params: { cmsActivityPageId: 10086 },
@@ -357,10 +342,9 @@ describe('"/cms/hotActivity" in the dev host', () => {
   });
 
   it('keeps only the title bar and the buttons when the page info fails', async () => {
-    testNo += 1;
-    cookie = `e2e-cms-hot-${process.pid}-${testNo}`;
+    cookie = phone.cookie;
     await control().setVariant({ path: PAGE_INFO_PATH, variant: 'failing', cookie });
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     const frame = await openDevHost(page, {
       route: '/cms/hotActivity',
       params: { cmsActivityPageId: 10086 },

@@ -1,5 +1,5 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
 import {
@@ -16,9 +16,8 @@ import {
   framesPass,
   hostContainers,
   hostLog,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
+  phoneSession,
   reportedErrors,
   settled,
   topFrame,
@@ -27,32 +26,16 @@ import {
   waitForLogs,
 } from './support';
 
-let browser: Browser;
+const phone = phoneSession('customer-detail');
 let page: Page;
-let testNo = 0;
 let cookie = '';
 
 const control = () => fixtureControl(e2eUrls().backend.control);
 const SHOTS = process.env.E2E_SHOTS;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await control().clearVariants({ cookie });
-  await control().clearFaults({ cookie });
-  await page?.context().close();
-});
-
 async function newHost(): Promise<void> {
-  testNo += 1;
-  cookie = `e2e-customer-detail-${process.pid}-${testNo}`;
-  page = await newPhonePage(browser);
+  cookie = phone.cookie;
+  page = await phone.newPage();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
 }
 

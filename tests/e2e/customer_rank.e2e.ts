@@ -1,18 +1,15 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fixtureControl } from '../../dev/backend/control_client';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { RANKING_PATH } from '../../dev/backend/routes/customer_rank';
 import { parseModuleLink } from '../../dev/host/module_link';
 import {
   animationsDone,
   doubleTap,
-  e2eUrls,
   framesPass,
   hostContainers,
   hostLog,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
+  phoneSession,
   pressBack,
   reportedErrors,
   settled,
@@ -20,30 +17,16 @@ import {
   waitForLog,
 } from './support';
 
-let browser: Browser;
+const phone = phoneSession('customer-rank');
 let page: Page;
-let testNo = 0;
 let cookie = '';
 
 const rows = '[data-page="customerRank"] [data-visibility-key]';
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
-
 /** The dev host on "/customerRank", with a cookie of this test's own for the back end's log. */
 async function openRanking(): Promise<Frame> {
-  testNo += 1;
-  cookie = `e2e-customer-rank-${process.pid}-${testNo}`;
-  page = await newPhonePage(browser);
+  cookie = phone.cookie;
+  page = await phone.newPage();
   const frame = await openDevHost(page, { route: '/customerRank', settings: { cookie } });
   if (!frame) throw new Error('no container');
   await frame.waitForSelector('[data-testid="customer-rank-time-tabs"]');
@@ -87,8 +70,7 @@ async function firstRowKey(frame: Frame): Promise<string> {
 }
 
 async function rankingBodies(): Promise<Record<string, unknown>[]> {
-  const entries = await fixtureControl(e2eUrls().backend.control).log({ cookie, path: RANKING_PATH });
-  return entries.map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
+  return phone.bodies(RANKING_PATH);
 }
 
 /** Waits until the ranking's requests asked exactly these pages, in order. */

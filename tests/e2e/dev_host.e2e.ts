@@ -4,8 +4,8 @@
  * "Reload" starts the screen over, the top container has the input focus, and the panel is reachable
  * at a phone's width and a desk's.
  */
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
 import { CONFIG_PATH } from '../../dev/backend/routes/customer_rank';
@@ -13,11 +13,10 @@ import { trelPathOf } from '../../src/main_module/http/http_interceptor';
 import {
   e2eUrls,
   hostContainers,
-  launchBrowser,
-  newPhoneContext,
   openDevHost,
   openRoute,
   openScreen,
+  phoneSession,
   pressBack,
   type Screen,
   sendToTop,
@@ -28,30 +27,22 @@ import {
 const ROWS = '[data-page="customerRank"] [data-visibility-key]';
 const ERROR_VIEW = '[data-page="customerRank"] [data-testid="error-view"]';
 
-let browser: Browser;
+const phone = phoneSession('dev-host');
 const open: { close(): Promise<void> }[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 
 afterEach(async () => {
   for (const each of open.splice(0)) await each.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function screen(route: string): Promise<Screen> {
-  const opened = await openScreen(browser, route);
+  const opened = await openScreen(phone.browser, route);
   open.push(opened);
   return opened;
 }
 
 /** A page of the dev host with a cookie of its own, on a window of that size. */
 async function devHostPage(width: number, height: number, cookie: string): Promise<Page> {
-  const context = await newPhoneContext(browser);
+  const context = await phone.newContext();
   open.push(context);
   const page = await context.newPage();
   await page.setViewportSize({ width, height });
@@ -256,7 +247,7 @@ describe('the panel', () => {
   });
 
   it('starts on a note that says what to do, and opens the panel from it', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await phone.newContext();
     open.push(context);
     const page = await context.newPage();
     await page.goto(`${e2eUrls().site}/`);

@@ -1,46 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fixtureControl } from '../../dev/backend/control_client';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { EDGE_ROWS_VARIANT } from '../../dev/backend/edge_rows';
 import { EXHIBITION_DATA_PATH } from '../../dev/backend/routes/exhibition_data';
-import {
-  e2eUrls,
-  hostLog,
-  launchBrowser,
-  newPhonePage,
-  openDevHost,
-  reportedErrors,
-  settled,
-  waitForLog,
-} from './support';
+import { hostLog, openDevHost, phoneSession, reportedErrors, settled, waitForLog } from './support';
 
-let browser: Browser;
+const phone = phoneSession('exhibition-data');
 let page: Page;
 
 const cards = '[data-page="exhibitionData"] [data-testid="data-item"]';
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
-
 describe('"/exhibitionData" in the dev host', () => {
   it("shows the tip and the cards, pages on, fits wide figures, and opens a tab's link", async () => {
-    const cookie = `e2e-exhibition-data-${process.pid}`;
+    const cookie = phone.cookie;
     // The wide figure is one of the edge rows, the third card.
-    await fixtureControl(e2eUrls().backend.control).setVariant({
-      path: EXHIBITION_DATA_PATH,
-      variant: EDGE_ROWS_VARIANT,
-      cookie,
-    });
-    page = await newPhonePage(browser);
+    await phone.variant(EXHIBITION_DATA_PATH, EDGE_ROWS_VARIANT);
+    page = await phone.newPage();
     const frame = await openDevHost(page, { route: '/exhibitionData', settings: { cookie } });
     if (!frame) throw new Error('no container');
     await frame.waitForSelector(cards);
@@ -79,41 +53,32 @@ describe('"/exhibitionData" in the dev host', () => {
             ?.getAttribute('data-windowed-rows') ?? 0,
         ) >= 20,
     );
-    const pages = (
-      await fixtureControl(e2eUrls().backend.control).log({ cookie, path: EXHIBITION_DATA_PATH })
-    )
-      .map((entry) => (JSON.parse(entry.body) as { pageNo: number }).pageNo)
-      .slice(0, 2);
+    const pages = (await phone.bodies(EXHIBITION_DATA_PATH)).map((body) => body.pageNo).slice(0, 2);
     expect(pages).toEqual([1, 2]);
     expect(await reportedErrors(page)).toEqual([]);
   });
 
   it('hands the host no script link from a tab, and reports each refused link once', async () => {
-    const cookie = `e2e-exhibition-data-script-${process.pid}`;
-    const control = fixtureControl(e2eUrls().backend.control);
-    await control.setVariant({ path: EXHIBITION_DATA_PATH, variant: 'scriptLinks', cookie });
-    try {
-      page = await newPhonePage(browser);
-      const frame = await openDevHost(page, { route: '/exhibitionData', settings: { cookie } });
-      if (!frame) throw new Error('no container');
-      await frame.waitForSelector(cards);
-      const tabs = frame.locator(cards).first().getByTestId('data-tab');
-      // The ordinary link last: the container it opens covers this one.
-      for (const index of [0, 0, 1, 2, 2, 3]) await tabs.nth(index).tap();
-      await waitForLog(page, (entry) => entry.method === 'open');
-      await settled(page, frame);
-      const opened = (await hostLog(page)).filter((entry) => entry.method === 'open');
-      expect(opened.map((entry) => entry.args)).toEqual([
-        { url: expect.stringContaining('exhibitionVisitor') },
-      ]);
-      const reports = await reportedErrors(page);
-      expect(reports.map((report) => report.split('\n')[0])).toEqual([
-        'RefusedAddressError: open not sent: script address "javascript:alert(1)"',
-        'RefusedAddressError: open not sent: script address " JaVaScRiPt:alert(1)"',
-        'RefusedAddressError: open not sent: script address "data:text/html,<script>alert(1)</script>"',
-      ]);
-    } finally {
-      await control.clearVariants({ cookie });
-    }
+    const cookie = phone.cookie;
+    await phone.variant(EXHIBITION_DATA_PATH, 'scriptLinks');
+    page = await phone.newPage();
+    const frame = await openDevHost(page, { route: '/exhibitionData', settings: { cookie } });
+    if (!frame) throw new Error('no container');
+    await frame.waitForSelector(cards);
+    const tabs = frame.locator(cards).first().getByTestId('data-tab');
+    // The ordinary link last: the container it opens covers this one.
+    for (const index of [0, 0, 1, 2, 2, 3]) await tabs.nth(index).tap();
+    await waitForLog(page, (entry) => entry.method === 'open');
+    await settled(page, frame);
+    const opened = (await hostLog(page)).filter((entry) => entry.method === 'open');
+    expect(opened.map((entry) => entry.args)).toEqual([
+      { url: expect.stringContaining('exhibitionVisitor') },
+    ]);
+    const reports = await reportedErrors(page);
+    expect(reports.map((report) => report.split('\n')[0])).toEqual([
+      'RefusedAddressError: open not sent: script address "javascript:alert(1)"',
+      'RefusedAddressError: open not sent: script address " JaVaScRiPt:alert(1)"',
+      'RefusedAddressError: open not sent: script address "data:text/html,<script>alert(1)</script>"',
+    ]);
   });
 });

@@ -1,30 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fixtureControl } from '../../dev/backend/control_client';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { EXHIBITION_VISITOR_PATH } from '../../dev/backend/routes/exhibition_visitor';
-import { e2eUrls, launchBrowser, newPhonePage, openDevHost, reportedErrors } from './support';
+import { openDevHost, phoneSession, reportedErrors } from './support';
 
-let browser: Browser;
+const phone = phoneSession('exhibition-visitor');
 let page: Page;
 
 const rows = '[data-page="exhibitionVisitor"] [data-testid="visitor-row"]';
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
-
 describe('"/exhibitionVisitor" in the dev host', () => {
   it('lists the visitors of the exhibition asked for and copies a nickname', async () => {
-    const cookie = `e2e-exhibition-visitor-${process.pid}`;
-    page = await newPhonePage(browser);
+    const cookie = phone.cookie;
+    page = await phone.newPage();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const frame = await openDevHost(page, {
       route: '/exhibitionVisitor',
@@ -34,9 +21,7 @@ describe('"/exhibitionVisitor" in the dev host', () => {
     if (!frame) throw new Error('no container');
     await frame.waitForSelector(rows);
     expect(await frame.getByTestId('frame-title').textContent()).toBe('会场访客');
-    const bodies = (
-      await fixtureControl(e2eUrls().backend.control).log({ cookie, path: EXHIBITION_VISITOR_PATH })
-    ).map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
+    const bodies = await phone.bodies(EXHIBITION_VISITOR_PATH);
     expect(bodies[0]).toEqual({ exhibitionId: 2001, pageNo: 1, pageSize: 10 });
 
     await frame.locator(rows).first().getByText('联系TA').tap();

@@ -1,11 +1,12 @@
 /**
  * The fault run: every route the module builds, under every fault of the fixture back end and of the
  * host, each case in a fresh phone. A case survives when the screen ends in the failure state its
- * screen gives (no blank page, no endless spinner, no toast, a report only for a payload of the wrong
- * kinds) and recovers once the fault is off and the user retries.
+ * screen gives (no blank page, no endless spinner, a toast only where the screen says so, a report only
+ * for a payload of the wrong kinds) and recovers once the fault is off and the user retries. Each screen
+ * is a profile in one table; one runner plays them all.
  */
-import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { BRAND_SALES_RANK_PATH } from '../../dev/backend/routes/brand_sales_rank';
 import { BRAND_SUBSCRIBE_LIST_PATH } from '../../dev/backend/routes/brand_subscribe';
@@ -35,11 +36,11 @@ import {
   e2eUrls,
   framesPass,
   hostLog,
-  launchBrowser,
   newPhonePage,
   openDevHost,
   openRoute,
   pageTimePasses,
+  phoneSession,
   reportedErrors,
   sendToTop,
   settled,
@@ -144,11 +145,8 @@ interface Watched {
 const watched = (frame: Frame): Promise<Watched> =>
   frame.evaluate(() => (window as unknown as { __faultWatch: Watched }).__faultWatch);
 
-/** Waits until the container shows `selector`, for longer than the client's time-out. */
-const shows = (frame: Frame, selector: string): Promise<unknown> =>
-  frame.waitForSelector(selector, { timeout: 30_000 });
-
-let browser: Browser;
+// Cases run side by side, each in a phone of its own with a cookie of its own: only the browser is shared.
+const phone = phoneSession('fault-run');
 let runId = 0;
 const tried: string[] = [];
 const survived: string[] = [];
@@ -156,25 +154,19 @@ const survived: string[] = [];
 async function startCase(faultCase: FaultCase): Promise<Session> {
   runId += 1;
   const cookie = sendsOwnCookie(faultCase.host) ? `fault-run-${process.pid}-${runId}` : '';
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(phone.browser);
   await page.context().addInitScript(WATCH);
   const cdp = await page.context().newCDPSession(page);
   return { page, cdp, cookie, faultCase };
 }
 
-/** Route parameters a screen needs to ask for anything. */
-const ROUTE_PARAMS: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
-  '/customerDetail': { cuserId: 100002 },
-};
-
-async function openCase(session: Session, settings: SettingsPatch = {}): Promise<Frame> {
+async function openCase(session: Session, profile: ScreenProfile): Promise<Frame> {
   const frame = await openDevHost(session.page, {
-    route: session.faultCase.route,
-    params: ROUTE_PARAMS[session.faultCase.route] ?? {},
+    route: profile.route,
+    params: profile.params ?? {},
     settings: {
       ...(session.cookie === '' ? {} : { cookie: session.cookie }),
       methods: hostMethods(session.faultCase.host),
-      ...settings,
     },
   });
   if (!frame) throw new Error('no container');
@@ -182,14 +174,14 @@ async function openCase(session: Session, settings: SettingsPatch = {}): Promise
 }
 
 /**
- * The module still answers the host and printed no uncaught error; reports and toasts as expected (a
- * screen whose failures toast says so with `toasts`).
+ * The module still answers the host; reports and toasts as expected (a screen whose failures toast
+ * says so with `toasts`; 'any' where it may or may not).
  */
 async function expectAlive(
   session: Session,
   frame: Frame,
   reports: number,
-  toasts: 'none' | 'some' = 'none',
+  toasts: 'none' | 'some' | 'any' = 'none',
 ): Promise<void> {
   const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
   expect(back).toEqual({ result: { handled: false } });
@@ -200,7 +192,7 @@ async function expectAlive(
   if (reports > 0) expect(errors[0]).toMatch(/^DeserializationError: /);
   const shown = (await watched(frame)).toasts;
   if (toasts === 'none') expect(shown).toBe(0);
-  else expect(shown).toBeGreaterThan(0);
+  else if (toasts === 'some') expect(shown).toBeGreaterThan(0);
 }
 
 // Touch, in the host page's coordinates.
@@ -227,42 +219,588 @@ async function drag(session: Session, fromY: number, toY: number): Promise<void>
   await touch(session, 'touchEnd', x, to);
 }
 
-/** How a list screen shows that it still loads, and where it tells how many rows it holds. */
-interface ListWatch {
-  /** The element whose `attribute` holds the row count. */
-  readonly counter: string;
-  readonly attribute: string;
+// The screens' profiles: what each screen shows, asks and does when a request fails, as data. One
+// runner below plays every profile; a screen whose failure state is its own adds a profile, not code.
+
+/** How a screen shows that it still loads, and how many rows it holds. */
+interface Watch {
+  /** Where its refresh list lives (header, footer, scroller), when the page holds more than one. */
+  readonly scope?: string;
+  /** Present once the screen has drawn at all. */
+  readonly drawn?: string;
+  /** The rows: the count in `attribute` of the element, or the number of elements matched. */
+  readonly rows?: { readonly selector: string; readonly attribute?: string };
   /** Elements present while the screen loads (overlay, placeholders, a loading section). */
   readonly busy: readonly string[];
   /** A text shown while the screen loads. */
   readonly busyText?: string;
 }
 
-function listCount(frame: Frame, watch: ListWatch): Promise<number> {
-  return frame.evaluate(
-    ({ counter, attribute }) => Number(document.querySelector(counter)?.getAttribute(attribute) ?? 0),
-    { counter: watch.counter, attribute: watch.attribute },
-  );
+/** A selector waited for; `attached` for an element that is never drawn (a status mark). */
+type Sign = string | { readonly attached: string };
+/** How many elements a selector matches; 'some' is at least one. */
+type Count = readonly [selector: string, count: number | 'some'];
+/** The text of the one element a selector matches. */
+type Text = readonly [selector: string, text: string];
+
+/**
+ * How the user asks again once the fault is off: "刷新" in that view, a pull up past the end, a pull
+ * down, a new container, or the same tap again.
+ */
+type Retry = { readonly refresh: string } | 'pullUp' | 'pullDown' | 'reopen' | 'again';
+
+/**
+ * What a reply of the wrong kinds leads to: reported once, or once per such reply on the path (a list
+ * that asks on by itself), or at most once; `read`: the screen reads it as an answer and goes on.
+ */
+type Unreadable = 'once' | 'perReply' | 'atMostOnce' | 'read';
+
+interface StageProfile {
+  readonly name: Stage;
+  /** The request that fails. */
+  readonly path: string;
+  /** What sends it: opening the screen, a scroll to the list's end, a pull down, a tap. */
+  readonly asks: 'open' | 'end' | 'pull' | { readonly tap: string };
+  /** Shown, in this order, once the request failed. */
+  readonly fails?: readonly Sign[];
+  /** Matched once the screen is idle again. */
+  readonly counts?: readonly Count[];
+  readonly texts?: readonly Text[];
+  /** The rows shown before stay, no more and no fewer. */
+  readonly keepsRows?: boolean;
+  /** A header state the pull went through. */
+  readonly pulled?: string;
+  /** Whether a failure toasts here, when not as the screen's other requests do. */
+  readonly toasts?: boolean;
+  readonly unreadable?: Unreadable;
+  readonly retry: Retry;
+  /** Shown once the request went through; by default the first page of rows. */
+  readonly succeeds?: string | { readonly hostCall: string };
+  /** A text shown when the failed request decided the other way: one tap goes back first. */
+  readonly wentOtherWay?: string;
+}
+
+/** A host without a network configuration: the module cannot reach a back end, and says so. */
+interface Unreachable {
+  readonly fails: readonly Sign[];
+  readonly counts?: readonly Count[];
+  /** Its retry, which fails again. */
+  readonly retry?: { readonly refresh: string };
+  /** The configuration is read once per container: a fixed host shows the screen in the next one. */
+  readonly reopens: boolean;
+}
+
+interface ScreenProfile {
+  readonly route: string;
+  /** Route parameters the screen needs to ask for anything. */
+  readonly params?: Readonly<Record<string, unknown>>;
+  readonly watch: Watch;
+  /** Rows of its first page. */
+  readonly rows: number;
+  /** A failed request also says so in a toast (a reply of the wrong kinds is reported instead). */
+  readonly toasts: boolean;
+  /** Each request worth failing apart, tried under every back-end fault. */
+  readonly stages: readonly StageProfile[];
+  /** Fields filled in first: selector, text. */
+  readonly fill?: readonly (readonly [string, string])[];
+  /** Shown once the screen can send its later requests; by default its first page of rows. */
+  readonly readyToAsk?: string;
+  /** Host calls a failed request never leads to. */
+  readonly notCalled?: readonly string[];
+  /** A stage also tried with a host that answers only its network configuration (cookie empty). */
+  readonly withoutHostMethods?: Stage;
+  /** Without it, a host without its methods only has to leave the screen alive. */
+  readonly unreachable?: Unreachable;
+  /** A screen without requests: what it shows under every fault, asking nothing. */
+  readonly idle?: readonly Count[];
+}
+
+const ERROR_VIEW = '[data-testid="error-view"]';
+const FOOTER_FAILED = '[data-refresh-footer="failed"]';
+const FOOTER_FAILED_TEXT: Text = ['[data-refresh-footer]', '加载失败，上拉重新加载~'];
+const REFRESHING = 'refreshing 正在加载...';
+
+// The customer ranking: "加载中" or placeholder rows while it loads.
+
+const RANK_LIST = '[data-page="customerRank"] [data-windowed-rows]';
+const TIME_TABS = '[data-testid="customer-rank-time-tabs"]';
+const RANK_ERROR = `[data-page="customerRank"] ${ERROR_VIEW}`;
+/** The configuration's error view, in place of the tabs and the list. */
+const RANK_CONFIG_FAILED: Count[] = [
+  [TIME_TABS, 0],
+  [`${RANK_ERROR}:has-text("网络竟然崩溃了")`, 1],
+];
+/** The list's error view under the tabs. */
+const RANK_LIST_FAILED: Count[] = [
+  [TIME_TABS, 1],
+  [RANK_LIST, 0],
+];
+
+const customerRank: ScreenProfile = {
+  route: '/customerRank',
+  watch: {
+    rows: { selector: RANK_LIST, attribute: 'data-windowed-rows' },
+    busy: ['[data-testid="customer-rank-placeholder"]'],
+    busyText: '加载中',
+  },
+  rows: 20,
+  toasts: false,
+  stages: [
+    {
+      name: 'config',
+      path: CONFIG_PATH,
+      asks: 'open',
+      fails: [RANK_ERROR],
+      counts: RANK_CONFIG_FAILED,
+      retry: { refresh: RANK_ERROR },
+    },
+    {
+      name: 'list',
+      path: RANKING_PATH,
+      asks: 'open',
+      fails: [RANK_ERROR],
+      counts: RANK_LIST_FAILED,
+      retry: { refresh: RANK_ERROR },
+    },
+    {
+      name: 'loadMore',
+      path: RANKING_PATH,
+      asks: 'end',
+      fails: [FOOTER_FAILED],
+      texts: [FOOTER_FAILED_TEXT],
+      keepsRows: true,
+      retry: 'pullUp',
+    },
+    {
+      // The failed header goes with the list: the error view takes the list's place in the same render.
+      name: 'refresh',
+      path: RANKING_PATH,
+      asks: 'pull',
+      fails: [RANK_ERROR],
+      counts: RANK_LIST_FAILED,
+      pulled: REFRESHING,
+      retry: { refresh: RANK_ERROR },
+    },
+  ],
+  // A host without its other methods still leads to the back end, with an empty cookie.
+  withoutHostMethods: 'config',
+  unreachable: {
+    fails: [RANK_ERROR],
+    counts: RANK_CONFIG_FAILED,
+    retry: { refresh: RANK_ERROR },
+    reopens: true,
+  },
+};
+
+// The activity page: no error view; a failed request leaves the page, header or footer failed.
+
+const CMS_PAGE = '[data-page="cmsHotActivity"]';
+/** The session shown. */
+const CMS_SESSION = '[data-page-index="1"]';
+const CMS_OPEN_FAILED = {
+  fails: [{ attached: '[data-page-status="error"]' }],
+  counts: [
+    [`${CMS_PAGE} [role="tab"]`, 0],
+    [`${CMS_PAGE} [data-floating="share"]`, 1],
+  ],
+} as const;
+
+const cmsHotActivity: ScreenProfile = {
+  route: '/cms/hotActivity',
+  watch: {
+    scope: CMS_SESSION,
+    drawn: '[data-page-status]',
+    rows: { selector: `${CMS_PAGE} ${CMS_SESSION} [data-floor-item]` },
+    busy: ['[data-page-status="loading"]'],
+  },
+  rows: 10,
+  toasts: true,
+  stages: [
+    // The page info is asked once per page: the next container shows the sessions.
+    { name: 'config', path: PAGE_INFO_PATH, asks: 'open', ...CMS_OPEN_FAILED, retry: 'reopen' },
+    {
+      name: 'loadMore',
+      path: FLOOR_DETAIL_PATH,
+      asks: 'end',
+      fails: [{ attached: `${CMS_SESSION} ${FOOTER_FAILED}` }],
+      keepsRows: true,
+      retry: 'pullUp',
+    },
+    {
+      name: 'refresh',
+      path: FLOOR_DETAIL_PATH,
+      asks: 'pull',
+      fails: [`${CMS_SESSION} [data-refresh-header="failed"]`],
+      keepsRows: true,
+      retry: 'pullDown',
+    },
+  ],
+  unreachable: { ...CMS_OPEN_FAILED, reopens: true },
+};
+
+// The exhibition, brand and video screens: their first page under each fault.
+
+const SKELETON_OR_SPINNER = '[data-testid="frame-skeleton"], [data-testid="video-pitem-spinner"]';
+
+/** The first page fails: the error view, no skeleton or spinner left; "刷新" shows rows. */
+function firstPageScreen(route: string, path: string, rows: string, toasts: boolean): ScreenProfile {
+  return {
+    route,
+    watch: { busy: [SKELETON_OR_SPINNER] },
+    rows: 0,
+    toasts,
+    stages: [
+      {
+        name: 'list',
+        path,
+        asks: 'open',
+        fails: [ERROR_VIEW],
+        counts: [[SKELETON_OR_SPINNER, 0]],
+        retry: { refresh: ERROR_VIEW },
+        succeeds: rows,
+      },
+    ],
+  };
+}
+
+// The category page: its failures of a request toast, beside its error views.
+
+const CATEGORY_COLUMN = '[data-testid="category-column"] button';
+const CATEGORY_ERROR = `[data-page="category"] ${ERROR_VIEW}`;
+
+const category: ScreenProfile = {
+  route: '/category',
+  watch: {
+    rows: { selector: '[data-testid="park-list"] [data-windowed-rows]', attribute: 'data-windowed-rows' },
+    busy: ['[role="progressbar"]'],
+  },
+  rows: 20,
+  toasts: true,
+  stages: [
+    {
+      name: 'config',
+      path: CATEGORY_LIST_PATH,
+      asks: 'open',
+      fails: [CATEGORY_ERROR],
+      counts: [[CATEGORY_COLUMN, 0]],
+      retry: { refresh: CATEGORY_ERROR },
+    },
+    {
+      // The first category, and so the list the page opens on, is the followed brands; the column
+      // stays beside the list's own status view.
+      name: 'list',
+      path: FOCUS_LIST_PATH,
+      asks: 'open',
+      fails: [CATEGORY_ERROR],
+      counts: [[CATEGORY_COLUMN, 'some']],
+      retry: { refresh: CATEGORY_ERROR },
+    },
+    {
+      name: 'loadMore',
+      path: FOCUS_LIST_PATH,
+      asks: 'end',
+      fails: [FOOTER_FAILED],
+      keepsRows: true,
+      retry: 'pullUp',
+    },
+  ],
+  unreachable: { fails: [CATEGORY_ERROR], retry: { refresh: CATEGORY_ERROR }, reopens: true },
+};
+
+// The customer detail: the customer, then the order list under its header.
+
+const DETAIL_PAGE = '[data-page="customerDetail"]';
+const DETAIL_ERROR = `${DETAIL_PAGE} ${ERROR_VIEW}`;
+const DETAIL_USER_INFO = '[data-testid="customer-user-info"]';
+const DETAIL_ORDER_CARD = '[data-testid="customer-order-card"]';
+
+const customerDetail: ScreenProfile = {
+  route: '/customerDetail',
+  params: { cuserId: 100002 },
+  watch: {
+    scope: DETAIL_PAGE,
+    rows: { selector: `${DETAIL_PAGE} [data-windowed-rows]`, attribute: 'data-windowed-rows' },
+    busy: [],
+  },
+  rows: 1,
+  toasts: true,
+  stages: [
+    {
+      name: 'open',
+      path: VISITOR_INFO_PATH,
+      asks: 'open',
+      fails: [DETAIL_ERROR],
+      counts: [[DETAIL_USER_INFO, 0]],
+      retry: { refresh: DETAIL_ERROR },
+      succeeds: DETAIL_USER_INFO,
+    },
+    {
+      name: 'list',
+      path: CUSTOMER_ORDERS_PATH,
+      asks: 'open',
+      fails: [DETAIL_USER_INFO, DETAIL_ERROR],
+      counts: [[DETAIL_ORDER_CARD, 0]],
+      retry: { refresh: DETAIL_ERROR },
+      succeeds: DETAIL_ORDER_CARD,
+    },
+    {
+      name: 'loadMore',
+      path: CUSTOMER_ORDERS_PATH,
+      asks: 'end',
+      fails: [FOOTER_FAILED],
+      texts: [FOOTER_FAILED_TEXT],
+      keepsRows: true,
+      retry: 'pullUp',
+    },
+  ],
+  // Without a back end to reach, the error view stays through a retry.
+  unreachable: { fails: [DETAIL_ERROR], retry: { refresh: DETAIL_ERROR }, reopens: false },
+};
+
+// The material board: the overview, then the fans tab's list.
+
+const BOARD = '[data-page="dataAnalysis"]';
+const BOARD_ERROR = `${BOARD} ${ERROR_VIEW}`;
+const BOARD_TABS = '[data-testid="board-tabs"]';
+const FAN_LIST = `${BOARD} [data-testid="fan-list"]`;
+const FAN_LIST_ERROR = `${FAN_LIST} ${ERROR_VIEW}`;
+
+/** The fans list's error view under the tabs. */
+const fansListFails = {
+  counts: [[BOARD_TABS, 1]],
+  // Each reply the list cannot read is reported once; a failed refresh may be followed by the
+  // footer's own load, its reply as unreadable.
+  unreadable: 'perReply',
+  retry: { refresh: FAN_LIST_ERROR },
+} as const;
+
+const dataAnalysis: ScreenProfile = {
+  route: '/materialCenter/dataAnalysisPage',
+  watch: {
+    rows: { selector: `${FAN_LIST} [data-windowed-rows]`, attribute: 'data-windowed-rows' },
+    busy: ['[data-testid="default-loading-view"]', `${FAN_LIST}[data-status="loading"]`],
+  },
+  rows: 10,
+  toasts: false,
+  stages: [
+    {
+      // The page's error view in place of the day bar, the tabs and the lists. The overview holds only
+      // texts: payload kinds written as strings still read.
+      name: 'overview',
+      path: OVERVIEW_PATH,
+      asks: 'open',
+      fails: [BOARD_ERROR],
+      counts: [[BOARD_TABS, 0]],
+      unreadable: 'read',
+      retry: { refresh: BOARD_ERROR },
+    },
+    { name: 'list', path: FANS_LIST_PATH, asks: 'open', fails: [FAN_LIST_ERROR], ...fansListFails },
+    {
+      // A failed page of the board's lists shows the list's error view, the footer failed.
+      name: 'loadMore',
+      path: FANS_LIST_PATH,
+      asks: 'end',
+      fails: [FOOTER_FAILED, FAN_LIST_ERROR],
+      ...fansListFails,
+    },
+    {
+      name: 'refresh',
+      path: FANS_LIST_PATH,
+      asks: 'pull',
+      fails: [FAN_LIST_ERROR],
+      pulled: REFRESHING,
+      ...fansListFails,
+    },
+  ],
+  // No network configuration: the overview cannot be asked, the page says so and stays alive.
+  unreachable: {
+    fails: [BOARD_ERROR],
+    counts: [[BOARD_TABS, 0]],
+    retry: { refresh: BOARD_ERROR },
+    reopens: false,
+  },
+};
+
+// The similar-goods grid: a failure of the list's request toasts, which is part of its failure state.
+
+const SIMILAR_ERROR = `[data-page="goodsSimilar"] ${ERROR_VIEW}`;
+
+const goodsSimilar: ScreenProfile = {
+  route: '/goodsSimilar',
+  watch: {
+    rows: { selector: '[data-page="goodsSimilar"] [data-masonry-items]', attribute: 'data-masonry-items' },
+    busy: ['[role="progressbar"]'],
+  },
+  rows: 10,
+  toasts: true,
+  stages: [
+    {
+      name: 'list',
+      path: CART_LIST_PATH,
+      asks: 'open',
+      fails: [SIMILAR_ERROR],
+      retry: { refresh: SIMILAR_ERROR },
+    },
+    {
+      name: 'loadMore',
+      path: CART_LIST_PATH,
+      asks: 'end',
+      fails: [FOOTER_FAILED],
+      keepsRows: true,
+      retry: 'pullUp',
+    },
+    {
+      name: 'refresh',
+      path: CART_LIST_PATH,
+      asks: 'pull',
+      fails: [SIMILAR_ERROR],
+      pulled: REFRESHING,
+      retry: { refresh: SIMILAR_ERROR },
+    },
+  ],
+  unreachable: { fails: [SIMILAR_ERROR], retry: { refresh: SIMILAR_ERROR }, reopens: true },
+};
+
+// The phone binding: each request under each fault, from the tap that sends it. A request that failed
+// says so where the screen has a message for it; the entrance and the location check (the region
+// decides without it) say nothing.
+
+const BIND_REGION_LINK = '[data-testid="bind-region-link"]';
+const BIND_SEND_CODE = '[data-testid="bind-send-code"]';
+
+const loginBindPhone: ScreenProfile = {
+  route: '/loginBindPhone',
+  watch: { drawn: '[data-page="loginBindPhone"]', busy: ['[data-overlay]'] },
+  rows: 0,
+  toasts: true,
+  fill: [
+    ['[data-testid="bind-invite-code"]', 'TREL12a'],
+    ['[data-testid="bind-phone"]', '13800138000'],
+    ['[data-testid="bind-auth-code"]', '4826'],
+  ],
+  readyToAsk: BIND_REGION_LINK,
+  notCalled: ['loginSucceedNotify'],
+  stages: [
+    {
+      name: 'entrance',
+      path: SHOW_BIND_ENTRANCE_PATH,
+      asks: 'open',
+      counts: [[BIND_REGION_LINK, 0]],
+      toasts: false,
+      unreadable: 'atMostOnce',
+      retry: 'reopen',
+      succeeds: BIND_REGION_LINK,
+    },
+    {
+      name: 'inviter',
+      path: INVITER_INFO_PATH,
+      asks: { tap: 'role=button[name="确定"]' },
+      unreadable: 'atMostOnce',
+      retry: 'again',
+      succeeds: '[data-testid="bind-inviter-strip"]:has-text("小桃的店")',
+    },
+    {
+      // Its reply carries nothing to read: one of the wrong kinds starts the count-down.
+      name: 'sendCode',
+      path: SEND_AUTH_CODE_PATH,
+      asks: { tap: BIND_SEND_CODE },
+      texts: [[BIND_SEND_CODE, '发送验证码']],
+      unreadable: 'read',
+      retry: 'again',
+      succeeds: `${BIND_SEND_CODE}:text-matches("^[0-9]+s$")`,
+    },
+    {
+      // A non-mainland decision first goes back to the mainland; then the check runs again.
+      name: 'location',
+      path: LOCATION_ANALYSIS_PATH,
+      asks: { tap: BIND_REGION_LINK },
+      toasts: false,
+      unreadable: 'atMostOnce',
+      retry: 'again',
+      wentOtherWay: 'text=用中国大陆手机号注册',
+      succeeds: '[data-toast]:has-text("当前定位在中国大陆")',
+    },
+    {
+      // The route opened without parameters: the phone login.
+      name: 'login',
+      path: PHONE_LOGIN_PATH,
+      asks: { tap: 'role=button[name="立即开店"]' },
+      unreadable: 'atMostOnce',
+      retry: 'again',
+      succeeds: { hostCall: 'loginSucceedNotify' },
+    },
+  ],
+};
+
+const PROFILES: readonly ScreenProfile[] = [
+  customerRank,
+  cmsHotActivity,
+  firstPageScreen('/exhibitionData', EXHIBITION_DATA_PATH, '[data-testid="data-item"]', false),
+  firstPageScreen('/exhibitionVisitor', EXHIBITION_VISITOR_PATH, '[data-testid="visitor-row"]', false),
+  firstPageScreen('/newUserExhibition', NEW_USER_EXHIBITION_PATH, '[data-testid="goods-card"]', false),
+  firstPageScreen('/brandSalesRank', BRAND_SALES_RANK_PATH, '[data-testid="brand-rank-card"]', false),
+  firstPageScreen('/brandSubscribe', BRAND_SUBSCRIBE_LIST_PATH, '[data-testid="brand-row"]', false),
+  // A failed first page also shows the HTTP client's text in a toast.
+  firstPageScreen('/videoPitem', VIDEO_PITEM_LIST_PATH, '[data-testid="video-pitem-card"]', true),
+  category,
+  customerDetail,
+  dataAnalysis,
+  goodsSimilar,
+  loginBindPhone,
+  // "/" makes no requests: its blank page under every fault.
+  { route: '/', watch: { busy: [] }, rows: 0, toasts: false, stages: [], idle: [['[data-page="blank"]', 1]] },
+];
+
+/** A route without a profile of its own only has to stay alive. */
+const profileOf = (route: string): ScreenProfile =>
+  PROFILES.find((profile) => profile.route === route) ?? {
+    route,
+    watch: { busy: [] },
+    rows: 0,
+    toasts: false,
+    stages: [],
+  };
+
+// The runner: the same steps for every profile.
+
+function rowCount(frame: Frame, watch: Watch): Promise<number> {
+  return frame.evaluate(({ rows }) => {
+    if (!rows) return 0;
+    if (rows.attribute === undefined) return document.querySelectorAll(rows.selector).length;
+    return Number(document.querySelector(rows.selector)?.getAttribute(rows.attribute) ?? 0);
+  }, watch);
 }
 
 /** Nothing loading (no busy element or text, no running header or footer) with at least `least` rows. */
-async function listIdle(frame: Frame, watch: ListWatch, least: number): Promise<number> {
+async function idle(frame: Frame, watch: Watch, least: number): Promise<number> {
   await frame.waitForFunction(
-    ({ counter, attribute, busy, busyText, least }) => {
-      const header = document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
-      const footer = document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
+    ({ watch, least }) => {
+      const scope = watch.scope ?? '';
+      const header = document
+        .querySelector(`${scope} [data-refresh-header]`)
+        ?.getAttribute('data-refresh-header');
+      const footer = document
+        .querySelector(`${scope} [data-refresh-footer]`)
+        ?.getAttribute('data-refresh-footer');
+      const rows = watch.rows;
+      const count = !rows
+        ? 0
+        : rows.attribute === undefined
+          ? document.querySelectorAll(rows.selector).length
+          : Number(document.querySelector(rows.selector)?.getAttribute(rows.attribute) ?? 0);
       return (
-        (busyText === undefined || !(document.body.textContent ?? '').includes(busyText)) &&
-        busy.every((selector) => document.querySelector(selector) === null) &&
+        (watch.drawn === undefined || document.querySelector(watch.drawn) !== null) &&
+        (watch.busyText === undefined || !(document.body.textContent ?? '').includes(watch.busyText)) &&
+        watch.busy.every((selector) => document.querySelector(selector) === null) &&
         header !== 'refreshing' &&
         footer !== 'loading' &&
-        Number(document.querySelector(counter)?.getAttribute(attribute) ?? 0) >= least
+        count >= least
       );
     },
-    { ...watch, least },
+    { watch, least },
     { timeout: 30_000 },
   );
-  return listCount(frame, watch);
+  return rowCount(frame, watch);
 }
 
 /**
@@ -270,921 +808,287 @@ async function listIdle(frame: Frame, watch: ListWatch, least: number): Promise<
  * shorter than the view loads its next page by itself, a frame or two after the rows it follows, so
  * settled is idle twice, frames apart.
  */
-async function listSettled(frame: Frame, watch: ListWatch, least = 0): Promise<number> {
+async function screenSettled(frame: Frame, watch: Watch, least = 0): Promise<number> {
   for (;;) {
-    const count = await listIdle(frame, watch, least);
+    const count = await idle(frame, watch, least);
     await framesPass(frame);
-    if ((await listIdle(frame, watch, least)) === count) return count;
+    if ((await idle(frame, watch, least)) === count) return count;
   }
 }
 
-// The customer ranking.
-
-/** The ranking's list, which draws only the rows near the view and tells how many it holds. */
-const RANK_LIST = '[data-page="customerRank"] [data-windowed-rows]';
-const TIME_TABS = '[data-testid="customer-rank-time-tabs"]';
-const ERROR_VIEW = '[data-page="customerRank"] [data-testid="error-view"]';
-
-/** Loading shows as "加载中" or the placeholder rows; the list tells its row count. */
-const RANK_WATCH: ListWatch = {
-  counter: RANK_LIST,
-  attribute: 'data-windowed-rows',
-  busy: ['[data-testid="customer-rank-placeholder"]'],
-  busyText: '加载中',
-};
-
-const rankRowCount = (frame: Frame): Promise<number> => listCount(frame, RANK_WATCH);
-const rankSettled = (frame: Frame, rows = 0): Promise<number> => listSettled(frame, RANK_WATCH, rows);
-
-/** The configuration's error view, in place of the tabs and the list. */
-async function rankConfigError(frame: Frame): Promise<void> {
-  await shows(frame, ERROR_VIEW);
-  expect(await frame.locator(TIME_TABS).count()).toBe(0);
-  expect(await frame.locator(ERROR_VIEW).textContent()).toContain('网络竟然崩溃了');
+/** Waits until the container shows the sign, for longer than the client's time-out. */
+async function shows(frame: Frame, sign: Sign): Promise<void> {
+  if (typeof sign === 'string') await frame.waitForSelector(sign, { timeout: 30_000 });
+  else await frame.waitForSelector(sign.attached, { state: 'attached', timeout: 30_000 });
 }
 
-/** The list's error view under the tabs. */
-async function rankListError(frame: Frame): Promise<void> {
-  await shows(frame, ERROR_VIEW);
-  expect(await frame.locator(TIME_TABS).count()).toBe(1);
-  expect(await frame.locator(RANK_LIST).count()).toBe(0);
-}
-
-async function tapRefresh(frame: Frame): Promise<void> {
-  await frame.locator(ERROR_VIEW).getByText('刷新', { exact: true }).tap();
-}
-
-async function rankBackendCase(session: Session, stage: Stage, fault: BackendFault): Promise<void> {
-  const reports = fault === 'wrongKinds' ? 1 : 0;
-  const path = stage === 'config' ? CONFIG_PATH : RANKING_PATH;
-  const on = () => control().setFault(faultSwitch(session, fault, path));
-  const off = () => control().clearFaults({ cookie: session.cookie });
-  if (stage === 'config' || stage === 'list') await on();
-  const frame = await openCase(session);
-
-  if (stage === 'config') {
-    await rankConfigError(frame);
-  } else if (stage === 'list') {
-    await rankListError(frame);
-  } else {
-    const shown = await rankSettled(frame, 20);
-    await on();
-    if (stage === 'loadMore') {
-      await frame.evaluate(() => {
-        const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
-        if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      });
-      await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
-      expect(await frame.locator('[data-refresh-footer]').textContent()).toBe('加载失败，上拉重新加载~');
-      expect(await rankRowCount(frame)).toBe(shown);
-    } else {
-      await drag(session, 0.35, 0.85);
-      // The failed header goes with the list: the error view takes the list's place in the same render.
-      await rankListError(frame);
-      expect((await watched(frame)).headers).toContain('refreshing 正在加载...');
-    }
+async function expectCounts(frame: Frame, counts: readonly Count[] = []): Promise<void> {
+  for (const [selector, count] of counts) {
+    const found = await frame.locator(selector).count();
+    if (count === 'some') expect(found, selector).toBeGreaterThan(0);
+    else expect(found, selector).toBe(count);
   }
-  await rankSettled(frame);
-  await expectAlive(session, frame, reports);
-
-  await off();
-  if (stage === 'loadMore') {
-    const before = await rankRowCount(frame);
-    await drag(session, 0.8, 0.5);
-    await rankSettled(frame, before + 1);
-  } else {
-    await tapRefresh(frame);
-    await rankSettled(frame, 20);
-  }
-  expect(await reportedErrors(session.page)).toHaveLength(reports);
 }
 
-/** A host that gives no network configuration: the module cannot reach a back end, and says so. */
-async function rankUnreachableCase(session: Session): Promise<void> {
-  const frame = await openCase(session);
-  await rankConfigError(frame);
-  await tapRefresh(frame);
-  await frame.waitForFunction(() => document.body.textContent?.includes('加载中') !== true, undefined, {
-    timeout: 30_000,
-  });
-  await rankConfigError(frame);
-  await rankSettled(frame);
-  await expectAlive(session, frame, 0);
-
-  // The configuration is read once per container: a fixed host shows the page in the next one.
-  await configureHost(session.page, {
-    methods: Object.fromEntries(BRIDGE_METHODS.map((m) => [m, 'answer'])),
-  });
-  const next = await openRoute(session.page, session.faultCase.route);
-  await rankSettled(next, 20);
+async function expectTexts(frame: Frame, texts: readonly Text[] = []): Promise<void> {
+  for (const [selector, text] of texts) expect(await frame.locator(selector).textContent()).toBe(text);
 }
 
-// The activity page: no error view; a failed request shows its toast (a payload of the wrong kinds
-// none, and is reported) and leaves the page, header or footer in its failure state.
-
-const CMS_PAGE = '[data-page="cmsHotActivity"]';
-const CMS_ROWS = `${CMS_PAGE} [data-page-index="1"] [data-floor-item]`;
-
-/** The page info is in or has failed, and no list of the visible session is loading. */
-async function cmsSettled(frame: Frame, rows = 0): Promise<number> {
-  await frame.waitForFunction(
-    ([selector, least]) => {
-      const status = document.querySelector('[data-page-status]')?.getAttribute('data-page-status');
-      const page = document.querySelector('[data-page-index="1"]');
-      const header = page?.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header');
-      const footer = page?.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer');
-      return (
-        (status === 'loaded' || status === 'error') &&
-        header !== 'refreshing' &&
-        footer !== 'loading' &&
-        document.querySelectorAll(selector as string).length >= (least as number)
-      );
-    },
-    [CMS_ROWS, rows] as const,
-    { timeout: 30_000 },
-  );
-  return frame.locator(CMS_ROWS).count();
+async function tapRefresh(frame: Frame, view: string): Promise<void> {
+  await frame.locator(view).getByText('刷新', { exact: true }).tap();
 }
 
-/** A failed request toasts; a payload of the wrong kinds is reported instead. */
-async function expectCmsAlive(session: Session, frame: Frame, fault: BackendFault | 'none'): Promise<void> {
-  const wrongKinds = fault === 'wrongKinds';
-  await expectAlive(session, frame, wrongKinds ? 1 : 0, wrongKinds ? 'none' : 'some');
-}
+const answeringHost = (): SettingsPatch => ({
+  methods: Object.fromEntries(BRIDGE_METHODS.map((method) => [method, 'answer'])),
+});
 
-async function cmsOpenCase(session: Session, fault: BackendFault | 'none'): Promise<void> {
-  if (fault !== 'none') await control().setFault(faultSwitch(session, fault, PAGE_INFO_PATH));
-  const unreachable = fault === 'none';
-  const frame = await openCase(session);
-  await cmsSettled(frame);
-  expect(await frame.locator('[data-page-status]').getAttribute('data-page-status')).toBe('error');
-  expect(await frame.locator(`${CMS_PAGE} [role="tab"]`).count()).toBe(0);
-  expect(await frame.locator(`${CMS_PAGE} [data-floating="share"]`).count()).toBe(1);
-  await expectCmsAlive(session, frame, fault);
-
-  // The page info is asked once per page: the next container shows the sessions.
-  await control().clearFaults({ cookie: session.cookie });
-  if (unreachable) {
-    await configureHost(session.page, {
-      methods: Object.fromEntries(BRIDGE_METHODS.map((m) => [m, 'answer'])),
-    });
-  }
-  const next = await openRoute(session.page, session.faultCase.route);
-  await cmsSettled(next, 10);
-}
-
-async function cmsListCase(
-  session: Session,
-  stage: 'loadMore' | 'refresh',
-  fault: BackendFault,
-): Promise<void> {
-  const frame = await openCase(session);
-  const shown = await cmsSettled(frame, 10);
-  await control().setFault(faultSwitch(session, fault, FLOOR_DETAIL_PATH));
-  if (stage === 'loadMore') {
-    await frame.evaluate(() => {
-      const scroller = document.querySelector<HTMLElement>('[data-page-index="1"] [data-refresh-scroller]');
+async function ask(session: Session, frame: Frame, profile: ScreenProfile, stage: StageProfile) {
+  const { asks } = stage;
+  if (asks === 'end') {
+    await frame.evaluate((scope) => {
+      const scroller = document.querySelector<HTMLElement>(`${scope} [data-refresh-scroller]`);
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    });
-    await frame.waitForSelector('[data-page-index="1"] [data-refresh-footer="failed"]', {
-      state: 'attached',
-      timeout: 30_000,
-    });
-  } else {
+    }, profile.watch.scope ?? '');
+  } else if (asks === 'pull') {
     await drag(session, 0.35, 0.85);
-    await frame.waitForSelector('[data-page-index="1"] [data-refresh-header="failed"]', { timeout: 30_000 });
+  } else if (asks !== 'open') {
+    await frame.locator(asks.tap).tap();
   }
-  expect(await cmsSettled(frame)).toBe(shown);
-  await expectCmsAlive(session, frame, fault);
+}
 
-  await control().clearFaults({ cookie: session.cookie });
-  if (stage === 'loadMore') {
-    // A failed footer loads again on the next pull up.
-    await drag(session, 0.8, 0.5);
-    await cmsSettled(frame, shown + 1);
-  } else {
-    await frame.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-page-index="1"] [data-refresh-header]')
-          ?.getAttribute('data-refresh-header') === 'idle',
-    );
-    await drag(session, 0.35, 0.85);
+/** The stage's request went through: its sign, or the first page of rows. */
+async function succeeded(
+  session: Session,
+  frame: Frame,
+  profile: ScreenProfile,
+  stage: StageProfile,
+): Promise<void> {
+  const { succeeds } = stage;
+  if (succeeds === undefined) await screenSettled(frame, profile.watch, profile.rows);
+  else if (typeof succeeds === 'string') await frame.locator(succeeds).first().waitFor();
+  else {
     await vi.waitFor(
       async () =>
-        expect(
-          (await control().log({ cookie: session.cookie, path: FLOOR_DETAIL_PATH })).at(-1)?.status,
-        ).toBe(200),
-      { timeout: 15_000, interval: 100 },
-    );
-    await cmsSettled(frame, 10);
-  }
-}
-
-function cmsCases(route: string): { readonly faultCase: FaultCase; readonly run: Runner }[] {
-  return [
-    ...BACKEND_FAULTS.map((backend) => ({
-      faultCase: { route, host: 'none' as const, backend, stage: 'config' as const },
-      run: (session: Session) => cmsOpenCase(session, backend),
-    })),
-    ...(['loadMore', 'refresh'] as const).flatMap((stage) =>
-      BACKEND_FAULTS.map((backend) => ({
-        faultCase: { route, host: 'none' as const, backend, stage },
-        run: (session: Session) => cmsListCase(session, stage, backend),
-      })),
-    ),
-    ...(['failing', 'missing'] as const).map((host) => ({
-      faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
-      run: (session: Session) => cmsOpenCase(session, 'none'),
-    })),
-  ];
-}
-
-// The exhibition and brand screens: their first page under each fault.
-
-interface ListScreen {
-  readonly path: string;
-  readonly rows: string;
-  /** A failed first page also shows the HTTP client's text in a toast. */
-  readonly toastsOnFailure: boolean;
-}
-
-const LIST_SCREENS: Readonly<Record<string, ListScreen>> = {
-  '/exhibitionData': {
-    path: EXHIBITION_DATA_PATH,
-    rows: '[data-testid="data-item"]',
-    toastsOnFailure: false,
-  },
-  '/exhibitionVisitor': {
-    path: EXHIBITION_VISITOR_PATH,
-    rows: '[data-testid="visitor-row"]',
-    toastsOnFailure: false,
-  },
-  '/newUserExhibition': {
-    path: NEW_USER_EXHIBITION_PATH,
-    rows: '[data-testid="goods-card"]',
-    toastsOnFailure: false,
-  },
-  '/brandSalesRank': {
-    path: BRAND_SALES_RANK_PATH,
-    rows: '[data-testid="brand-rank-card"]',
-    toastsOnFailure: false,
-  },
-  '/brandSubscribe': {
-    path: BRAND_SUBSCRIBE_LIST_PATH,
-    rows: '[data-testid="brand-row"]',
-    toastsOnFailure: false,
-  },
-  '/videoPitem': {
-    path: VIDEO_PITEM_LIST_PATH,
-    rows: '[data-testid="video-pitem-card"]',
-    toastsOnFailure: true,
-  },
-};
-
-/**
- * The first page fails: the error view, no skeleton or spinner left; a reply of the wrong kinds is
- * reported once. Then "刷新" with the fault off shows rows.
- */
-async function listScreenCase(session: Session, screen: ListScreen, fault: BackendFault): Promise<void> {
-  const reports = fault === 'wrongKinds' ? 1 : 0;
-  await control().setFault(faultSwitch(session, fault, screen.path));
-  const frame = await openCase(session);
-  await shows(frame, '[data-testid="error-view"]');
-  expect(
-    await frame.locator('[data-testid="frame-skeleton"], [data-testid="video-pitem-spinner"]').count(),
-  ).toBe(0);
-  const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
-  expect(back).toEqual({ result: { handled: false } });
-  await settled(session.page, frame);
-  const errors = await reportedErrors(session.page);
-  expect(errors, errors.join('\n---\n')).toHaveLength(reports);
-  const toasts = (await watched(frame)).toasts;
-  if (screen.toastsOnFailure && fault !== 'wrongKinds') expect(toasts).toBeGreaterThan(0);
-  else expect(toasts).toBe(0);
-
-  await control().clearFaults({ cookie: session.cookie });
-  await frame.locator('[data-testid="error-view"]').getByText('刷新', { exact: true }).tap();
-  await shows(frame, screen.rows);
-  expect(await reportedErrors(session.page)).toHaveLength(reports);
-}
-
-/** A host without its methods: the screen may say its request failed in a toast, and nothing worse. */
-async function listScreenHostCase(session: Session): Promise<void> {
-  const frame = await openCase(session);
-  await settled(session.page, frame);
-  const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
-  expect(back).toEqual({ result: { handled: false } });
-  expect(await reportedErrors(session.page)).toEqual([]);
-  expect(await frame.locator('#root').count()).toBe(1);
-}
-
-// The category page: its failures of a request toast, beside its error views.
-
-const CATEGORY_PAGE = '[data-page="category"]';
-const CATEGORY_COLUMN = '[data-testid="category-column"] button';
-const PARK_ROWS = '[data-testid="park-list"] [data-windowed-rows]';
-
-const PARK_WATCH: ListWatch = {
-  counter: PARK_ROWS,
-  attribute: 'data-windowed-rows',
-  busy: ['[role="progressbar"]'],
-};
-
-const parkRowCount = (frame: Frame): Promise<number> => listCount(frame, PARK_WATCH);
-/** Nothing left loading (overlay, header, footer), with at least `rows` brand parks. */
-const categorySettled = (frame: Frame, rows = 0): Promise<number> => listSettled(frame, PARK_WATCH, rows);
-
-const CATEGORY_ERROR = `${CATEGORY_PAGE} [data-testid="error-view"]`;
-
-async function categoryBackendCase(session: Session, stage: Stage, fault: BackendFault): Promise<void> {
-  const reports = fault === 'wrongKinds' ? 1 : 0;
-  // The first category, and so the list the page opens on, is the followed brands.
-  const path = stage === 'config' ? CATEGORY_LIST_PATH : FOCUS_LIST_PATH;
-  const on = () => control().setFault(faultSwitch(session, fault, path));
-  const off = () => control().clearFaults({ cookie: session.cookie });
-  if (stage === 'config' || stage === 'list') await on();
-  const frame = await openCase(session);
-
-  if (stage === 'config') {
-    await shows(frame, CATEGORY_ERROR);
-    expect(await frame.locator(CATEGORY_COLUMN).count()).toBe(0);
-  } else if (stage === 'list') {
-    await shows(frame, CATEGORY_ERROR);
-    // The column stays beside the list's own status view.
-    expect(await frame.locator(CATEGORY_COLUMN).count()).toBeGreaterThan(0);
-  } else {
-    const shown = await categorySettled(frame, 20);
-    await on();
-    await frame.evaluate(() => {
-      const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    });
-    await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
-    expect(await parkRowCount(frame)).toBe(shown);
-  }
-  await categorySettled(frame);
-  // Every failure of a request toasts; a payload of the wrong kinds is reported instead.
-  await expectAlive(session, frame, reports, fault === 'wrongKinds' ? 'none' : 'some');
-
-  await off();
-  if (stage === 'loadMore') {
-    const before = await parkRowCount(frame);
-    await drag(session, 0.8, 0.5);
-    await categorySettled(frame, before + 1);
-  } else {
-    await frame.locator(CATEGORY_ERROR).getByText('刷新', { exact: true }).tap();
-    await categorySettled(frame, 20);
-  }
-  expect(await reportedErrors(session.page)).toHaveLength(reports);
-}
-
-// The customer detail: one request, whose failures toast (all but a payload of the wrong kinds).
-
-const DETAIL_ERROR_VIEW = '[data-page="customerDetail"] [data-testid="error-view"]';
-const DETAIL_USER_INFO = '[data-testid="customer-user-info"]';
-
-async function detailBackendCase(session: Session, fault: BackendFault): Promise<void> {
-  const reports = fault === 'wrongKinds' ? 1 : 0;
-  await control().setFault(faultSwitch(session, fault, VISITOR_INFO_PATH));
-  const frame = await openCase(session);
-  await shows(frame, DETAIL_ERROR_VIEW);
-  expect(await frame.locator(DETAIL_USER_INFO).count()).toBe(0);
-  await expectAlive(session, frame, reports, reports > 0 ? 'none' : 'some');
-
-  await control().clearFaults({ cookie: session.cookie });
-  await frame.locator(DETAIL_ERROR_VIEW).getByText('刷新', { exact: true }).tap();
-  await shows(frame, DETAIL_USER_INFO);
-  expect(await reportedErrors(session.page)).toHaveLength(reports);
-}
-
-const DETAIL_ORDER_CARD = '[data-testid="customer-order-card"]';
-
-/** How many rows the detail page's tab list holds, drawn or not. */
-const detailRows = (frame: Frame): Promise<number> =>
-  frame.evaluate(() =>
-    Number(
-      document
-        .querySelector('[data-page="customerDetail"] [data-windowed-rows]')
-        ?.getAttribute('data-windowed-rows') ?? 0,
-    ),
-  );
-
-/** The order list failing at its first page or at a further one, under the customer's header. */
-async function detailListCase(
-  session: Session,
-  stage: 'list' | 'loadMore',
-  fault: BackendFault,
-): Promise<void> {
-  const reports = fault === 'wrongKinds' ? 1 : 0;
-  const toasts = reports > 0 ? 'none' : 'some';
-  const on = () => control().setFault(faultSwitch(session, fault, CUSTOMER_ORDERS_PATH));
-  if (stage === 'list') await on();
-  const frame = await openCase(session);
-  await shows(frame, DETAIL_USER_INFO);
-  if (stage === 'list') {
-    await shows(frame, DETAIL_ERROR_VIEW);
-    expect(await frame.locator(DETAIL_ORDER_CARD).count()).toBe(0);
-  } else {
-    await shows(frame, DETAIL_ORDER_CARD);
-    const shown = await detailRows(frame);
-    await on();
-    await frame.evaluate(() => {
-      const scroller = document.querySelector<HTMLElement>(
-        '[data-page="customerDetail"] [data-refresh-scroller]',
-      );
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    });
-    await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
-    expect(await frame.locator('[data-refresh-footer]').textContent()).toBe('加载失败，上拉重新加载~');
-    expect(await detailRows(frame)).toBe(shown);
-  }
-  await expectAlive(session, frame, reports, toasts);
-
-  await control().clearFaults({ cookie: session.cookie });
-  if (stage === 'list') {
-    await frame.locator(DETAIL_ERROR_VIEW).getByText('刷新', { exact: true }).tap();
-    await shows(frame, DETAIL_ORDER_CARD);
-  } else {
-    const before = await detailRows(frame);
-    await drag(session, 0.8, 0.5);
-    await frame.waitForFunction(
-      (least) =>
-        Number(
-          document
-            .querySelector('[data-page="customerDetail"] [data-windowed-rows]')
-            ?.getAttribute('data-windowed-rows') ?? 0,
-        ) > least,
-      before,
-      { timeout: 30_000 },
+        expect((await hostLog(session.page)).some((entry) => entry.method === succeeds.hostCall)).toBe(true),
+      { timeout: 10_000, interval: 100 },
     );
   }
-  expect(await reportedErrors(session.page)).toHaveLength(reports);
 }
 
-/** A host without its network configuration: the category list fails, and "刷新" fails again. */
-async function categoryUnreachableCase(session: Session): Promise<void> {
-  const frame = await openCase(session);
-  await shows(frame, CATEGORY_ERROR);
-  await frame.locator(CATEGORY_ERROR).getByText('刷新', { exact: true }).tap();
-  await categorySettled(frame);
-  await shows(frame, CATEGORY_ERROR);
-  await expectAlive(session, frame, 0, 'some');
-
-  await configureHost(session.page, {
-    methods: Object.fromEntries(BRIDGE_METHODS.map((m) => [m, 'answer'])),
-  });
-  const next = await openRoute(session.page, session.faultCase.route);
-  await categorySettled(next, 20);
-}
-
-/** Without a back end to reach, the error view stays through a retry. */
-async function detailUnreachableCase(session: Session): Promise<void> {
-  const frame = await openCase(session);
-  await shows(frame, DETAIL_ERROR_VIEW);
-  await frame.locator(DETAIL_ERROR_VIEW).getByText('刷新', { exact: true }).tap();
-  await settled(session.page, frame);
-  await shows(frame, DETAIL_ERROR_VIEW);
-  await expectAlive(session, frame, 0, 'some');
-}
-
-// The material board: the overview, then the fans tab's list.
-
-const BOARD = '[data-page="dataAnalysis"]';
-const FAN_LIST = `${BOARD} [data-testid="fan-list"]`;
-const FAN_LIST_ERROR = `${FAN_LIST} [data-testid="error-view"]`;
-
-const BOARD_WATCH: ListWatch = {
-  counter: `${FAN_LIST} [data-windowed-rows]`,
-  attribute: 'data-windowed-rows',
-  busy: ['[data-testid="default-loading-view"]', `${FAN_LIST}[data-status="loading"]`],
-};
-
-/** Nothing left loading (page, list, header, footer) with at least `rows` fans. */
-const boardSettled = (frame: Frame, rows = 0): Promise<number> => listSettled(frame, BOARD_WATCH, rows);
-
-/** The page's error view in place of the day bar, the tabs and the lists. */
-async function boardPageError(frame: Frame): Promise<void> {
-  await shows(frame, `${BOARD} [data-testid="error-view"]`);
-  expect(await frame.locator('[data-testid="board-tabs"]').count()).toBe(0);
-}
-
-/** The fans list's error view under the tabs. */
-async function boardListError(frame: Frame): Promise<void> {
-  await shows(frame, FAN_LIST_ERROR);
-  expect(await frame.locator('[data-testid="board-tabs"]').count()).toBe(1);
-}
-
-async function boardBackendCase(session: Session, stage: Stage, fault: BackendFault): Promise<void> {
-  // The overview holds only texts: payload kinds written as strings still read.
-  const harmless = stage === 'overview' && fault === 'wrongKinds';
-  const path = stage === 'overview' ? OVERVIEW_PATH : FANS_LIST_PATH;
-  const on = () => control().setFault(faultSwitch(session, fault, path));
-  const off = () => control().clearFaults({ cookie: session.cookie });
-  if (stage === 'overview' || stage === 'list') await on();
-  const frame = await openCase(session);
-
-  if (harmless) {
-    await boardSettled(frame, 10);
-  } else if (stage === 'overview') {
-    await boardPageError(frame);
-  } else if (stage === 'list') {
-    await boardListError(frame);
-  } else {
-    await boardSettled(frame, 10);
-    await on();
-    if (stage === 'loadMore') {
-      await frame.evaluate(() => {
-        const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
-        if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      });
-      await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
-      // A failed page of the board's lists shows the list's error view, the footer failed.
-      await boardListError(frame);
-    } else {
-      await drag(session, 0.35, 0.85);
-      await boardListError(frame);
-      expect((await watched(frame)).headers).toContain('refreshing 正在加载...');
-    }
-  }
-  await boardSettled(frame);
-  // Each reply the list cannot read is reported once; a failed refresh may be followed by the
-  // footer's own load, its reply as unreadable.
-  const unreadable = async () =>
-    harmless
-      ? 0
-      : (await control().log({ cookie: session.cookie, path })).filter((e) => e.fault === 'wrongKinds')
-          .length;
-  const reports = await unreadable();
-  if (fault === 'wrongKinds' && !harmless) expect(reports).toBeGreaterThan(0);
-  await expectAlive(session, frame, reports);
-
-  await off();
-  if (harmless) return;
-  if (stage === 'overview') {
-    await frame.locator(`${BOARD} [data-testid="error-view"]`).getByText('刷新', { exact: true }).tap();
-  } else {
-    await frame.locator(FAN_LIST_ERROR).getByText('刷新', { exact: true }).tap();
-  }
-  await boardSettled(frame, 10);
-  expect(await reportedErrors(session.page)).toHaveLength(reports);
-}
-
-/** No network configuration: the overview cannot be asked, the page says so and stays alive. */
-async function boardUnreachableCase(session: Session): Promise<void> {
-  const frame = await openCase(session);
-  await boardPageError(frame);
-  await frame.locator(`${BOARD} [data-testid="error-view"]`).getByText('刷新', { exact: true }).tap();
-  await boardPageError(frame);
-  await boardSettled(frame);
-  await expectAlive(session, frame, 0);
-}
-
-// The phone binding: each request under each fault, from the tap that sends it.
-
-const BIND_PAGE = '[data-page="loginBindPhone"]';
-type BindStage = 'entrance' | 'inviter' | 'sendCode' | 'location' | 'login';
-
-const BIND_PATHS: Readonly<Record<BindStage, string>> = {
-  entrance: SHOW_BIND_ENTRANCE_PATH,
-  inviter: INVITER_INFO_PATH,
-  sendCode: SEND_AUTH_CODE_PATH,
-  location: LOCATION_ANALYSIS_PATH,
-  // The route opened without parameters: the phone login.
-  login: PHONE_LOGIN_PATH,
-};
-
-/** The request has reached the back end and has its answer or its time-out, and the loading dialog has gone. */
-async function bindSettled(session: Session, frame: Frame, path: string): Promise<void> {
+/** The request has reached the back end (it then has its answer or its time-out). */
+async function requested(session: Session, path: string): Promise<void> {
+  // Cases with the empty cookie share its log.
+  if (session.cookie === '') return;
   await vi.waitFor(
     async () => expect(await control().log({ cookie: session.cookie, path })).not.toEqual([]),
     { timeout: 10_000, interval: 50 },
   );
+}
+
+async function reportsOf(session: Session, stage: StageProfile, fault: BackendFault): Promise<number> {
+  const unreadable = stage.unreadable ?? 'once';
+  const wrongKinds = fault === 'wrongKinds';
+  if (unreadable === 'perReply') {
+    const log = await control().log({ cookie: session.cookie, path: stage.path });
+    const replies = log.filter((entry) => entry.fault === 'wrongKinds').length;
+    if (wrongKinds) expect(replies).toBeGreaterThan(0);
+    return replies;
+  }
+  if (unreadable === 'atMostOnce') {
+    const reports = (await reportedErrors(session.page)).length;
+    expect(reports).toBeLessThanOrEqual(wrongKinds ? 1 : 0);
+    return reports;
+  }
+  return wrongKinds ? 1 : 0;
+}
+
+function toastsOf(
+  profile: ScreenProfile,
+  stage: StageProfile,
+  fault: BackendFault,
+  reports: number,
+): 'none' | 'some' | 'any' {
+  if (!(stage.toasts ?? profile.toasts) || reports > 0) return 'none';
+  // Read as an answer, or not: the screen may say nothing.
+  return fault === 'wrongKinds' ? 'any' : 'some';
+}
+
+async function openScreenCase(session: Session, profile: ScreenProfile): Promise<Frame> {
+  const frame = await openCase(session, profile);
+  if (profile.watch.drawn !== undefined) await shows(frame, { attached: profile.watch.drawn });
+  for (const [selector, text] of profile.fill ?? []) await frame.locator(selector).fill(text);
+  return frame;
+}
+
+/** One stage of a screen under one back-end fault: its failure state, then its recovery. */
+async function stageCase(
+  session: Session,
+  profile: ScreenProfile,
+  stage: StageProfile,
+  fault: BackendFault,
+): Promise<void> {
+  const on = () => control().setFault(faultSwitch(session, fault, stage.path));
+  if (stage.asks === 'open') await on();
+  let frame = await openScreenCase(session, profile);
+  let shown = 0;
+  if (stage.asks !== 'open') {
+    if (profile.readyToAsk === undefined) shown = await screenSettled(frame, profile.watch, profile.rows);
+    else await frame.locator(profile.readyToAsk).waitFor();
+    await on();
+    await ask(session, frame, profile, stage);
+  }
+  const neverCalled = async () => {
+    const log = await hostLog(session.page);
+    for (const method of profile.notCalled ?? []) {
+      expect(log.some((entry) => entry.method === method)).toBe(false);
+    }
+  };
+  if (fault === 'wrongKinds' && stage.unreadable === 'read') {
+    await succeeded(session, frame, profile, stage);
+    await screenSettled(frame, profile.watch);
+    await neverCalled();
+    await expectAlive(session, frame, 0);
+    return;
+  }
+
+  await requested(session, stage.path);
+  for (const sign of stage.fails ?? []) await shows(frame, sign);
   await settled(session.page, frame);
-  await frame.waitForFunction(() => document.querySelector('[data-overlay]') === null, undefined, {
-    timeout: 30_000,
-  });
-  await settled(session.page, frame);
-}
-
-async function bindAct(frame: Frame, stage: BindStage): Promise<void> {
-  switch (stage) {
-    case 'entrance':
-      return;
-    case 'inviter':
-      await frame.getByRole('button', { name: '确定' }).tap();
-      return;
-    case 'sendCode':
-      await frame.getByTestId('bind-send-code').tap();
-      return;
-    case 'location':
-      await frame.getByTestId('bind-region-link').tap();
-      return;
-    case 'login':
-      await frame.getByRole('button', { name: '立即开店' }).tap();
-      return;
-  }
-}
-
-/** What the stage shows once its request went through. */
-async function bindSucceeded(session: Session, frame: Frame, stage: BindStage): Promise<void> {
-  switch (stage) {
-    case 'entrance':
-      await frame.getByTestId('bind-region-link').waitFor();
-      return;
-    case 'inviter':
-      await frame.getByTestId('bind-inviter-strip').filter({ hasText: '小桃的店' }).waitFor();
-      return;
-    case 'sendCode':
-      await frame
-        .getByTestId('bind-send-code')
-        .filter({ hasText: /^\d+s$/ })
-        .waitFor();
-      return;
-    case 'location':
-      await frame.locator('[data-toast]', { hasText: '当前定位在中国大陆' }).first().waitFor();
-      return;
-    case 'login':
-      await vi.waitFor(
-        async () =>
-          expect((await hostLog(session.page)).some((entry) => entry.method === 'loginSucceedNotify')).toBe(
-            true,
-          ),
-        { timeout: 10_000, interval: 100 },
-      );
-      return;
-  }
-}
-
-async function bindBackendCase(session: Session, stage: BindStage, fault: BackendFault): Promise<void> {
-  const path = BIND_PATHS[stage];
-  if (stage === 'entrance') await control().setFault(faultSwitch(session, fault, path));
-  let frame = await openCase(session);
-  await shows(frame, BIND_PAGE);
-  await frame.getByTestId('bind-invite-code').fill('TREL12a');
-  await frame.getByTestId('bind-phone').fill('13800138000');
-  await frame.getByTestId('bind-auth-code').fill('4826');
-  if (stage !== 'entrance') {
-    await frame.getByTestId('bind-region-link').waitFor();
-    await control().setFault(faultSwitch(session, fault, path));
-    await bindAct(frame, stage);
-  }
-  await bindSettled(session, frame, path);
-
-  const reports = (await reportedErrors(session.page)).length;
-  expect(reports).toBeLessThanOrEqual(fault === 'wrongKinds' ? 1 : 0);
-  const toasts = (await watched(frame)).toasts;
-  // A request that failed says so, where its screen has a message for it; a reply of the wrong
-  // kinds, the location check (the region decides without it) and the entrance say nothing.
-  if (reports > 0 || stage === 'entrance' || stage === 'location') expect(toasts).toBe(0);
-  else if (fault !== 'wrongKinds') expect(toasts).toBeGreaterThan(0);
-  expect((await hostLog(session.page)).some((entry) => entry.method === 'loginSucceedNotify')).toBe(false);
-  if (stage === 'entrance') expect(await frame.getByTestId('bind-region-link').count()).toBe(0);
-  if (stage === 'sendCode' && fault !== 'wrongKinds') {
-    expect(await frame.getByTestId('bind-send-code').textContent()).toBe('发送验证码');
-  }
-  const back = await sendToTop(session.page, 'hybridNavigation', 'backPressed');
-  expect(back).toEqual({ result: { handled: false } });
-  if (reports > 0) expect((await reportedErrors(session.page))[0]).toMatch(/^DeserializationError: /);
+  const rows = await screenSettled(frame, profile.watch);
+  if (stage.keepsRows) expect(rows).toBe(shown);
+  await expectCounts(frame, stage.counts);
+  await expectTexts(frame, stage.texts);
+  if (stage.pulled !== undefined) expect((await watched(frame)).headers).toContain(stage.pulled);
+  await neverCalled();
+  const reports = await reportsOf(session, stage, fault);
+  await expectAlive(session, frame, reports, toastsOf(profile, stage, fault, reports));
 
   await control().clearFaults({ cookie: session.cookie });
-  if (stage === 'entrance') {
-    frame = await openRoute(session.page, session.faultCase.route);
-  } else if (stage === 'location') {
-    // A non-mainland decision first goes back to the mainland; then the check runs again.
-    if ((await frame.getByText('用中国大陆手机号注册').count()) > 0) await bindAct(frame, stage);
-    await bindAct(frame, stage);
-  } else {
-    // Past the control's 500 ms throttle.
-    await pageTimePasses(frame, 600);
-    if (stage !== 'sendCode' || (await frame.getByTestId('bind-send-code').textContent()) === '发送验证码') {
-      await bindAct(frame, stage);
-    }
-  }
-  await bindSucceeded(session, frame, stage);
-  expect(await reportedErrors(session.page)).toHaveLength(reports);
-}
-
-// The similar-goods grid: a failure of the list's request toasts, which is part of its failure state.
-
-const SIMILAR_GRID = '[data-page="goodsSimilar"] [data-masonry-items]';
-const SIMILAR_ERROR = '[data-page="goodsSimilar"] [data-testid="error-view"]';
-
-const SIMILAR_WATCH: ListWatch = {
-  counter: SIMILAR_GRID,
-  attribute: 'data-masonry-items',
-  busy: ['[role="progressbar"]'],
-};
-
-const similarCardCount = (frame: Frame): Promise<number> => listCount(frame, SIMILAR_WATCH);
-/** Nothing left loading (overlay, header, footer), with at least `cards` cards. */
-const similarSettled = (frame: Frame, cards = 0): Promise<number> => listSettled(frame, SIMILAR_WATCH, cards);
-
-async function similarBackendCase(session: Session, stage: Stage, fault: BackendFault): Promise<void> {
-  const reports = fault === 'wrongKinds' ? 1 : 0;
-  const on = () => control().setFault(faultSwitch(session, fault, CART_LIST_PATH));
-  const off = () => control().clearFaults({ cookie: session.cookie });
-  if (stage === 'list') await on();
-  const frame = await openCase(session);
-
-  if (stage === 'list') {
-    await shows(frame, SIMILAR_ERROR);
-  } else {
-    const shown = await similarSettled(frame, 10);
-    await on();
-    if (stage === 'loadMore') {
-      await frame.evaluate(() => {
-        const scroller = document.querySelector<HTMLElement>('[data-refresh-scroller]');
-        if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      });
-      await frame.waitForSelector('[data-refresh-footer="failed"]', { timeout: 30_000 });
-      expect(await similarCardCount(frame)).toBe(shown);
-    } else {
-      await drag(session, 0.35, 0.85);
-      await shows(frame, SIMILAR_ERROR);
-      expect((await watched(frame)).headers).toContain('refreshing 正在加载...');
-    }
-  }
-  await similarSettled(frame);
-  // A failure of the request toasts; a payload of the wrong kinds is reported instead.
-  await expectAlive(session, frame, reports, reports > 0 ? 'none' : 'some');
-
-  await off();
-  if (stage === 'loadMore') {
-    const before = await similarCardCount(frame);
+  const { retry } = stage;
+  if (retry === 'pullUp') {
+    // A failed footer loads again on the next pull up.
     await drag(session, 0.8, 0.5);
-    await similarSettled(frame, before + 1);
+    await screenSettled(frame, profile.watch, rows + 1);
   } else {
-    await frame.locator(SIMILAR_ERROR).getByText('刷新', { exact: true }).tap();
-    await similarSettled(frame, 10);
+    if (retry === 'reopen') {
+      frame = await openRoute(session.page, profile.route, profile.params);
+    } else if (retry === 'pullDown') {
+      const scope = profile.watch.scope ?? '';
+      await frame.waitForFunction(
+        (scope) =>
+          document.querySelector(`${scope} [data-refresh-header]`)?.getAttribute('data-refresh-header') ===
+          'idle',
+        scope,
+      );
+      await drag(session, 0.35, 0.85);
+      await vi.waitFor(
+        async () =>
+          expect((await control().log({ cookie: session.cookie, path: stage.path })).at(-1)?.status).toBe(
+            200,
+          ),
+        { timeout: 15_000, interval: 100 },
+      );
+    } else if (retry === 'again') {
+      // Past the control's 500 ms throttle.
+      await pageTimePasses(frame, 600);
+      if (stage.wentOtherWay !== undefined && (await frame.locator(stage.wentOtherWay).count()) > 0) {
+        await ask(session, frame, profile, stage);
+      }
+      const done = typeof stage.succeeds === 'string' && (await frame.locator(stage.succeeds).count()) > 0;
+      if (!done) await ask(session, frame, profile, stage);
+    } else {
+      await tapRefresh(frame, retry.refresh);
+    }
+    await succeeded(session, frame, profile, stage);
   }
   expect(await reportedErrors(session.page)).toHaveLength(reports);
 }
 
-/** A host without its network configuration: the grid fails, and "刷新" fails again. */
-async function similarUnreachableCase(session: Session): Promise<void> {
-  const frame = await openCase(session);
-  await shows(frame, SIMILAR_ERROR);
-  await frame.locator(SIMILAR_ERROR).getByText('刷新', { exact: true }).tap();
-  await similarSettled(frame);
-  await shows(frame, SIMILAR_ERROR);
-  await expectAlive(session, frame, 0, 'some');
+/** A host without its network configuration: the screen's failure state, through its retry. */
+async function unreachableCase(session: Session, profile: ScreenProfile, unreachable: Unreachable) {
+  const frame = await openScreenCase(session, profile);
+  const failedAgain = async () => {
+    for (const sign of unreachable.fails) await shows(frame, sign);
+    await settled(session.page, frame);
+    await screenSettled(frame, profile.watch);
+    await expectCounts(frame, unreachable.counts);
+  };
+  await failedAgain();
+  if (unreachable.retry) {
+    await tapRefresh(frame, unreachable.retry.refresh);
+    await failedAgain();
+  }
+  await expectAlive(session, frame, 0, profile.toasts ? 'some' : 'none');
 
-  await configureHost(session.page, {
-    methods: Object.fromEntries(BRIDGE_METHODS.map((m) => [m, 'answer'])),
-  });
-  const next = await openRoute(session.page, session.faultCase.route);
-  await similarSettled(next, 10);
+  if (unreachable.reopens) {
+    await configureHost(session.page, answeringHost());
+    const next = await openRoute(session.page, profile.route, profile.params);
+    await screenSettled(next, profile.watch, profile.rows);
+  }
 }
 
-// Routes without a scenario of their own, and "/".
-
-async function genericCase(session: Session, fault: BackendFault | 'none'): Promise<void> {
+/** A screen under a fault of every request (or a host without its methods) stays alive. */
+async function aliveCase(session: Session, profile: ScreenProfile, fault: BackendFault | 'none') {
   if (fault !== 'none') await control().setFault(faultSwitch(session, fault));
-  const frame = await openCase(session);
+  const frame = await openScreenCase(session, profile);
   // A screen that asked for something under a delay gets its answer, or its time-out, first.
   await settled(session.page, frame);
   const requests = session.cookie === '' ? [] : await control().log({ cookie: session.cookie });
-  if (session.faultCase.route === '/') {
-    expect(await frame.locator('[data-page="blank"]').count()).toBe(1);
+  if (profile.idle) {
+    await expectCounts(frame, profile.idle);
     expect(requests).toEqual([]);
   }
+  expect(await frame.locator('#root').count()).toBe(1);
   // Each reply with payload kinds the screen cannot read may be reported once; nothing else is.
   const wrong = requests.filter((entry) => entry.fault === 'wrongKinds').length;
   const reports = (await reportedErrors(session.page)).length;
   expect(reports).toBeLessThanOrEqual(wrong);
-  await expectAlive(session, frame, reports);
+  // Its first request fails as that request's failure says.
+  const opening = profile.stages.find((stage) => stage.asks === 'open');
+  await expectAlive(session, frame, reports, (opening?.toasts ?? profile.toasts) ? 'any' : 'none');
 }
 
 type Runner = (session: Session) => Promise<void>;
 
 /** The cases of one route, with how to run each. */
 function casesOf(route: string): { readonly faultCase: FaultCase; readonly run: Runner }[] {
-  if (route === '/customerRank') {
-    const stages = ['config', 'list', 'loadMore', 'refresh'] as const;
+  const profile = profileOf(route);
+  const hostFaults = (['failing', 'missing'] as const).map((host) => ({
+    faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
+    run: (session: Session) => {
+      const { unreachable } = profile;
+      return unreachable
+        ? unreachableCase(session, profile, unreachable)
+        : aliveCase(session, profile, 'none');
+    },
+  }));
+  if (profile.stages.length === 0) {
     return [
-      ...stages.flatMap((stage) =>
-        BACKEND_FAULTS.map((backend) => ({
-          faultCase: { route, host: 'none' as const, backend, stage },
-          run: (session: Session) => rankBackendCase(session, stage, backend),
-        })),
-      ),
-      ...(['failing', 'missing'] as const).map((host) => ({
-        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
-        run: rankUnreachableCase,
-      })),
-      // A host without its other methods still leads to the back end, with an empty cookie. These
-      // cases take turns, so the time-outs are waited out with the plain host only.
-      ...(['failingButNetworkConfig', 'missingButNetworkConfig'] as const).flatMap((host) =>
-        BACKEND_FAULTS.filter((fault) => !isTiming(fault)).map((backend) => ({
-          faultCase: { route, host, backend, stage: 'config' as const },
-          run: (session: Session) => rankBackendCase(session, 'config', backend),
-        })),
-      ),
-    ];
-  }
-  const screen = LIST_SCREENS[route];
-  if (screen) {
-    return [
-      ...BACKEND_FAULTS.map((backend) => ({
-        faultCase: { route, host: 'none' as const, backend, stage: 'list' as const },
-        run: (session: Session) => listScreenCase(session, screen, backend),
-      })),
-      ...(['failing', 'missing'] as const).map((host) => ({
-        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
-        run: (session: Session) =>
-          screen.toastsOnFailure ? listScreenHostCase(session) : genericCase(session, 'none'),
-      })),
-    ];
-  }
-  if (route === '/category') {
-    const stages = ['config', 'list', 'loadMore'] as const;
-    return [
-      ...stages.flatMap((stage) =>
-        BACKEND_FAULTS.map((backend) => ({
-          faultCase: { route, host: 'none' as const, backend, stage },
-          run: (session: Session) => categoryBackendCase(session, stage, backend),
-        })),
-      ),
-      ...(['failing', 'missing'] as const).map((host) => ({
-        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
-        run: categoryUnreachableCase,
-      })),
-    ];
-  }
-  if (route === '/customerDetail') {
-    return [
-      ...BACKEND_FAULTS.map((backend) => ({
+      ...(['none', ...BACKEND_FAULTS] as const).map((backend) => ({
         faultCase: { route, host: 'none' as const, backend, stage: 'open' as const },
-        run: (session: Session) => detailBackendCase(session, backend),
+        run: (session: Session) => aliveCase(session, profile, backend),
       })),
-      ...(['list', 'loadMore'] as const).flatMap((stage) =>
-        BACKEND_FAULTS.map((backend) => ({
-          faultCase: { route, host: 'none' as const, backend, stage },
-          run: (session: Session) => detailListCase(session, stage, backend),
-        })),
-      ),
-      ...(['failing', 'missing'] as const).map((host) => ({
-        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
-        run: detailUnreachableCase,
-      })),
+      ...hostFaults,
     ];
   }
-  if (route === '/goodsSimilar') {
-    const stages = ['list', 'loadMore', 'refresh'] as const;
-    return [
-      ...stages.flatMap((stage) =>
-        BACKEND_FAULTS.map((backend) => ({
-          faultCase: { route, host: 'none' as const, backend, stage },
-          run: (session: Session) => similarBackendCase(session, stage, backend),
-        })),
-      ),
-      ...(['failing', 'missing'] as const).map((host) => ({
-        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
-        run: similarUnreachableCase,
-      })),
-    ];
-  }
-  if (route === '/cms/hotActivity') return cmsCases(route);
-  if (route === '/loginBindPhone') {
-    const stages = ['entrance', 'inviter', 'sendCode', 'location', 'login'] as const;
-    return [
-      ...stages.flatMap((stage) =>
-        BACKEND_FAULTS.map((backend) => ({
-          faultCase: { route, host: 'none' as const, backend, stage },
-          run: (session: Session) => bindBackendCase(session, stage, backend),
-        })),
-      ),
-      ...(['failing', 'missing'] as const).map((host) => ({
-        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
-        run: (session: Session) => genericCase(session, 'none'),
-      })),
-    ];
-  }
-  if (route === '/materialCenter/dataAnalysisPage') {
-    const stages = ['overview', 'list', 'loadMore', 'refresh'] as const;
-    return [
-      ...stages.flatMap((stage) =>
-        BACKEND_FAULTS.map((backend) => ({
-          faultCase: { route, host: 'none' as const, backend, stage },
-          run: (session: Session) => boardBackendCase(session, stage, backend),
-        })),
-      ),
-      ...(['failing', 'missing'] as const).map((host) => ({
-        faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
-        run: boardUnreachableCase,
-      })),
-    ];
-  }
+  const hostless = profile.stages.find((stage) => stage.name === profile.withoutHostMethods);
   return [
-    ...(['none', ...BACKEND_FAULTS] as const).map((backend) => ({
-      faultCase: { route, host: 'none' as const, backend, stage: 'open' as const },
-      run: (session: Session) => genericCase(session, backend),
-    })),
-    ...(['failing', 'missing'] as const).map((host) => ({
-      faultCase: { route, host, backend: 'none' as const, stage: 'open' as const },
-      run: (session: Session) => genericCase(session, 'none'),
-    })),
+    ...profile.stages.flatMap((stage) =>
+      BACKEND_FAULTS.map((backend) => ({
+        faultCase: { route, host: 'none' as const, backend, stage: stage.name },
+        run: (session: Session) => stageCase(session, profile, stage, backend),
+      })),
+    ),
+    ...hostFaults,
+    // These cases take turns, so the time-outs are waited out with the plain host only.
+    ...(hostless === undefined
+      ? []
+      : (['failingButNetworkConfig', 'missingButNetworkConfig'] as const).flatMap((host) =>
+          BACKEND_FAULTS.filter((fault) => !isTiming(fault)).map((backend) => ({
+            faultCase: { route, host, backend, stage: hostless.name },
+            run: (session: Session) => stageCase(session, profile, hostless, backend),
+          })),
+        )),
   ];
 }
 
@@ -1216,12 +1120,7 @@ async function runCase(faultCase: FaultCase, run: Runner): Promise<void> {
   }
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
+afterAll(() => {
   console.log(`fault run: ${survived.length}/${tried.length} cases survived`);
 });
 

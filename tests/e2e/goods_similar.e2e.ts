@@ -1,14 +1,13 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { CART_ITEM_COUNT_PATH, CART_LIST_PATH } from '../../dev/backend/routes/goods_similar';
 import {
   e2eUrls,
   hostContainers,
   hostLog,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
+  phoneSession,
   reportedErrors,
   sendToTop,
   settled,
@@ -16,9 +15,8 @@ import {
   waitForLog,
 } from './support';
 
-let browser: Browser;
+const phone = phoneSession('goods-similar');
 let page: Page;
-let testNo = 0;
 let cookie = '';
 
 const PAGE = '[data-page="goodsSimilar"]';
@@ -26,25 +24,11 @@ const CARDS = `${PAGE} [data-testid="goods-card"]`;
 const GRID = `${PAGE} [data-masonry-items]`;
 const control = () => fixtureControl(e2eUrls().backend.control);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  await control().clearVariants({ cookie });
-});
-
 /** The dev host on "/goodsSimilar" for one product, in the given host, with a cookie of this test's own. */
 async function openSimilar(subBizType: number, pitemId = '880000', variant?: string): Promise<Frame> {
-  testNo += 1;
-  cookie = `e2e-goods-similar-${process.pid}-${testNo}`;
+  cookie = phone.cookie;
   if (variant) await control().setVariant({ path: CART_LIST_PATH, variant, cookie });
-  page = await newPhonePage(browser);
+  page = await phone.newPage();
   const frame = await openDevHost(page, {
     route: '/goodsSimilar',
     params: { pitemId },

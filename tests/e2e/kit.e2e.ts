@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { e2eUrls, launchBrowser, newPhonePage } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { e2eUrls, phoneSession } from './support';
 
 type Message = { id?: number; channel?: string; method?: string; arguments?: unknown; replyTo?: number };
 
@@ -22,18 +22,10 @@ function fakeHost(): void {
   };
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phone = phoneSession('kit');
 
 async function openKit(): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await phone.newPage();
   await page.addInitScript(fakeHost);
   await page.goto(`${e2eUrls().site}/dev/kit/index.html`);
   await page.waitForSelector('[data-kit="dialogs"]');

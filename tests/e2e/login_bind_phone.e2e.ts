@@ -1,5 +1,5 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import {
   LOGIN_TOKEN,
@@ -12,11 +12,10 @@ import {
   doubleTap,
   e2eUrls,
   hostLog,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
   openRoute,
   pageTimePasses,
+  phoneSession,
   reportedErrors,
   sendToTop,
   settled,
@@ -24,26 +23,13 @@ import {
   waitForLog,
 } from './support';
 
-let browser: Browser;
+const phone = phoneSession('login-bind-phone');
 let page: Page;
-let testNo = 0;
 let cookie = '';
 
 const PHONE = '13800138000';
 const SMS_CODE = '4826';
 const HONG_KONG = { location: { longitude: 114.17, latitude: 22.3, areaStat: 1, adcode: '810000' } };
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const control = () => fixtureControl(e2eUrls().backend.control);
 
@@ -56,9 +42,8 @@ async function openBinding(
   settings: SettingsPatch = {},
   clipboard = '',
 ): Promise<Frame> {
-  testNo += 1;
-  cookie = `e2e-login-bind-phone-${process.pid}-${testNo}`;
-  page = await newPhonePage(browser);
+  cookie = phone.cookie;
+  page = await phone.newPage();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eUrls().site });
   await openDevHost(page, { route: null, settings: { cookie, ...settings } });
   await page.evaluate((text) => navigator.clipboard.writeText(text), clipboard);

@@ -1,13 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { parseModuleLink } from '../../dev/host/module_link';
 import {
   e2eUrls,
   hostContainers,
   hostLog,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
+  phoneSession,
   reportedErrors,
   settled,
   topFrame,
@@ -16,20 +15,8 @@ import {
   waitForLogs,
 } from './support';
 
-let browser: Browser;
+const phone = phoneSession('login-switch');
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const PARAMS = {
   headPicture: 'vesk/member/avatar/inviter_2024.png',
@@ -43,7 +30,7 @@ const PARAMS = {
 
 describe('"/loginSwitch" in the dev host', () => {
   it('copies the contact, opens the mini program and re-opens the shop with the whole map, setting no system bars', async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eUrls().site });
     const frame = await openDevHost(page, { route: '/loginSwitch', params: PARAMS });
     if (!frame) throw new Error('no container');
@@ -96,7 +83,7 @@ describe('"/loginSwitch" in the dev host', () => {
   });
 
   it('without contact or picture shows "复制" alone and the grey box with its badge', async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eUrls().site });
     const frame = await openDevHost(page, { route: '/loginSwitch', params: {} });
     if (!frame) throw new Error('no container');

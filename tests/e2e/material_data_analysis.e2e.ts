@@ -1,5 +1,5 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import {
   FANS_DETAIL_PATH,
@@ -12,9 +12,8 @@ import {
   animationsDone,
   e2eUrls,
   hostLog,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
+  phoneSession,
   pressBack,
   reportedErrors,
   settled,
@@ -26,22 +25,9 @@ const ROUTE = '/materialCenter/dataAnalysisPage';
 /** Where screenshots go when SHOTS names a folder. */
 const shots = process.env.SHOTS;
 
-let browser: Browser;
+const phone = phoneSession('material-board');
 let page: Page;
-let testNo = 0;
 let cookie = '';
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const control = () => fixtureControl(e2eUrls().backend.control);
 
@@ -53,12 +39,11 @@ async function openBoard(
   variants: Readonly<Record<string, string>> = {},
   failing: readonly string[] = [],
 ): Promise<Frame> {
-  testNo += 1;
-  cookie = `e2e-material-board-${process.pid}-${testNo}`;
+  cookie = phone.cookie;
   for (const [path, variant] of Object.entries(variants))
     await control().setVariant({ path, variant, cookie });
   for (const path of failing) await control().setFault({ path, fault: 'http500', cookie });
-  page = await newPhonePage(browser);
+  page = await phone.newPage();
   const frame = await openDevHost(page, { route: ROUTE, settings: { cookie, materialEntrance: 'shop-tab' } });
   if (!frame) throw new Error('no container');
   return frame;

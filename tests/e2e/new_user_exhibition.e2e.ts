@@ -1,14 +1,13 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { NEW_USER_EXHIBITION_PATH } from '../../dev/backend/routes/new_user_exhibition';
 import {
   e2eUrls,
   framesPass,
   hostLog,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
+  phoneSession,
   reportedErrors,
   scrollElement,
   settled,
@@ -16,32 +15,17 @@ import {
   waitForLog,
 } from './support';
 
-let browser: Browser;
+const phone = phoneSession('new-user-exhibition');
 let page: Page;
-let testNo = 0;
 let cookie = '';
 
 const cards = '[data-page="newUserExhibition"] [data-testid="goods-card"]';
 const control = () => fixtureControl(e2eUrls().backend.control);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  await control().clearVariants({ cookie });
-});
-
 async function openZone(params: Record<string, unknown>, variant?: string): Promise<Frame> {
-  testNo += 1;
-  cookie = `e2e-new-user-exhibition-${process.pid}-${testNo}`;
+  cookie = phone.cookie;
   if (variant) await control().setVariant({ path: NEW_USER_EXHIBITION_PATH, variant, cookie });
-  page = await newPhonePage(browser);
+  page = await phone.newPage();
   const frame = await openDevHost(page, { route: '/newUserExhibition', params, settings: { cookie } });
   if (!frame) throw new Error('no container');
   await frame.waitForSelector(`${cards}, [data-testid="empty-view"], [data-testid="error-view"]`);

@@ -1,16 +1,8 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { e2eUrls, framesPass, launchBrowser, newPhonePage, scrollElement } from './support';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { e2eUrls, framesPass, phoneSession, scrollElement } from './support';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phone = phoneSession('refresh');
 
 interface Session {
   readonly page: Page;
@@ -18,7 +10,7 @@ interface Session {
 }
 
 async function open(mode: 'list' | 'floor', rows = 20): Promise<Session> {
-  const page = await newPhonePage(browser);
+  const page = await phone.newPage();
   await page.goto(`${e2eUrls().site}/dev/refresh_probe/index.html?mode=${mode}&rows=${rows}`);
   await page.waitForSelector('[data-refresh-scroller]');
   const cdp = await page.context().newCDPSession(page);

@@ -1,21 +1,9 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, openDevHost } from './support';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openDevHost, phoneSession } from './support';
 
-let browser: Browser;
+const phone = phoneSession('screen-scale');
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 interface Lengths {
   /** Written in CSS: the "排名" column, 58 design px. */
@@ -40,7 +28,7 @@ function measure(frame: Frame): Promise<Lengths> {
 
 describe('screen scale', () => {
   it('keeps CSS lengths and code lengths on the scale of the first width when the window changes', async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     const frame = await openDevHost(page, { route: '/customerRank' });
     if (!frame) throw new Error('no container');
     await frame.waitForSelector('[data-testid="customer-rank-time-tabs"]');

@@ -1,35 +1,20 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fixtureControl } from '../../dev/backend/control_client';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { CONFIG_PATH, RANKING_PATH } from '../../dev/backend/routes/customer_rank';
 import {
   capturedOutput,
-  e2eUrls,
   hostLog,
   knownSecrets,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
+  phoneSession,
   reportedErrors,
   sendToTop,
   settled,
   waitForLog,
 } from './support';
 
-let browser: Browser;
+const phone = phoneSession('security');
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const pageErrors = (): string[] =>
   capturedOutput()
@@ -38,7 +23,7 @@ const pageErrors = (): string[] =>
 
 describe('the secret check', () => {
   it('sees what a container prints and every message it sends the host', async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     const frame = await openDevHost(page, {
       route: '/',
       settings: { cookie: 'nuvex_session=canary-cookie-7' },
@@ -65,7 +50,7 @@ describe('the secret check', () => {
 
 describe('messages from the host', () => {
   it('drops malformed and duplicate messages on both channels without a report, and keeps answering', async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     const frame = await openDevHost(page, { route: '/' });
     await waitForLog(page, (entry) => entry.method === 'getNetworkConfig' && entry.answer !== undefined);
     await page.evaluate(() => window.__veskDevHost?.sendGarbage());
@@ -119,45 +104,40 @@ const NOTHING_RAN = { flag: null, handlers: [], scripts: 0, unsafeSources: [] };
 
 describe('server texts', () => {
   it('markup and script in nicknames, tab names and the explanation show as text and never run', async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    const cookie = `e2e-security-markup-${process.pid}`;
-    const control = fixtureControl(e2eUrls().backend.control);
-    await control.setVariant({ path: CONFIG_PATH, variant: 'markup', cookie });
-    await control.setVariant({ path: RANKING_PATH, variant: 'markup', cookie });
-    try {
-      const frame = await openDevHost(page, { route: '/customerRank', settings: { cookie } });
-      if (!frame) throw new Error('no container');
-      const rows = frame.locator('[data-page="customerRank"] [data-visibility-key]');
-      await expect.poll(() => rows.count()).toBe(4);
-      const texts = await rows.allTextContents();
-      expect(texts[0]).toContain('<img src=x onerror="window.__pwned=\'img\'">');
-      expect(texts[1]).toContain("<script>window.__pwned='script'</script>");
-      expect(texts[2]).toContain('"><svg onload="window.__pwned=\'svg\'">');
-      expect(texts[3]).toContain('&lt;b&gt;粗体&lt;/b&gt; &amp;');
-      expect(
-        await frame.locator('[data-testid="customer-rank-time-tabs"] > button').first().textContent(),
-      ).toBe('<i onmouseover="window.__pwned=1">近7天</i>');
-      await frame.locator('[data-testid="customer-rank-time-tabs"] > button').first().hover();
+    const cookie = phone.cookie;
+    await phone.variant(CONFIG_PATH, 'markup');
+    await phone.variant(RANKING_PATH, 'markup');
+    const frame = await openDevHost(page, { route: '/customerRank', settings: { cookie } });
+    if (!frame) throw new Error('no container');
+    const rows = frame.locator('[data-page="customerRank"] [data-visibility-key]');
+    await expect.poll(() => rows.count()).toBe(4);
+    const texts = await rows.allTextContents();
+    expect(texts[0]).toContain('<img src=x onerror="window.__pwned=\'img\'">');
+    expect(texts[1]).toContain("<script>window.__pwned='script'</script>");
+    expect(texts[2]).toContain('"><svg onload="window.__pwned=\'svg\'">');
+    expect(texts[3]).toContain('&lt;b&gt;粗体&lt;/b&gt; &amp;');
+    expect(
+      await frame.locator('[data-testid="customer-rank-time-tabs"] > button').first().textContent(),
+    ).toBe('<i onmouseover="window.__pwned=1">近7天</i>');
+    await frame.locator('[data-testid="customer-rank-time-tabs"] > button').first().hover();
 
-      await frame.getByRole('button', { name: '说明' }).tap();
-      const explain = frame.locator('[data-testid="explain-dialog"]');
-      await explain.waitFor();
-      expect(await explain.textContent()).toContain(
-        "<img src=x onerror=\"window.__pwned='explain'\"><script>window.__pwned='explain'</script>说明",
-      );
+    await frame.getByRole('button', { name: '说明' }).tap();
+    const explain = frame.locator('[data-testid="explain-dialog"]');
+    await explain.waitFor();
+    expect(await explain.textContent()).toContain(
+      "<img src=x onerror=\"window.__pwned='explain'\"><script>window.__pwned='explain'</script>说明",
+    );
 
-      await settled(page, frame);
-      expect(await ranServerCode(frame)).toEqual(NOTHING_RAN);
-      expect(dialogs).toEqual([]);
-      expect(await reportedErrors(page)).toEqual([]);
-    } finally {
-      await control.clearVariants({ cookie });
-    }
+    await settled(page, frame);
+    expect(await ranServerCode(frame)).toEqual(NOTHING_RAN);
+    expect(dialogs).toEqual([]);
+    expect(await reportedErrors(page)).toEqual([]);
   });
 });
 
@@ -178,7 +158,7 @@ describe('server links', () => {
   const links = [...scriptLinks, ...otherLinks];
 
   it("reach the host's open unchanged unless they run script, and the container never navigates", async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());

@@ -1,12 +1,11 @@
-import type { Browser, ConsoleMessage, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ConsoleMessage, Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   e2eUrls,
   hostContainers,
   hostLog,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
+  phoneSession,
   pressBack,
   reportedErrors,
   sendToTop,
@@ -16,20 +15,12 @@ import {
   waitForLogs,
 } from './support';
 
-let browser: Browser;
+const phones = phoneSession('shell');
 let page: Page;
 let printed: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function phone(): Promise<Page> {
-  page = await newPhonePage(browser);
+  page = await phones.newPage();
   printed = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error' || message.type() === 'warning') {
@@ -39,10 +30,6 @@ async function phone(): Promise<Page> {
   page.on('pageerror', (error) => printed.push(`pageerror: ${error.message}`));
   return page;
 }
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 /** Waits for `count` reports, then until the page has settled, so that a duplicate would have arrived too. */
 async function reportsSettled(count: number): Promise<string[]> {

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { e2eUrls, launchBrowser, newPhonePage } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { e2eUrls, phoneSession } from './support';
 
 type Message = Record<string, unknown>;
 
@@ -21,19 +21,11 @@ function fakeHost(): void {
   };
 }
 
-let browser: Browser;
+const phone = phoneSession('shell-routes');
 let nextCallId = 1000;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function openContainer(path: string, route: string): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await phone.newPage();
   await page.addInitScript(fakeHost);
   const query = `route=${encodeURIComponent(route)}&params=${encodeURIComponent('{}')}`;
   await page.goto(`${e2eUrls().site}${path}?${query}`);

@@ -6,9 +6,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from './support';
+import { phoneSession } from './support';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -56,7 +56,7 @@ interface Served {
   readonly status: number;
 }
 
-let browser: Browser;
+const phone = phoneSession('shipping');
 let page: Page | undefined;
 let server: Server;
 let origin = '';
@@ -96,11 +96,9 @@ beforeAll(async () => {
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await new Promise<void>((done) => {
     if (!server) return done();
     server.close(() => done());
@@ -109,8 +107,7 @@ afterAll(async () => {
   if (copy) rmSync(copy, { recursive: true, force: true });
 });
 
-afterEach(async () => {
-  await page?.context().close();
+afterEach(() => {
   page = undefined;
 });
 
@@ -143,7 +140,7 @@ declare global {
 describe.each(PLACES)('the shipped folder under $name', ({ prefix }) => {
   it.each(ROUTES)('opens $route with its rows', async ({ route, params, names }) => {
     const { backend } = inject('e2e');
-    const context = await newPhoneContext(browser);
+    const context = await phone.newContext();
     await context.addInitScript(hostBridge, {
       getNetworkConfig: { baseUrl: backend.app, gatewayBaseUrl: backend.gateway, baseUrlTrel: backend.trel },
       getCookie: `e2e-shipping-${process.pid}`,

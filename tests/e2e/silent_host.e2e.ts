@@ -4,23 +4,15 @@
  * soon after one deadline, carrying what a failed host call gives (empty cookie and version, the
  * build's base addresses) and signed as always.
  */
-import type { Browser, Frame, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectedSignature } from '../../dev/backend/signature';
 import { BRIDGE_METHODS, type MethodMode, ROUTES } from '../../dev/host/dev_host_api';
 import { testBuildEnv } from '../../dev/test_settings';
 import { sendsAtStart } from '../../src/main_module/app/router';
-import { launchBrowser, newPhonePage, openDevHost, openScreen, settled } from './support';
+import { openDevHost, openScreen, phoneSession, settled } from './support';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phone = phoneSession('silent-host');
 
 /** Within this of the container's start, a silent host still lets the first request go. */
 const FIRST_REQUEST_WITHIN_MS = 6000;
@@ -70,7 +62,7 @@ async function firstRequest(
   route: string,
   params: Readonly<Record<string, unknown>>,
 ): Promise<FirstRequest | undefined> {
-  const page = await newPhonePage(browser);
+  const page = await phone.newPage();
   try {
     const sent: Sent[] = [];
     page.on('request', (request) => {
@@ -139,7 +131,7 @@ describe('a host that never answers', () => {
 
 describe('a page that sends nothing as it opens', () => {
   it.each(QUIET_ROUTES)('%s asks the host for no request values', async (route) => {
-    const screen = await openScreen(browser, route, {
+    const screen = await openScreen(phone.browser, route, {
       params: route === '/loginSwitch' ? { contact: '阿杰好物分享' } : {},
     });
     try {

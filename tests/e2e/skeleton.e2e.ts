@@ -4,15 +4,15 @@
  * pixels of a screenshot.
  */
 import { writeFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BRAND_SALES_RANK_PATH } from '../../dev/backend/routes/brand_sales_rank';
 import { BRAND_SUBSCRIBE_LIST_PATH } from '../../dev/backend/routes/brand_subscribe';
 import { RANKING_PATH } from '../../dev/backend/routes/customer_rank';
 import { EXHIBITION_DATA_PATH } from '../../dev/backend/routes/exhibition_data';
 import { EXHIBITION_VISITOR_PATH } from '../../dev/backend/routes/exhibition_visitor';
 import { NEW_USER_EXHIBITION_PATH } from '../../dev/backend/routes/new_user_exhibition';
-import { framesPass, launchBrowser, openScreen } from './support';
+import { framesPass, openScreen, phoneSession } from './support';
 
 const SHOTS = process.env.E2E_SHOTS;
 /** Longer than a test needs to look, shorter than the module's time-out. */
@@ -22,15 +22,7 @@ const SEEN = 6;
 /** How far outside a placeholder its ground is read, in CSS px. */
 const GROUND_GAP = 3;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phone = phoneSession('skeleton');
 
 type Rgb = readonly [number, number, number];
 
@@ -85,7 +77,7 @@ describe('shimmer skeletons while the first data is on its way', () => {
   ])(
     '$route: every placeholder in view is painted apart from its ground',
     async ({ route, params, held }) => {
-      const screen = await openScreen(browser, route, {
+      const screen = await openScreen(phone.browser, route, {
         params,
         faults: [{ fault: 'delay', path: held, ms: HELD_MS }],
         waitFor: '[data-shimmer-sized]',

@@ -1,12 +1,13 @@
 /**
- * What the browser tests share: Chromium (`launchBrowser`), the phone, the dev host (`openDevHost`,
- * `openRoute`, the host's log) and, for a screen's own test, `openScreen`: a phone showing one route
- * with its params, a cookie of its own for the back end's switches and log, and the links, bridge
- * calls and analytics maps the module sent its host, ready to assert.
+ * What the browser tests share: a file's Chromium, phones and cookies in one call (`phoneSession`), the
+ * phone, the dev host (`openDevHost`, `openRoute`, the host's log) and, for a screen's own test,
+ * `openScreen`: a phone showing one route with its params, a cookie of its own for the back end's
+ * switches and log, and the links, bridge calls and analytics maps the module sent its host, ready to
+ * assert.
  */
 import { md5 } from 'js-md5';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import type { LogEntry as BackendLogEntry } from '../../dev/backend/request_log';
 import type { FaultSwitch } from '../../dev/backend/switches';
@@ -311,6 +312,95 @@ export function leakedSecrets(): string[] {
 export async function newPhonePage(browser: Browser): Promise<Page> {
   const context = await newPhoneContext(browser);
   return context.newPage();
+}
+
+/**
+ * A file's browser set-up in one call, as `fixtureSession` is for the state-holder tests:
+ *
+ *   const phone = phoneSession('customer-rank');
+ *   it('…', async () => {
+ *     const page = await phone.newPage();
+ *     const frame = await openDevHost(page, { route: '/customerRank', settings: { cookie: phone.cookie } });
+ *     expect(await phone.bodies(RANKING_PATH)).toEqual([…]);
+ *   });
+ *
+ * Chromium is launched once for the file. Every test gets a cookie of its own, so its back-end switches
+ * and log are its own while files run in parallel; after each test its switches are cleared and the
+ * phones it opened are closed. Tests that run concurrently share one cookie: they take `browser` and
+ * give each screen its own (`openScreen`).
+ */
+export interface PhoneSession {
+  readonly browser: Browser;
+  /** This test's cookie: what the back end's switches and log are scoped by. */
+  readonly cookie: string;
+  /** A new phone, closed after the test. */
+  newPage(): Promise<Page>;
+  /** A new phone's context (for a window of another size, or pages of its own), closed after the test. */
+  newContext(): Promise<BrowserContext>;
+  variant(path: string, variant: string): Promise<void>;
+  fault(fault: Omit<FaultSwitch, 'cookie'>): Promise<void>;
+  /** What the back end received during this test (on a path), in order. */
+  requests(path?: string): Promise<BackendLogEntry[]>;
+  /** The JSON bodies (POST) of those requests. */
+  bodies(path: string): Promise<Record<string, unknown>[]>;
+}
+
+export function phoneSession(name: string): PhoneSession {
+  const control = () => fixtureControl(e2eUrls().backend.control);
+  let browser: Browser | undefined;
+  let cookie = '';
+  let testNo = 0;
+  /** Phones of the running test; one opened outside a test lives as long as the browser. */
+  let opened: BrowserContext[] | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(() => {
+    testNo += 1;
+    cookie = `e2e-${name}-${process.pid}-${testNo}`;
+    opened = [];
+  });
+
+  afterEach(async () => {
+    await control().clearFaults({ cookie });
+    await control().clearVariants({ cookie });
+    for (const context of opened ?? []) await context.close();
+    opened = undefined;
+  });
+
+  const currentBrowser = (): Browser => {
+    if (!browser) throw new Error('the phone session is used before its browser is up');
+    return browser;
+  };
+  const newContext = async () => {
+    const context = await newPhoneContext(currentBrowser());
+    opened?.push(context);
+    return context;
+  };
+
+  return {
+    get browser() {
+      return currentBrowser();
+    },
+    get cookie() {
+      return cookie;
+    },
+    newContext,
+    newPage: async () => (await newContext()).newPage(),
+    variant: (path, variant) => control().setVariant({ path, variant, cookie }),
+    fault: (fault) => control().setFault({ ...fault, cookie }),
+    requests: (path) => control().log({ cookie, ...(path === undefined ? {} : { path }) }),
+    async bodies(path) {
+      const entries = await control().log({ cookie, path });
+      return entries.map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
+    },
+  };
 }
 
 /** Where the dev host and the fixture back end of this run live. */

@@ -6,8 +6,8 @@
  * unless the screen lets it wrap, nothing scrolls sideways, and the markup shows as its characters.
  * `SHOTS=<folder>` keeps a screenshot of every case.
  */
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import {
   HOSTILE_EMPTY_VARIANT,
   HOSTILE_MARKUP,
@@ -50,7 +50,7 @@ import {
 import { NEW_USER_EXHIBITION_PATH } from '../../dev/backend/routes/new_user_exhibition';
 import { VIDEO_PITEM_LIST_PATH, VIDEO_PITEM_RULE_PATH } from '../../dev/backend/routes/video_pitem';
 import { ROUTES } from '../../dev/host/dev_host_api';
-import { animationsDone, framesPass, launchBrowser, openScreen, type Screen, settled } from './support';
+import { animationsDone, framesPass, openScreen, phoneSession, type Screen, settled } from './support';
 
 // Each case mostly waits on the network and the fonts.
 vi.setConfig({ maxConcurrency: 4 });
@@ -606,16 +606,8 @@ function measureLayout({ wraps, markup }: { wraps: readonly string[]; markup: st
   };
 }
 
-let browser: Browser;
+const phone = phoneSession('text-boxes');
 const SHOTS = process.env.SHOTS;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function open(textCase: TextCase, texts: Texts): Promise<Screen> {
   // A case with a variant of its own shows the same view with ordinary texts.
@@ -624,7 +616,7 @@ async function open(textCase: TextCase, texts: Texts): Promise<Screen> {
       ? (textCase.hostileVariant ?? HOSTILE_TEXT_VARIANT)
       : textCase.hostileVariant && 'empty';
   const variants = variant ? Object.fromEntries(textCase.paths.map((path) => [path, variant])) : {};
-  return openScreen(browser, textCase.route, {
+  return openScreen(phone.browser, textCase.route, {
     params: textCase.params?.(texts) ?? {},
     variants,
     waitFor: textCase.ready,

@@ -3,8 +3,7 @@
  * module's requests go to that brand's paths and base address. Each screen shows its content, not
  * the error view, and every request the rewrite moves arrived on the third brand's base.
  */
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BRAND_SALES_RANK_PATH } from '../../dev/backend/routes/brand_sales_rank';
 import { BRAND_SUBSCRIBE_LIST_PATH } from '../../dev/backend/routes/brand_subscribe';
 import { VISITOR_INFO_PATH } from '../../dev/backend/routes/customer_detail';
@@ -16,17 +15,9 @@ import { SHOW_BIND_ENTRANCE_PATH } from '../../dev/backend/routes/login_bind_pho
 import { NEW_USER_EXHIBITION_PATH } from '../../dev/backend/routes/new_user_exhibition';
 import { ROUTES } from '../../dev/host/dev_host_api';
 import { trelPathMap, trelPathOf } from '../../src/main_module/http/http_interceptor';
-import { launchBrowser, openScreen, settled } from './support';
+import { openScreen, phoneSession, settled } from './support';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phone = phoneSession('trel-routes');
 
 interface TrelCase {
   readonly route: (typeof ROUTES)[number];
@@ -139,7 +130,7 @@ describe('a third-brand shopkeeper', () => {
   it.each(CASES)(
     '$route shows its content, asking the third brand',
     async ({ route, params, content, moved }) => {
-      const screen = await openScreen(browser, route, { params, settings: { trel: true } });
+      const screen = await openScreen(phone.browser, route, { params, settings: { trel: true } });
       try {
         await screen.frame.waitForSelector(`${content}, ${ERROR_VIEW}`);
         expect(await screen.frame.locator(ERROR_VIEW).count()).toBe(0);

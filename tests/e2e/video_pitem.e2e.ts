@@ -1,32 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   hostLog,
-  launchBrowser,
-  newPhonePage,
   openDevHost,
+  phoneSession,
   reportedErrors,
   settled,
   waitForLog,
   waitForLogs,
 } from './support';
 
-let browser: Browser;
+const phone = phoneSession('video-pitem');
 let page: Page;
 
 const cards = '[data-page="videoPitem"] [data-testid="video-pitem-card"]';
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 async function opened(): Promise<string[]> {
   return (await hostLog(page))
@@ -36,7 +23,7 @@ async function opened(): Promise<string[]> {
 
 describe('"/videoPitem" in the dev host', () => {
   it('opens a product, explains delete, shows the rules and opens the order list and home tab', async () => {
-    page = await newPhonePage(browser);
+    page = await phone.newPage();
     const frame = await openDevHost(page, {
       route: '/videoPitem',
       settings: { cookie: `e2e-video-pitem-${process.pid}`, buildEnv: 'gray' },

@@ -1,19 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { e2eUrls, launchBrowser, newPhonePage } from './support';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { e2eUrls, phoneSession } from './support';
 
-let browser: Browser;
+const phone = phoneSession('workers');
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPhonePage(browser);
+  page = await phone.newPage();
   await page.goto(`${e2eUrls().site}/dev/worker_probe/index.html`);
   await page.waitForFunction(() => window.__workerProbe !== undefined);
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 describe('background jobs in real workers', () => {

@@ -18,7 +18,6 @@ import type { LogEntry } from '../../dev/backend/request_log';
 import type { FaultSwitch } from '../../dev/backend/switches';
 import { initHttp as initCmsHttp, resetCmsHttpClientForTests } from '../../src/cms_hot/http/cms_http_library';
 import { initHttp, resetSharedHttpClientForTests } from '../../src/http_core/http';
-import { backendUrls, controlFor } from '../../src/http_core/http_test_support';
 import { buildGatewayPaths } from '../../src/main_module/app/init_http_client';
 import {
   type FakeHost,
@@ -26,6 +25,7 @@ import {
   installFakeHost,
   type SentCall,
 } from '../../src/platform/bridge/fake_host';
+import { backendUrls, controlFor } from './http_test_support';
 
 export interface FixtureSessionOptions {
   /** The app version every request carries. */

@@ -1,8 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fixtureSession } from '../../../tests/setup/fixture_session';
-import { flushHost } from '../../platform/bridge/fake_host';
-import { DeserializationError } from '../../platform/records/record_errors';
-import { resetToastsForTests } from '../../platform/toast/toast_store';
 import {
   answerSubBizType,
   clickNames,
@@ -10,7 +6,11 @@ import {
   rawBodies,
   toastTexts,
   until,
-} from '../category_test_support';
+} from '../../../tests/setup/category_test_support';
+import { fixtureSession } from '../../../tests/setup/fixture_session';
+import { flushHost } from '../../platform/bridge/fake_host';
+import { DeserializationError } from '../../platform/records/record_errors';
+import { resetToastsForTests } from '../../platform/toast/toast_store';
 import {
   CATEGORY_LIST_PATH,
   CATEGORY_SALE_STATUS_SORT_PATH,

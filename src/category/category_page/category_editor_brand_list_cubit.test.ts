@@ -1,9 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OFF_SHELF_ROWS, ON_SHELF_ROWS } from '../../../dev/backend/routes/category';
-import { fixtureSession } from '../../../tests/setup/fixture_session';
-import { flushHost } from '../../platform/bridge/fake_host';
-import { memoryPreferences, type Preferences } from '../../platform/preferences/preferences';
-import { resetToastsForTests } from '../../platform/toast/toast_store';
 import {
   answerSubBizType,
   clickNames,
@@ -11,7 +7,11 @@ import {
   rawBodies,
   toastTexts,
   until,
-} from '../category_test_support';
+} from '../../../tests/setup/category_test_support';
+import { fixtureSession } from '../../../tests/setup/fixture_session';
+import { flushHost } from '../../platform/bridge/fake_host';
+import { memoryPreferences, type Preferences } from '../../platform/preferences/preferences';
+import { resetToastsForTests } from '../../platform/toast/toast_store';
 import { BRAND_LIST_PATH, BRAND_SHELF_PATH } from '../repository/category_repository';
 import {
   type AskToDismount,

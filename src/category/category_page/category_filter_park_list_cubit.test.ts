@@ -1,9 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARK_ROWS } from '../../../dev/backend/routes/category';
+import {
+  answerSubBizType,
+  fakeLoading,
+  rawBodies,
+  toastTexts,
+  until,
+} from '../../../tests/setup/category_test_support';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { flushHost } from '../../platform/bridge/fake_host';
 import { resetToastsForTests } from '../../platform/toast/toast_store';
-import { answerSubBizType, fakeLoading, rawBodies, toastTexts, until } from '../category_test_support';
 import {
   APPLY_FOR_BACK_PATH,
   BRAND_PARK_LIST_PATH,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerSubBizType, opened, toastTexts, until } from '../../../tests/setup/category_test_support';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { flushHost } from '../../platform/bridge/fake_host';
 import { resetToastsForTests } from '../../platform/toast/toast_store';
-import { answerSubBizType, opened, toastTexts, until } from '../category_test_support';
 import { QUERY_DRAINAGES_PATH } from '../repository/category_repository';
 import { buildSearchLink, CategoryPageCubit } from './category_page_cubit';
 import { searchBoxWidth } from './category_page_state';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EDGE_ROWS_VARIANT } from '../../../dev/backend/edge_rows';
+import { answerSubBizType, rawBodies } from '../../../tests/setup/category_test_support';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { resetToastsForTests } from '../../platform/toast/toast_store';
-import { answerSubBizType, rawBodies } from '../category_test_support';
 import {
   APPLY_FOR_BACK_PATH,
   applyForBack,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { answerSubBizType } from '../../../tests/setup/category_test_support';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { bool, list, nested, type RecordValue, record, text } from '../../platform/records/record';
 import { MissingSerializerError } from '../../platform/records/record_errors';
-import { answerSubBizType } from '../category_test_support';
 import { post } from '../http/http';
 import { CategoryModel } from '../models/category_model';
 import { CATEGORY_LIST_PATH } from '../repository/category_repository';

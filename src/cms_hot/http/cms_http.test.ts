@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { replying } from '../../http_core/typed_http_test_support';
+import { replying } from '../../../tests/setup/typed_http_test_support';
 import { DeserializationError } from '../../platform/records/record_errors';
 import { BehaviourInfo } from '../../platform/tracking/behaviour_info';
 import { getData, postDataList } from './cms_http';

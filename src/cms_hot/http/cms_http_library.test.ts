@@ -1,6 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  backendUrls,
+  controlFor,
+  expectedSignature,
+  failureOf,
+} from '../../../tests/setup/http_test_support';
 import { StatusFalseException } from '../../http_core/exceptions';
-import { backendUrls, controlFor, expectedSignature, failureOf } from '../../http_core/http_test_support';
 import { buildGatewayPaths } from '../../main_module/app/init_http_client';
 import {
   FLOOR_DETAIL_PATH,

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { backendUrls, echoOf } from '../../../tests/setup/http_test_support';
 import { cmsHttpClient, resetCmsHttpClientForTests } from '../../cms_hot/http/cms_http_library';
 import { ApiCacheInterceptor } from '../../http_core/api_cache_interceptor';
 import { get, resetSharedHttpClientForTests, sharedHttpClient } from '../../http_core/http';
 import type { HttpClient } from '../../http_core/http_client';
 import { HttpInterceptor } from '../../http_core/http_interceptor';
-import { backendUrls, echoOf } from '../../http_core/http_test_support';
 import { RequestLead } from '../../http_core/request_lead';
 import { installFakeHost } from '../../platform/bridge/fake_host';
 import { HOST_CALL_DEADLINE_MS } from '../../platform/bridge/transport';

@@ -11,7 +11,7 @@ import { EXHIBITION_DATA_PATH } from '../../../dev/backend/routes/exhibition_dat
 import { CART_ITEM_COUNT_PATH, CART_LIST_PATH } from '../../../dev/backend/routes/goods_similar';
 import { OVERVIEW_PATH } from '../../../dev/backend/routes/material_center';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
-import { controlFor } from '../../http_core/http_test_support';
+import { controlFor } from '../../../tests/setup/http_test_support';
 import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import { _routerMap } from './router';
 

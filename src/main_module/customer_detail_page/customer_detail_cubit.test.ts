@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VISITOR_INFO_PATH } from '../../../dev/backend/routes/customer_detail';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
-import { controlFor } from '../../http_core/http_test_support';
+import { controlFor } from '../../../tests/setup/http_test_support';
 import { flushHost } from '../../platform/bridge/fake_host';
 import { DeserializationError } from '../../platform/records/record_errors';
 import { CustomerDetailCubit, CustomerIdError } from './customer_detail_cubit';

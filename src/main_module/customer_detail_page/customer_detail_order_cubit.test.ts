@@ -6,6 +6,7 @@ import {
   WORK_ORDER_LIST_PATH,
 } from '../../../dev/backend/routes/customer_detail_lists';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
+import { sharedHttpClient } from '../../http_core/http';
 import { flushHost } from '../../platform/bridge/fake_host';
 import { DeserializationError } from '../../platform/records/record_errors';
 import { CustomerDetailOrderCubit } from './customer_detail_order_cubit';
@@ -246,9 +247,17 @@ describe('further pages', () => {
 });
 
 it('a receive time-out toasts "网络超时"', async () => {
-  await session.fault({ fault: 'delayBody', path: RESERVE_BRAND_LIST_PATH, ms: 10_500 });
-  const cubit = newCubit(4);
-  void cubit.init();
-  await vi.waitFor(() => expect(cubit.state.listLoadingStatus).toBe('loadFail'), { timeout: 14_000 });
-  expect(toasts).toEqual(['网络超时']);
-}, 20_000);
+  // What the list makes of a receive time-out, not the client's 10 s: that one is the HTTP core's test.
+  const options = sharedHttpClient().options;
+  const receiveTimeout = options.receiveTimeout;
+  options.receiveTimeout = 200;
+  try {
+    await session.fault({ fault: 'delayBody', path: RESERVE_BRAND_LIST_PATH, ms: 1_000 });
+    const cubit = newCubit(4);
+    void cubit.init();
+    await vi.waitFor(() => expect(cubit.state.listLoadingStatus).toBe('loadFail'), { timeout: 5_000 });
+    expect(toasts).toEqual(['网络超时']);
+  } finally {
+    options.receiveTimeout = receiveTimeout;
+  }
+});

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONFIG_PATH, RANKING_PATH } from '../../../dev/backend/routes/customer_rank';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
+import { controlFor } from '../../../tests/setup/http_test_support';
 import { sharedHttpClient } from '../../http_core/http';
-import { controlFor } from '../../http_core/http_test_support';
 import { flushHost } from '../../platform/bridge/fake_host';
 import { DeserializationError } from '../../platform/records/record_errors';
 import { buildModuleRoute } from '../common/utils';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { replying } from '../../../tests/setup/typed_http_test_support';
 import { HttpFailure, ModuleException } from '../../http_core/exceptions';
 import { HttpResponse as CoreHttpResponse } from '../../http_core/http_response';
-import { replying } from '../../http_core/typed_http_test_support';
 import { jsonValue, listOf, record, text } from '../../platform/records/record';
 import { DeserializationError, MissingSerializerError } from '../../platform/records/record_errors';
 import { BehaviourInfo } from '../track/behaviour_info';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { backendUrls, controlFor } from '../../../tests/setup/http_test_support';
 import { initHttp, resetSharedHttpClientForTests, sharedHttpClient } from '../../http_core/http';
 import { RequestOptions } from '../../http_core/http_client';
-import { backendUrls, controlFor } from '../../http_core/http_test_support';
 import { buildGatewayPaths } from '../app/init_http_client';
 import { TrelInterceptor, trelPathMap } from './http_interceptor';
 

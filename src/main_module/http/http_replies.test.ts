@@ -1,8 +1,8 @@
 /** The main module's wrappers over real HTTP: what reaches a state holder for odd replies. */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { backendUrls, controlFor, failureOf } from '../../../tests/setup/http_test_support';
 import { HttpFailure, ModuleException } from '../../http_core/exceptions';
 import { initHttp, resetSharedHttpClientForTests } from '../../http_core/http';
-import { backendUrls, controlFor, failureOf } from '../../http_core/http_test_support';
 import { listOf, type PayloadType, record, text } from '../../platform/records/record';
 import { MissingSerializerError } from '../../platform/records/record_errors';
 import { BehaviourInfo } from '../track/behaviour_info';

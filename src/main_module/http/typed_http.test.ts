@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { replying } from '../../../tests/setup/typed_http_test_support';
 import { post as categoryPost, postSimple } from '../../category/http/http';
 import { post as cmsPost, postEntry as cmsPostEntry } from '../../cms_hot/http/http';
 import { post as similarPost } from '../../goods_similar/http/http';
 import type { JsonDecoder } from '../../http_core/http_client';
 import { HttpResponse as CoreHttpResponse } from '../../http_core/http_response';
-import { replying } from '../../http_core/typed_http_test_support';
 import { post as materialPost } from '../../material_center/http/http';
 import { HttpResponse as MaterialHttpResponse } from '../../material_center/http/http_response';
 import { decodeJsonText } from '../../platform/json/json_decoder';

@@ -5,7 +5,7 @@ import {
   OVERVIEW_PATH,
 } from '../../../dev/backend/routes/material_center';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
-import { controlFor } from '../../http_core/http_test_support';
+import { controlFor } from '../../../tests/setup/http_test_support';
 import {
   getDataFansList,
   getDataMaterialList,

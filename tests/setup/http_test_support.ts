@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 import { expect, inject } from 'vitest';
 import { fixtureControl } from '../../dev/backend/control_client';
 import { TEST_SIGN_KEY_IOS } from '../../dev/test_settings';
-import { HttpFailure } from './exceptions';
-import type { HttpResponse } from './http_response';
+import { HttpFailure } from '../../src/http_core/exceptions';
+import type { HttpResponse } from '../../src/http_core/http_response';
 
 export const backendUrls = (): { app: string; gateway: string; trel: string; control: string } =>
   inject('backend');

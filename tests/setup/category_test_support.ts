@@ -1,9 +1,9 @@
 /** What the category state-holder tests share beside the fixture session. */
 import { isValidElement } from 'react';
 import { expect, vi } from 'vitest';
-import type { FixtureSession } from '../../tests/setup/fixture_session';
-import type { HostAnswer, SentCall } from '../platform/bridge/fake_host';
-import { currentToasts } from '../platform/toast/toast_store';
+import type { HostAnswer, SentCall } from '../../src/platform/bridge/fake_host';
+import { currentToasts } from '../../src/platform/toast/toast_store';
+import type { FixtureSession } from './fixture_session';
 
 /** A host that tells this sub-business code and answers everything else with null. */
 export function answerSubBizType(subBizType: number): (call: SentCall) => HostAnswer | undefined {

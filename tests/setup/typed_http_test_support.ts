@@ -1,7 +1,7 @@
 /** Test support: stand-ins for the HTTP core's requests that answer with a fixed reply text. */
 
-import { decodeJsonText } from '../platform/json/json_decoder';
-import type { JsonDecoder } from './http_client';
+import type { JsonDecoder } from '../../src/http_core/http_client';
+import { decodeJsonText } from '../../src/platform/json/json_decoder';
 
 /** Runs the request's own decoding step on `text`, as the core does, and reads the envelope. */
 export function replying<R>(text: string, fromJson: (body: Record<string, unknown>) => R) {
