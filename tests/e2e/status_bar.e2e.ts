@@ -2,22 +2,14 @@
  * The pages that clear the status bar by the screen adaptation's height, in a WebView that reports no
  * top inset (as most do) under a host whose status bar is 44 high: each title bar starts below it.
  */
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { PHONE } from '../../scripts/chromium.mjs';
-import { launchBrowser, openScreen } from './support';
+import { openScreen, phoneSession } from './support';
 
 const STATUS_BAR = 44;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phone = phoneSession('status-bar');
 
 interface StatusBarCase {
   readonly name: string;
@@ -87,7 +79,7 @@ function topInset(): number {
 
 describe('a host status bar of 44 and no top inset', () => {
   it.each(CASES)('$name draws its title bar below the status bar', async ({ route, params, open }) => {
-    const screen = await openScreen(browser, route, {
+    const screen = await openScreen(phone.browser, route, {
       params,
       settings: { statusBarHeightPx: STATUS_BAR * PHONE.deviceScaleFactor },
     });
