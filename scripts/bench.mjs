@@ -6,7 +6,8 @@
 // and their scroll frame times beside a plain list of the same rows; and the decode comparison of the
 // background jobs.
 // Options: --runs=N (default 5; fewer only to try the bench out), --cpu=N (default 4), --only=load,list,decode,
-// --json=FILE (also write the figures as JSON); --only=profile --route=NAME [--warm] prints where one
+// --json=FILE (also write the figures as JSON); --only=shimmer measures the placeholder sweep of
+// every skeleton while its reply is held; --only=profile --route=NAME [--warm] prints where one
 // load of a route spends its time (request waterfall, long tasks, CPU profile; --bundle for files
 // from the app); --route=NAME alone
 // measures only that route.
@@ -22,6 +23,7 @@ import { replayFloor } from './bench/floor_runs.mjs';
 import { profileLoad } from './bench/load_profile.mjs';
 import { openPhone } from './bench/phone.mjs';
 import { measureLoad, PAGED_LIST, pageToEnd, scrollFrames } from './bench/route_runs.mjs';
+import { shimmerFrames, TRACED_MS } from './bench/shimmer_frames.mjs';
 import { startStaticSite } from './bench/static_site.mjs';
 import { formatTable, showSpread, spread, verdict } from './bench/stats.mjs';
 import { testBuildEnv } from './build_env.mjs';
@@ -124,6 +126,17 @@ const LIST_ROUTES = [
   // The current session's goods: page 1 comes with the page info, the others from the floor.
   { route: '/cms/hotActivity', path: '/qo-cms/qoCms/getFloorDetail', pageSize: 10 },
 ].map((entry) => ({ variant: 'deep', rows: LIST_ROWS, ...entry }));
+/** The routes that show a shimmer skeleton while their list's first page is on its way. */
+const SKELETON_ROUTES = [
+  '/exhibitionData',
+  '/exhibitionVisitor',
+  '/brandSubscribe',
+  '/newUserExhibition',
+  RANK_ROUTE,
+  '/brandSalesRank',
+];
+/** Longer than the sweep is traced: the skeleton stays all along. */
+const HELD_MS = TRACED_MS + 20_000;
 
 stopWithParent();
 const outDir = join(root, '.cache', `bench-${process.pid}`);
@@ -555,6 +568,46 @@ try {
                   figure((run) => run.frames.p95 / run.plain.p95, 2),
                 ]
               : ['–', '–', '–', '–']),
+          ];
+        }),
+      ),
+    );
+  }
+
+  if (only.has('shimmer')) {
+    const cookie = `${COOKIE}-shimmer`;
+    const skeletons = LIST_ROUTES.filter(
+      (entry) => SKELETON_ROUTES.includes(entry.route) && routes.some((route) => route.name === entry.route),
+    );
+    report.shimmer = [];
+    for (const { route, path } of skeletons) {
+      const measured = [];
+      for (let run = 0; run < runs; run += 1) {
+        backend.control.setFault({ fault: 'delay', path, cookie, ms: HELD_MS });
+        const phone = await openPhone(browser, { cpu, network: false, init: { ...init, cookie } });
+        try {
+          measured.push(await shimmerFrames(phone, routeUrl(route)));
+        } finally {
+          await phone.context.close();
+          backend.control.clearFaults({ cookie });
+        }
+      }
+      report.shimmer.push({ route, runs: measured });
+    }
+    print(
+      formatTable(
+        `The placeholder sweep while the first page is held: per second of ${TRACED_MS / 1000} s traced, median (min–max) of ${runs} runs, CPU ×${cpu}`,
+        ['route', 'main thread ms', 'style ms', 'layout ms', 'paint ms', 'main frames', 'frames drawn'],
+        report.shimmer.map(({ route, runs: measured }) => {
+          const figure = (pick, digits = 0) => showSpread(spread(measured.map(pick)), digits);
+          return [
+            route,
+            figure((run) => run.busyMs),
+            figure((run) => run.styleMs),
+            figure((run) => run.layoutMs),
+            figure((run) => run.paintMs),
+            figure((run) => run.mainFrames),
+            figure((run) => run.drawnFrames),
           ];
         }),
       ),
