@@ -43,10 +43,13 @@ export async function shimmerFrames({ page, cdp }, url) {
 
 /** Per second of the trace: main-thread time, its style / layout / paint parts and the frames. */
 function frameCost(events) {
-  const renderer = events.find(
-    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  if (!renderer) throw new Error('no renderer main thread in the trace');
+  // The page's renderer: the one whose compositor drew the frames.
+  const draws = new Map();
+  for (const event of events)
+    if (event.name === 'DrawFrame') draws.set(event.pid, (draws.get(event.pid) ?? 0) + 1);
+  const renderer = events
+    .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+    .sort((a, b) => (draws.get(b.pid) ?? 0) - (draws.get(a.pid) ?? 0))[0];
   const timed = events.filter((event) => event.ph === 'X' && typeof event.dur === 'number');
   const from = Math.min(...timed.map((event) => event.ts));
   const to = Math.max(...timed.map((event) => event.ts + event.dur));
