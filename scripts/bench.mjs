@@ -10,7 +10,7 @@
 // every skeleton while its reply is held; --only=profile --route=NAME [--warm] prints where one
 // load of a route spends its time (request waterfall, long tasks, CPU profile; --bundle for files
 // from the app); --route=NAME alone
-// measures only that route.
+// measures only that route (--route=A,B: those routes).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
@@ -224,15 +224,15 @@ const report = { runs, cpu, routes: [], lists: [], decode: undefined };
 const print = (text) => console.log(text);
 
 try {
-  const routeFilter = option('route', undefined);
+  const routeFilter = option('route', undefined)?.split(',');
   const routes = readRouteTable(root).filter(
-    (route) => routeFilter === undefined || only.has('profile') || route.name === routeFilter,
+    (route) => routeFilter === undefined || only.has('profile') || routeFilter.includes(route.name),
   );
   manifest = readManifest(outDir);
   const worker = workerPath(manifest, outDir);
 
   if (only.has('profile')) {
-    const name = option('route', RANK_ROUTE);
+    const name = routeFilter?.[0] ?? RANK_ROUTE;
     // --bundle: the files from the app itself, as in the load table's "cold bundle".
     const bundle = CASES.find((entry) => entry.name === 'cold bundle');
     const opened = process.argv.includes('--bundle') && bundle ? bundle : CASES[0];
