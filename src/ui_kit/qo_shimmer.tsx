@@ -173,6 +173,7 @@ export function Shimmer({ gradient = shimmerGradient, className, style, children
   const boxes = useRef(new Set<HTMLElement>());
   const frame = useRef(0);
   const gradientRef = useRef(gradient);
+  const written = useRef({ clip: '', image: '' });
 
   // Reads every box first, then writes: one layout per measure, however many placeholders.
   const measure = useCallback(() => {
@@ -204,10 +205,15 @@ export function Shimmer({ gradient = shimmerGradient, className, style, children
         ],
       };
     });
-    area.style.clipPath = placeholderPath(shapes);
-    layer.style.backgroundImage = cssLinearGradient(gradientRef.current, origin.width, origin.height, REACH);
-    area.dataset.shimmerSized = '';
-    for (const box of measured) box.dataset.shimmerSized = '';
+    // The same layout measured again (the resize observer's first call, a new gradient prop equal to
+    // the old) writes nothing, so nothing is restyled or repainted.
+    const clip = placeholderPath(shapes);
+    const image = cssLinearGradient(gradientRef.current, origin.width, origin.height, REACH);
+    if (written.current.clip !== clip) area.style.clipPath = clip;
+    if (written.current.image !== image) layer.style.backgroundImage = image;
+    written.current = { clip, image };
+    for (const element of [area, ...measured])
+      if (!('shimmerSized' in element.dataset)) element.dataset.shimmerSized = '';
   }, []);
 
   const schedule = useCallback(() => {
