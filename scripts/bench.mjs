@@ -279,6 +279,47 @@ try {
           ]),
         ),
       );
+      if (load.lastReply !== undefined) {
+        const parts = load.partsAfterReply ?? {};
+        print(
+          `\nFrom the last reply (${load.lastReply.toFixed(0)} ms) to the first rows: ${(load.firstRows - load.lastReply).toFixed(0)} ms; main thread ${['busy', 'script', 'style', 'layout', 'paint', 'gc', 'idle'].map((kind) => `${kind} ${(parts[kind] ?? 0).toFixed(0)}`).join(', ')}`,
+        );
+        print(
+          formatTable(
+            'Main-thread tasks from the last reply to the first rows (ms since that reply)',
+            ['at', 'ms', 'script', 'style', 'layout', 'paint', 'gc', 'first script'],
+            (parts.tasks ?? []).map((task) => [
+              task.at.toFixed(0),
+              task.ms.toFixed(1),
+              ...['script', 'style', 'layout', 'paint', 'gc'].map((kind) =>
+                (task.parts[kind] ?? 0).toFixed(1),
+              ),
+              task.what.slice(0, 40),
+            ]),
+          ),
+        );
+        print(
+          formatTable(
+            'Our functions from the last reply to the first rows, inclusive',
+            ['function', 'ms'],
+            load.inclusiveAfterReply.slice(0, 25).map(([fn, ms]) => [fn, ms.toFixed(1)]),
+          ),
+        );
+        print(
+          formatTable(
+            'Self time per function from the last reply to the first rows',
+            ['function', 'ms'],
+            load.selfAfterReply.slice(0, 25).map(([fn, ms]) => [fn, ms.toFixed(1)]),
+          ),
+        );
+        print(
+          formatTable(
+            'Native functions from the last reply to the first rows, by their nearest script caller',
+            ['native ← caller', 'ms'],
+            load.nativeAfterReply.slice(0, 12).map(([fn, ms]) => [fn, ms.toFixed(1)]),
+          ),
+        );
+      }
       print(
         formatTable(
           'Self time per script (CPU profile, throttled ms)',
