@@ -17,6 +17,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { pixelRatio } from '../platform/screen/screen';
 import styles from './qo_shimmer.module.css';
 
 /** A linear gradient in the toolkit's terms: alignments run from −1 (left, top) to 1 (right, bottom). */
@@ -185,7 +186,7 @@ export function Shimmer({ gradient = shimmerGradient, className, style, children
     if (!(origin.width > 0) || !(origin.height > 0)) return;
     const measured = [...boxes.current];
     // A box's own paint lands on whole device pixels: the clip follows, so its edges stay as sharp.
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = pixelRatio();
     const snap = (value: number) => Math.round(value * ratio) / ratio;
     const shapes = measured.map((box): PlaceholderShape => {
       const rect = box.getBoundingClientRect();
