@@ -7,10 +7,11 @@
 // and their scroll frame times beside a plain list of the same rows; and the decode comparison of the
 // background jobs.
 // Options: --runs=N (default 5; fewer only to try the bench out), --cpu=N (default 4), --only=load,list,decode,
-// --json=FILE (also write the figures as JSON); --only=profile --route=NAME [--warm] prints where one
+// --json=FILE (also write the figures as JSON); --only=shimmer measures the placeholder sweep of
+// every skeleton while its reply is held; --only=profile --route=NAME [--warm] prints where one
 // load of a route spends its time (request waterfall, long tasks, CPU profile; --bundle for files
 // from the app); --route=NAME alone
-// measures only that route.
+// measures only that route (--route=A,B: those routes).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
@@ -22,6 +23,7 @@ import { replayFloor } from './bench/floor_runs.mjs';
 import { profileLoad } from './bench/load_profile.mjs';
 import { openPhone } from './bench/phone.mjs';
 import { measureLoad, PAGED_LIST, pageToEnd, scrollFrames } from './bench/route_runs.mjs';
+import { shimmerFrames, TRACED_MS } from './bench/shimmer_frames.mjs';
 import { startStaticSite } from './bench/static_site.mjs';
 import { formatTable, showSpread, spread, verdict } from './bench/stats.mjs';
 import { launchChromium } from './chromium.mjs';
@@ -124,6 +126,17 @@ const LIST_ROUTES = [
   // The current session's goods: page 1 comes with the page info, the others from the floor.
   { route: '/cms/hotActivity', path: '/qo-cms/qoCms/getFloorDetail', pageSize: 10 },
 ].map((entry) => ({ variant: 'deep', rows: LIST_ROWS, ...entry }));
+/** The routes that show a shimmer skeleton while their list's first page is on its way. */
+const SKELETON_ROUTES = [
+  '/exhibitionData',
+  '/exhibitionVisitor',
+  '/brandSubscribe',
+  '/newUserExhibition',
+  RANK_ROUTE,
+  '/brandSalesRank',
+];
+/** Longer than the sweep is traced: the skeleton stays all along. */
+const HELD_MS = TRACED_MS + 20_000;
 
 stopWithParent();
 const outDir = join(root, '.cache', `bench-${process.pid}`);
@@ -204,15 +217,15 @@ const report = { runs, cpu, routes: [], lists: [], decode: undefined };
 const print = (text) => console.log(text);
 
 try {
-  const routeFilter = option('route', undefined);
+  const routeFilter = option('route', undefined)?.split(',');
   const routes = readRouteTable(root).filter(
-    (route) => routeFilter === undefined || only.has('profile') || route.name === routeFilter,
+    (route) => routeFilter === undefined || only.has('profile') || routeFilter.includes(route.name),
   );
   manifest = readManifest(outDir);
   const worker = workerPath(manifest, outDir);
 
   if (only.has('profile')) {
-    const name = option('route', RANK_ROUTE);
+    const name = routeFilter?.[0] ?? RANK_ROUTE;
     // --bundle: the files from the app itself, as in the load table's "cold bundle".
     const bundle = CASES.find((entry) => entry.name === 'cold bundle');
     const opened = process.argv.includes('--bundle') && bundle ? bundle : CASES[0];
@@ -259,6 +272,47 @@ try {
           ]),
         ),
       );
+      if (load.lastReply !== undefined) {
+        const parts = load.partsAfterReply ?? {};
+        print(
+          `\nFrom the last reply (${load.lastReply.toFixed(0)} ms) to the first rows: ${(load.firstRows - load.lastReply).toFixed(0)} ms; main thread ${['busy', 'script', 'style', 'layout', 'paint', 'gc', 'idle'].map((kind) => `${kind} ${(parts[kind] ?? 0).toFixed(0)}`).join(', ')}`,
+        );
+        print(
+          formatTable(
+            'Main-thread tasks from the last reply to the first rows (ms since that reply)',
+            ['at', 'ms', 'script', 'style', 'layout', 'paint', 'gc', 'first script'],
+            (parts.tasks ?? []).map((task) => [
+              task.at.toFixed(0),
+              task.ms.toFixed(1),
+              ...['script', 'style', 'layout', 'paint', 'gc'].map((kind) =>
+                (task.parts[kind] ?? 0).toFixed(1),
+              ),
+              task.what.slice(0, 40),
+            ]),
+          ),
+        );
+        print(
+          formatTable(
+            'Our functions from the last reply to the first rows, inclusive',
+            ['function', 'ms'],
+            load.inclusiveAfterReply.slice(0, 25).map(([fn, ms]) => [fn, ms.toFixed(1)]),
+          ),
+        );
+        print(
+          formatTable(
+            'Self time per function from the last reply to the first rows',
+            ['function', 'ms'],
+            load.selfAfterReply.slice(0, 25).map(([fn, ms]) => [fn, ms.toFixed(1)]),
+          ),
+        );
+        print(
+          formatTable(
+            'Native functions from the last reply to the first rows, by their nearest script caller',
+            ['native ← caller', 'ms'],
+            load.nativeAfterReply.slice(0, 12).map(([fn, ms]) => [fn, ms.toFixed(1)]),
+          ),
+        );
+      }
       print(
         formatTable(
           'Self time per script (CPU profile, throttled ms)',
@@ -548,6 +602,46 @@ try {
                   figure((run) => run.frames.p95 / run.plain.p95, 2),
                 ]
               : ['–', '–', '–', '–']),
+          ];
+        }),
+      ),
+    );
+  }
+
+  if (only.has('shimmer')) {
+    const cookie = `${COOKIE}-shimmer`;
+    const skeletons = LIST_ROUTES.filter(
+      (entry) => SKELETON_ROUTES.includes(entry.route) && routes.some((route) => route.name === entry.route),
+    );
+    report.shimmer = [];
+    for (const { route, path } of skeletons) {
+      const measured = [];
+      for (let run = 0; run < runs; run += 1) {
+        backend.control.setFault({ fault: 'delay', path, cookie, ms: HELD_MS });
+        const phone = await openPhone(browser, { cpu, network: false, init: { ...init, cookie } });
+        try {
+          measured.push(await shimmerFrames(phone, routeUrl(route)));
+        } finally {
+          await phone.context.close();
+          backend.control.clearFaults({ cookie });
+        }
+      }
+      report.shimmer.push({ route, runs: measured });
+    }
+    print(
+      formatTable(
+        `The placeholder sweep while the first page is held: per second of ${TRACED_MS / 1000} s traced, median (min–max) of ${runs} runs, CPU ×${cpu}`,
+        ['route', 'main thread ms', 'style ms', 'layout ms', 'paint ms', 'main frames', 'frames drawn'],
+        report.shimmer.map(({ route, runs: measured }) => {
+          const figure = (pick, digits = 0) => showSpread(spread(measured.map(pick)), digits);
+          return [
+            route,
+            figure((run) => run.busyMs),
+            figure((run) => run.styleMs),
+            figure((run) => run.layoutMs),
+            figure((run) => run.paintMs),
+            figure((run) => run.mainFrames),
+            figure((run) => run.drawnFrames),
           ];
         }),
       ),

@@ -71,8 +71,23 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir } 
     .filter((task) => task.at >= 0)
     .reduce((best, task) => (!best || task.ms > best.ms ? task : best), undefined);
   const selfTime = selfTimes(profile, distDir);
+  // From the last back-end reply the first rows waited for to the rows on screen.
+  const lastReply = Math.max(
+    ...waterfall
+      .filter((request) => isBackendRequest(request.url) && request.end <= firstRows)
+      .map((request) => request.end),
+  );
+  const afterReply =
+    Number.isFinite(lastReply) && origin !== undefined
+      ? { from: origin * 1e6 + lastReply * 1000, to: origin * 1e6 + firstRows * 1000 }
+      : undefined;
   return {
     firstRows,
+    lastReply: afterReply ? lastReply : undefined,
+    inclusiveAfterReply: afterReply ? selfTime.inclusive(afterReply) : [],
+    partsAfterReply: afterReply ? windowParts(events, afterReply) : undefined,
+    nativeAfterReply: afterReply ? selfTime.nativeCallersIn(afterReply) : [],
+    selfAfterReply: afterReply ? selfTime.functionsIn(afterReply) : [],
     inclusiveAll: selfTime.inclusive(),
     longestTask: longest,
     inclusiveLongest: longest
@@ -101,16 +116,27 @@ function selfTimes(profile, distDir) {
     return locator?.(frame.lineNumber, frame.columnNumber);
   };
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const totals = new Map();
   const { samples = [], timeDeltas = [] } = profile;
-  samples.forEach((id, i) => {
-    const node = byId.get(id);
-    const frame = node?.callFrame;
-    if (!frame || frame.functionName === '(idle)' || frame.functionName === '(program)') return;
-    const script = frame.url.replace(/^.*\//, '') || '(native)';
-    const key = `${frame.functionName || '(anonymous)'}  ${script}  ${locate(frame) ?? ''}`;
-    totals.set(key, (totals.get(key) ?? 0) + (timeDeltas[i + 1] ?? 0) / 1000);
-  });
+  const sampleTimes = [];
+  let clock = profile.startTime;
+  for (let i = 0; i < samples.length; i += 1) {
+    clock += timeDeltas[i] ?? 0;
+    sampleTimes.push(clock);
+  }
+  const selfIn = (from, to) => {
+    const sums = new Map();
+    samples.forEach((id, i) => {
+      const at = sampleTimes[i] ?? 0;
+      if (at < from || at > to) return;
+      const frame = byId.get(id)?.callFrame;
+      if (!frame || frame.functionName === '(idle)' || frame.functionName === '(program)') return;
+      const script = frame.url.replace(/^.*\//, '') || '(native)';
+      const key = `${frame.functionName || '(anonymous)'}  ${script}  ${locate(frame) ?? ''}`;
+      sums.set(key, (sums.get(key) ?? 0) + (timeDeltas[i + 1] ?? 0) / 1000);
+    });
+    return sums;
+  };
+  const totals = selfIn(Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY);
   const perScript = new Map();
   for (const [key, ms] of totals) {
     const script = key.split('  ')[1] ?? '';
@@ -120,25 +146,24 @@ function selfTimes(profile, distDir) {
   // Native functions say little on their own: who called the busiest ones.
   const parents = new Map();
   for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node);
-  const callers = new Map();
-  samples.forEach((id, i) => {
-    const frame = byId.get(id)?.callFrame;
-    if (frame?.url !== '' || frame.functionName.startsWith('(')) return;
-    let parent = parents.get(id);
-    while (parent && parent.callFrame.url === '') parent = parents.get(parent.id);
-    const where = parent
-      ? `${parent.callFrame.functionName || '(anonymous)'}  ${locate(parent.callFrame) ?? ''}`
-      : '';
-    const key = `${frame.functionName} ← ${where}`;
-    callers.set(key, (callers.get(key) ?? 0) + (timeDeltas[i + 1] ?? 0) / 1000);
-  });
+  const nativeCallers = (from, to) => {
+    const callers = new Map();
+    samples.forEach((id, i) => {
+      const at = sampleTimes[i] ?? 0;
+      if (at < from || at > to) return;
+      const frame = byId.get(id)?.callFrame;
+      if (frame?.url !== '' || frame.functionName.startsWith('(')) return;
+      let parent = parents.get(id);
+      while (parent && parent.callFrame.url === '') parent = parents.get(parent.id);
+      const where = parent
+        ? `${parent.callFrame.functionName || '(anonymous)'}  ${locate(parent.callFrame) ?? ''}`
+        : '';
+      const key = `${frame.functionName} ← ${where}`;
+      callers.set(key, (callers.get(key) ?? 0) + (timeDeltas[i + 1] ?? 0) / 1000);
+    });
+    return sorted(callers);
+  };
   // Inclusive time of our own functions (src/), over the whole load and inside the longest task.
-  const sampleTimes = [];
-  let clock = profile.startTime;
-  for (let i = 0; i < samples.length; i += 1) {
-    clock += timeDeltas[i] ?? 0;
-    sampleTimes.push(clock);
-  }
   const inclusive = (from, to) => {
     const sums = new Map();
     samples.forEach((id, i) => {
@@ -159,7 +184,9 @@ function selfTimes(profile, distDir) {
   return {
     functions: sorted(totals),
     scripts: sorted(perScript),
-    nativeCallers: sorted(callers),
+    nativeCallers: nativeCallers(Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY),
+    nativeCallersIn: (window) => nativeCallers(window.from, window.to),
+    functionsIn: (window) => sorted(selfIn(window.from, window.to)),
     inclusive: (window) =>
       inclusive(window?.from ?? Number.NEGATIVE_INFINITY, window?.to ?? Number.POSITIVE_INFINITY),
   };
@@ -223,4 +250,63 @@ function taskBreakdown(events) {
       url: url.replace(/^.*\//, ''),
     };
   });
+}
+
+/** A request to the back end, not a file of the page, a picture or a data address. */
+function isBackendRequest(url) {
+  return /^https?:/.test(url) && !/\/(assets|cdn)\/|\/index\.html|\/__floor\.html/.test(url);
+}
+
+/**
+ * The main thread's time in `window` (trace µs) by kind (outermost event of each kind) and idle, and
+ * each task in it with its own split.
+ */
+function windowParts(events, { from, to }) {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  if (!main) return undefined;
+  const own = events
+    .filter(
+      (event) =>
+        event.pid === main.pid &&
+        event.tid === main.tid &&
+        event.ph === 'X' &&
+        event.ts < to &&
+        event.ts + event.dur > from,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const clipped = (event) => (Math.min(to, event.ts + event.dur) - Math.max(from, event.ts)) / 1000;
+  const parts = { busy: 0 };
+  const tasks = [];
+  let task;
+  const open = [];
+  for (const event of own) {
+    if (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') {
+      if (!task || event.ts >= task.end) {
+        parts.busy += clipped(event);
+        task = {
+          at: (event.ts - from) / 1000,
+          ms: event.dur / 1000,
+          end: event.ts + event.dur,
+          parts: {},
+          what: '',
+        };
+        tasks.push(task);
+      }
+      continue;
+    }
+    if (task && !task.what && event.args?.data?.url) task.what = event.args.data.url.replace(/^.*\//, '');
+    if (task && !task.what && event.name === 'FireAnimationFrame') task.what = 'animation frame';
+    if (task && !task.what && event.name === 'FunctionCall' && event.args?.data?.functionName)
+      task.what = event.args.data.functionName;
+    const kind = KINDS[event.name];
+    if (!kind) continue;
+    while (open.length > 0 && (open.at(-1)?.end ?? 0) <= event.ts) open.pop();
+    if (!open.some((outer) => outer.kind === kind)) {
+      parts[kind] = (parts[kind] ?? 0) + clipped(event);
+      if (task && event.ts < task.end) task.parts[kind] = (task.parts[kind] ?? 0) + event.dur / 1000;
+    }
+    open.push({ kind, end: event.ts + event.dur });
+  }
+  parts.idle = (to - from) / 1000 - parts.busy;
+  return { ...parts, tasks: tasks.filter((each) => each.ms >= 1) };
 }

@@ -1,6 +1,14 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { cssLinearGradient, Shimmer, ShimmerLoading, shimmerGradient } from './qo_shimmer';
+import {
+  cornerRadii,
+  cssLinearGradient,
+  type PlaceholderShape,
+  placeholderPath,
+  Shimmer,
+  ShimmerLoading,
+  shimmerGradient,
+} from './qo_shimmer';
 
 function parse(css: string): { angle: number; stops: number[] } {
   const match = /^linear-gradient\(([-\d.]+)deg, (.*)\)$/.exec(css);
@@ -63,6 +71,66 @@ describe('cssLinearGradient', () => {
 
   it('paints a flat colour on a box without size', () => {
     expect(cssLinearGradient(shimmerGradient, 0, 0)).toBe('linear-gradient(#EBEBF4, #EBEBF4)');
+  });
+});
+
+const box = (width: number, height: number, radius: string): PlaceholderShape => ({
+  x: 10,
+  y: 20,
+  width,
+  height,
+  radii: [radius, radius, radius, radius],
+});
+
+describe('cornerRadii', () => {
+  it.each([
+    { name: 'square corners', shape: box(60, 14, '0px'), corner: [0, 0] },
+    { name: 'a length', shape: box(45, 45, '3px'), corner: [3, 3] },
+    { name: 'a circle in percent', shape: box(40, 40, '50%'), corner: [20, 20] },
+    { name: 'percent of each side', shape: box(80, 20, '10%'), corner: [8, 2] },
+    { name: 'an ellipse', shape: box(80, 28, '7px 5px'), corner: [7, 5] },
+    // Two 14 px radii on a 21 px side shrink together, as CSS draws a pill.
+    { name: 'radii larger than the side', shape: box(55, 21, '14px'), corner: [10.5, 10.5] },
+    { name: 'a circle from a large length', shape: box(40, 40, '40px'), corner: [20, 20] },
+    { name: 'something unreadable', shape: box(40, 40, 'calc(50% + 2px)'), corner: [0, 0] },
+  ])('$name', ({ shape, corner }) => {
+    expect(cornerRadii(shape)).toEqual([corner, corner, corner, corner]);
+  });
+
+  it('shrinks every corner by the tightest side', () => {
+    const shape: PlaceholderShape = {
+      x: 0,
+      y: 0,
+      width: 100,
+      height: 20,
+      radii: ['20px', '0px', '0px', '20px'],
+    };
+    expect(cornerRadii(shape)).toEqual([
+      [10, 10],
+      [0, 0],
+      [0, 0],
+      [10, 10],
+    ]);
+  });
+});
+
+describe('placeholderPath', () => {
+  it('draws a square box with straight edges only, at its place in the shimmer', () => {
+    expect(placeholderPath([box(60, 14, '0px')])).toBe("path('M10 20L70 20L70 34L10 34L10 20Z')");
+  });
+
+  it('rounds the corners of a pill and joins every shape into one path', () => {
+    const path = placeholderPath([box(55, 21, '14px'), { ...box(40, 40, '50%'), x: 100 }]);
+    expect(path.match(/M/g)).toHaveLength(2);
+    expect(path).toContain('M20.5 20L54.5 20A10.5 10.5 0 0 1 65 30.5');
+    expect(path).toContain('M120 20L120 20A20 20 0 0 1 140 40');
+  });
+
+  it.each([
+    { name: 'no shapes', shapes: [] },
+    { name: 'only shapes without size', shapes: [box(0, 14, '0px'), box(40, 0, '0px')] },
+  ])('clips everything away with $name', ({ shapes }) => {
+    expect(placeholderPath(shapes)).toBe("path('M0 0Z')");
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * Every screen that shows a shimmer skeleton while its first data loads: with the back end holding its
  * answers, each placeholder in view stands out from what it is drawn on, as read from the painted
- * pixels of a screenshot.
+ * pixels of a screenshot; and the sweep costs the main thread no frames of its own.
  */
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -139,4 +139,48 @@ describe('shimmer skeletons while the first data is on its way', () => {
       }
     },
   );
+});
+
+describe('the sweep while the first data is on its way', () => {
+  it('runs on the compositor: the main thread draws no frame of its own', async () => {
+    const screen = await openScreen(browser, '/customerRank', {
+      faults: [{ fault: 'delay', path: RANKING_PATH, ms: HELD_MS }],
+      waitFor: '[data-shimmer-sized]',
+    });
+    try {
+      const { page, frame } = screen;
+      // The skeleton's own first frames are done.
+      await framesPass(frame, 10);
+      const cdp = await page.context().newCDPSession(page);
+      const events: { name: string; ph: string; pid: number; tid: number; args?: { name?: string } }[] = [];
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
+      await cdp.send('Tracing.start', {
+        categories: 'disabled-by-default-devtools.timeline.frame,devtools.timeline,__metadata',
+        transferMode: 'ReportEvents',
+      });
+      await page.waitForTimeout(1000);
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      // Every renderer's main thread: the dev host's and the container's.
+      const mains = events.filter(
+        (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+      );
+      const onMain = (name: string) =>
+        events.filter(
+          (event) =>
+            event.name === name && mains.some((main) => main.pid === event.pid && main.tid === event.tid),
+        ).length;
+      const drawn = events.filter(
+        (event) => event.name === 'DrawFrame' && mains.some((main) => main.pid === event.pid),
+      ).length;
+      // A sweep driven from the main thread restyles and repaints in every one of the frames drawn.
+      expect(drawn).toBeGreaterThan(10);
+      expect(onMain('BeginMainThreadFrame')).toBeLessThanOrEqual(2);
+      expect(onMain('UpdateLayoutTree')).toBeLessThanOrEqual(2);
+      expect(await frame.locator('[data-shimmer-loading]').count()).toBeGreaterThan(0);
+    } finally {
+      await screen.close();
+    }
+  });
 });
