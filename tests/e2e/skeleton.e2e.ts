@@ -143,7 +143,7 @@ describe('shimmer skeletons while the first data is on its way', () => {
 
 describe('the sweep while the first data is on its way', () => {
   it('runs on the compositor: the main thread draws no frame of its own', async () => {
-    const screen = await openScreen(browser, '/customerRank', {
+    const screen = await openScreen(phone.browser, '/customerRank', {
       faults: [{ fault: 'delay', path: RANKING_PATH, ms: HELD_MS }],
       waitFor: '[data-shimmer-sized]',
     });
