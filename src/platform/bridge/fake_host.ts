@@ -38,6 +38,7 @@ export interface FakeHost {
 
 type BridgeWindow = {
   nativeModuleBridge?: { postMessage(text: string): void };
+  nativeModuleBridgeReceive?: (text: string) => void;
   devicePixelRatio?: number;
 };
 
@@ -56,6 +57,8 @@ export function installFakeHost(
   const savedRatio = target.devicePixelRatio;
   if (options.devicePixelRatio !== undefined) target.devicePixelRatio = options.devicePixelRatio;
   let nextHostId = 1000;
+  // As a native host does: to whichever receiver the document has installed (the first script's, early).
+  const deliver = (text: string) => (target.nativeModuleBridgeReceive ?? receiveFromHost)(text);
 
   const host: FakeHost = {
     calls: [],
@@ -67,7 +70,7 @@ export function installFakeHost(
       return id;
     },
     sendText(text) {
-      receiveFromHost(text);
+      deliver(text);
     },
     remove() {
       delete target.nativeModuleBridge;
@@ -93,7 +96,7 @@ export function installFakeHost(
       host.calls.push(call);
       const answer = host.respond(call);
       if (answer === 'silent') return;
-      queueMicrotask(() => receiveFromHost(JSON.stringify({ replyTo: call.id, ...answer })));
+      queueMicrotask(() => deliver(JSON.stringify({ replyTo: call.id, ...answer })));
     },
   };
   return host;
