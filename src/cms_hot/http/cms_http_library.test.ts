@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { StatusFalseException } from '../../http_core/exceptions';
 import { backendUrls, controlFor, expectedSignature, failureOf } from '../../http_core/http_test_support';
-import { buildGatewayPaths } from '../../main_module/app/init_http_client';
+import { buildGatewayPaths } from '../../main_module/app/network_config';
 import {
   FLOOR_DETAIL_PATH,
   get,

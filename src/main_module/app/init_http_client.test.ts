@@ -10,7 +10,8 @@ import { installFakeHost } from '../../platform/bridge/fake_host';
 import { HOST_CALL_DEADLINE_MS } from '../../platform/bridge/transport';
 import type { TrelInterceptor } from '../http/http_interceptor';
 import type * as NativeApi from '../native_api/native_api';
-import { _initHttpClient, buildGatewayPaths } from './init_http_client';
+import { _initHttpClient } from './init_http_client';
+import { buildGatewayPaths } from './network_config';
 
 const host = vi.hoisted(() => ({
   getNetworkConfig: vi.fn<() => Promise<Readonly<Record<string, unknown>>>>(),

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { initHttp, resetSharedHttpClientForTests, sharedHttpClient } from '../../http_core/http';
 import { RequestOptions } from '../../http_core/http_client';
 import { backendUrls, controlFor } from '../../http_core/http_test_support';
-import { buildGatewayPaths } from '../app/init_http_client';
+import { buildGatewayPaths } from '../app/network_config';
 import { TrelInterceptor, trelPathMap } from './http_interceptor';
 
 const urls = backendUrls();
