@@ -18,6 +18,8 @@ export type HostAnswer =
   | { readonly result: unknown }
   | { readonly error: { readonly code: string; readonly message: string } }
   | { readonly notImplemented: true }
+  /** The reply as the host writes it (a number JSON.stringify cannot write, say). */
+  | { readonly replyText: (id: number) => string }
   | 'silent';
 
 export type HostResponder = (call: SentCall) => HostAnswer;
@@ -96,7 +98,9 @@ export function installFakeHost(
       host.calls.push(call);
       const answer = host.respond(call);
       if (answer === 'silent') return;
-      queueMicrotask(() => deliver(JSON.stringify({ replyTo: call.id, ...answer })));
+      const reply =
+        'replyText' in answer ? answer.replyText(call.id) : JSON.stringify({ replyTo: call.id, ...answer });
+      queueMicrotask(() => deliver(reply));
     },
   };
   return host;
