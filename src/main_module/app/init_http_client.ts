@@ -1,7 +1,10 @@
 /** Configures both HTTP clients from the host's network configuration, once at start-up. */
 import { cmsHttpClient, initHttp as initCmsHttp } from '../../cms_hot/http/cms_http_library';
+import { closeEarlyRequests } from '../../http_core/early_requests';
 import { initHttp, leadFirstRequest, sharedHttpClient } from '../../http_core/http';
 import type { Interceptor } from '../../http_core/http_client';
+import { HOST_CALL_DEADLINE_MS } from '../../platform/bridge/bridge_messages';
+import { closeEarlyHostCalls } from '../../platform/bridge/early_host_calls';
 import { isTrelzg } from '../common/helper';
 import { reportUncaughtError } from '../error_report';
 import { TrelInterceptor } from '../http/http_interceptor';
@@ -51,5 +54,15 @@ export function _initHttpClient(options: InitHttpOptions = {}): Promise<void> {
     options.firstRequestSoon === false ? undefined : leadFirstRequest(done, cookieProvider, versionProvider);
   sharedHttpClient().holdUntil(done, firstRequest);
   cmsHttpClient().holdUntil(done, firstRequest);
+  // What the container's first script asked and sent is the opening's: whatever the page has not taken
+  // one host-call deadline after its set-up is nobody's, and later calls and requests go out anew.
+  void done
+    .catch(() => undefined)
+    .then(() =>
+      setTimeout(() => {
+        closeEarlyHostCalls();
+        closeEarlyRequests();
+      }, HOST_CALL_DEADLINE_MS),
+    );
   return done;
 }
