@@ -17,7 +17,7 @@ import {
   requestOptionsOf,
 } from './http_client';
 import { backendUrls, controlFor, echoOf, failureOf } from './http_test_support';
-import { send } from './transport';
+import { type Adapter, send } from './transport';
 
 const urls = backendUrls();
 const control = controlFor();
@@ -53,14 +53,14 @@ afterEach(async () => {
 });
 
 /** As the first script sends: the page's own chain writes the bytes, the client's time-outs apply. */
-function sendAhead(init: RequestInit): void {
+function sendAhead(init: RequestInit, adapter: Adapter = 'fetch'): void {
   const prepared = (async () => {
     const options = requestOptionsOf(init, client.options.baseUrl);
     await prepareRequest(client.interceptors, options);
     return exchangeRequestOf(options);
   })();
   sendEarly(store, prepared, (request, signal) =>
-    exchange((outgoing) => send('http', { ...outgoing, proxy: undefined }), request, client.options, signal),
+    exchange((outgoing) => send(adapter, { ...outgoing, proxy: undefined }), request, client.options, signal),
   );
 }
 
@@ -119,37 +119,44 @@ describe("the page's request takes the one sent ahead", () => {
   });
 });
 
-describe('a failed early request fails the page as its own request would have', () => {
-  it.each([
-    ['a reply later than the connect time-out', { fault: 'delay', ms: 5000 } as const, 'connectionTimeout'],
-    ['a body stalled past the receive time-out', { fault: 'delayBody', ms: 5000 } as const, 'receiveTimeout'],
-    ['HTTP 500', { fault: 'http500' } as const, 'badResponse'],
-    ['a dropped connection', { fault: 'reset' } as const, 'other'],
-    ['status false', { fault: 'statusFalse', message: '活动已结束', responseCode: 3001 } as const, 'other'],
-    ['malformed JSON', { fault: 'malformedJson' } as const, 'other'],
-  ])('%s', async (_name, fault, kind) => {
-    client.options.connectTimeout = 300;
-    client.options.receiveTimeout = 300;
-    const failed = async (ahead: boolean) => {
-      await control.setFault({ ...fault, path: '/test/echo', cookie: cookie, once: true });
-      resetEarlyRequestsForTests();
-      if (ahead) {
-        store = beginEarlyRequests() ?? store;
-        sendAhead({ method: 'POST', path: '/test/echo', data: { pageNo: 1 } });
-      }
-      const failure = await failureOf(post('/test/echo', { pageNo: 1 }));
-      return {
-        kind: failure.kind,
-        text: getErrorDisplayMessage(failure),
-        statusCode: failure.statusCode,
-        socket: failure.error instanceof SocketException,
+describe.each(['fetch', 'http'] as const)(
+  'a failed early request (%s) fails the page as its own would have',
+  (adapter) => {
+    it.each([
+      ['a reply later than the connect time-out', { fault: 'delay', ms: 5000 } as const, 'connectionTimeout'],
+      [
+        'a body stalled past the receive time-out',
+        { fault: 'delayBody', ms: 5000 } as const,
+        'receiveTimeout',
+      ],
+      ['HTTP 500', { fault: 'http500' } as const, 'badResponse'],
+      ['a dropped connection', { fault: 'reset' } as const, 'other'],
+      ['status false', { fault: 'statusFalse', message: '活动已结束', responseCode: 3001 } as const, 'other'],
+      ['malformed JSON', { fault: 'malformedJson' } as const, 'other'],
+    ])('%s', async (_name, fault, kind) => {
+      client.options.connectTimeout = 300;
+      client.options.receiveTimeout = 300;
+      const failed = async (ahead: boolean) => {
+        await control.setFault({ ...fault, path: '/test/echo', cookie: cookie, once: true });
+        resetEarlyRequestsForTests();
+        if (ahead) {
+          store = beginEarlyRequests() ?? store;
+          sendAhead({ method: 'POST', path: '/test/echo', data: { pageNo: 1 } }, adapter);
+        }
+        const failure = await failureOf(post('/test/echo', { pageNo: 1 }));
+        return {
+          kind: failure.kind,
+          text: getErrorDisplayMessage(failure),
+          statusCode: failure.statusCode,
+          socket: failure.error instanceof SocketException,
+        };
       };
-    };
-    const own = await failed(false);
-    const taken = await failed(true);
-    expect(taken).toEqual(own);
-    expect(taken.kind).toBe(kind);
-    // One request each time: the page's own, then the early one it took.
-    expect(await arrived()).toBe(2);
-  });
-});
+      const own = await failed(false);
+      const taken = await failed(true);
+      expect(taken).toEqual(own);
+      expect(taken.kind).toBe(kind);
+      // One request each time: the page's own, then the early one it took.
+      expect(await arrived()).toBe(2);
+    });
+  },
+);
