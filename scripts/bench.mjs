@@ -7,7 +7,8 @@
 // and their scroll frame times beside a plain list of the same rows; and the decode comparison of the
 // background jobs.
 // Options: --runs=N (default 5; fewer only to try the bench out), --cpu=N (default 4), --only=load,list,decode,
-// --json=FILE (also write the figures as JSON); --only=profile --route=NAME [--warm] prints where one
+// --json=FILE (also write the figures as JSON); --no-first-script (the document's first script kept
+// from running: the page starts alone, for a comparison within one build); --only=profile --route=NAME [--warm] prints where one
 // load of a route spends its time (request waterfall, long tasks, CPU profile; --bundle for files
 // from the app); --route=NAME alone
 // measures only that route.
@@ -175,6 +176,7 @@ const init = {
   },
   cookie: COOKIE,
   mark: 'vesk:first-rows',
+  withoutFirstScript: process.argv.includes('--no-first-script'),
 };
 /** Route parameters a screen needs to show its rows; `{}` for the others. */
 const ROUTE_PARAMS = {
