@@ -101,10 +101,11 @@ describe("the page's request takes the one sent ahead", () => {
 
   it('none is sent once the page has closed the hand-over', async () => {
     sendAhead({ method: 'GET', path: '/test/echo' });
+    const coming = store.coming[0];
     closeEarlyRequests();
     await get('/test/echo');
     expect(await arrived()).toBe(1);
-    await expect(store.coming[0]).resolves.toBeUndefined();
+    await expect(coming).resolves.toBeUndefined();
   });
 
   it('a request cancelled by the page ends the exchange sent ahead', async () => {

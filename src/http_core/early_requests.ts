@@ -101,15 +101,15 @@ export async function takeEarlyRequest(request: ExchangeRequest): Promise<EarlyR
   return undefined;
 }
 
-/** Page: the hand-over is over; early requests nobody took are stopped. */
+/** Page: the hand-over is over; early requests nobody took are stopped, and none is kept. */
 export function closeEarlyRequests(): void {
   const store = scope()?.[KEY];
   if (!store) return;
   store.open = false;
   store.closed = true;
-  for (const coming of store.coming)
+  for (const coming of store.coming.splice(0))
     void coming.then((early) => {
-      if (early && !store.taken.has(early)) early.stop();
+      if (early && !store.taken.delete(early)) early.stop();
     });
 }
 
