@@ -22,7 +22,6 @@ import { askRequestValues, HttpInterceptor } from '../../http_core/http_intercep
 import { RequestLead } from '../../http_core/request_lead';
 import { CLIENT_TIMEOUTS } from '../../http_core/timeouts';
 import { sendWithFetch } from '../../http_core/transport';
-import { buildGatewayPaths } from '../../main_module/app/network_config';
 import { HOST_CALL_DEADLINE_MS, isRecord, readReply } from '../../platform/bridge/bridge_messages';
 import {
   askEarly,
@@ -33,7 +32,7 @@ import {
 import { BRIDGE_CHANNEL, hostValue, type ValueCall } from '../../platform/bridge/host_calls';
 import { readContainerQuery } from '../../platform/hybrid_navigation/route_settings';
 import { plainJsonValue } from '../../platform/json/json_decoder';
-import { askSetUp, type SetUpAnswers } from '../app/network_config';
+import { askSetUp, buildGatewayPaths, type SetUpAnswers } from '../app/network_config';
 import { type FirstRequest, routeStartOf } from '../app/route_starts';
 import { isTrelCode } from '../common/helper';
 import { TrelInterceptor } from '../http/http_interceptor';
@@ -55,7 +54,7 @@ function asker(store: EarlyHostCalls) {
     askEarly(store, BRIDGE_CHANNEL, call.method, deadlineMs).then((settled) => earlyValue(call, settled));
 }
 
-/** Sends the first requests of the route in `search` (the container's query); nothing for most routes. */
+/** Sends the first requests of the route in `search` (the container's query), if it has any. */
 export function sendFirstRequests(search: string): void {
   let undecided = false;
   const settings = readContainerQuery(search, '/', (text) => {
