@@ -580,7 +580,9 @@ export function collectTrackedEvents(program, root = REPO) {
       if (
         ts.isArrayLiteralExpression(node) &&
         node.elements.length === 2 &&
-        ts.isStringLiteral(node.elements[0])
+        ts.isStringLiteral(node.elements[0]) &&
+        // A pair of route names (a set of routes) is no entry of the table.
+        !ts.isStringLiteral(node.elements[1])
       ) {
         const name = node.elements[0].text;
         let page;

@@ -102,7 +102,7 @@ describe("the page's request takes the one sent ahead", () => {
   it('none is sent once the page has closed the hand-over', async () => {
     sendAhead({ method: 'GET', path: '/test/echo' });
     const coming = store.coming[0];
-    closeEarlyRequests();
+    closeEarlyRequests(store);
     await get('/test/echo');
     expect(await arrived()).toBe(1);
     await expect(coming).resolves.toBeUndefined();

@@ -101,10 +101,13 @@ export async function takeEarlyRequest(request: ExchangeRequest): Promise<EarlyR
   return undefined;
 }
 
-/** Page: the hand-over is over; early requests nobody took are stopped, and none is kept. */
-export function closeEarlyRequests(): void {
-  const store = scope()?.[KEY];
-  if (!store) return;
+/** The early requests of this container, if its first script sent any. */
+export function earlyRequests(): EarlyRequests | undefined {
+  return scope()?.[KEY];
+}
+
+/** Page: the hand-over of `store` is over; what nobody took is stopped, and none is kept. */
+export function closeEarlyRequests(store: EarlyRequests): void {
   store.open = false;
   store.closed = true;
   for (const coming of store.coming.splice(0))

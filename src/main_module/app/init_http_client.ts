@@ -1,10 +1,10 @@
 /** Configures both HTTP clients from the host's network configuration, once at start-up. */
 import { cmsHttpClient, initHttp as initCmsHttp } from '../../cms_hot/http/cms_http_library';
-import { closeEarlyRequests } from '../../http_core/early_requests';
+import { closeEarlyRequests, earlyRequests } from '../../http_core/early_requests';
 import { initHttp, leadFirstRequest, sharedHttpClient } from '../../http_core/http';
 import type { Interceptor } from '../../http_core/http_client';
 import { HOST_CALL_DEADLINE_MS } from '../../platform/bridge/bridge_messages';
-import { closeEarlyHostCalls } from '../../platform/bridge/early_host_calls';
+import { closeEarlyHostCalls, earlyHostCalls } from '../../platform/bridge/early_host_calls';
 import { isTrelzg } from '../common/helper';
 import { reportUncaughtError } from '../error_report';
 import { TrelInterceptor } from '../http/http_interceptor';
@@ -56,12 +56,14 @@ export function _initHttpClient(options: InitHttpOptions = {}): Promise<void> {
   cmsHttpClient().holdUntil(done, firstRequest);
   // What the container's first script asked and sent is the opening's: whatever the page has not taken
   // one host-call deadline after its set-up is nobody's, and later calls and requests go out anew.
+  const calls = earlyHostCalls();
+  const requests = earlyRequests();
   void done
     .catch(() => undefined)
     .then(() =>
       setTimeout(() => {
-        closeEarlyHostCalls();
-        closeEarlyRequests();
+        if (calls) closeEarlyHostCalls(calls);
+        if (requests) closeEarlyRequests(requests);
       }, HOST_CALL_DEADLINE_MS),
     );
   return done;

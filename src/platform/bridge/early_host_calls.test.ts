@@ -87,7 +87,7 @@ describe("the page's call takes the first script's call of the same method", () 
     const { host, store } = firstScriptWith(() => ({ result: 'old' }));
     void askEarly(store, CHANNEL, 'getAppVersion', 5000);
     await flushHost();
-    closeEarlyHostCalls();
+    closeEarlyHostCalls(store);
     host.respond = () => ({ result: 'new' });
     await expect(invokeHost(CHANNEL, 'getAppVersion')).resolves.toBe('new');
     expect(host.calls).toHaveLength(2);

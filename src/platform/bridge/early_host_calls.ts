@@ -136,10 +136,9 @@ export function takeEarlyCall(channel: string, method: string): Promise<EarlySet
   return settled ? Promise.resolve(settled) : new Promise((resolve) => call.waiting.push(resolve));
 }
 
-/** Page: early calls not taken by now are not the page's any more; its later calls ask the host. */
-export function closeEarlyHostCalls(): void {
-  const store = earlyHostCalls();
-  if (store) store.open = false;
+/** Page: early calls of `store` not taken by now are not the page's any more; later calls ask the host. */
+export function closeEarlyHostCalls(store: EarlyHostCalls): void {
+  store.open = false;
 }
 
 /** Test support: no early calls. */
