@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type UserConfig } from 'vite';
 import { requireBuildSettings } from './scripts/build_env.mjs';
+import { firstScript } from './scripts/first_script_plugin.mjs';
 import { designPx } from './scripts/postcss_design_px.mjs';
 import { routePreload } from './scripts/route_preload_plugin.mjs';
 import { runtimeDepsOnly } from './scripts/runtime_deps_plugin.mjs';
@@ -33,7 +34,7 @@ const base: UserConfig = {
 
 /** `vite build`: the module alone, its document and assets, as it ships (docs/shipping.md). */
 const module: UserConfig = {
-  plugins: [requireBuildSettings(), routePreload({ root })],
+  plugins: [requireBuildSettings(), routePreload({ root }), firstScript({ root })],
   build: {
     // Read by the size check and the benchmark to find each route's critical path.
     manifest: true,

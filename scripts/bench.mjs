@@ -7,8 +7,9 @@
 // and their scroll frame times beside a plain list of the same rows; and the decode comparison of the
 // background jobs.
 // Options: --runs=N (default 5; fewer only to try the bench out), --cpu=N (default 4), --only=load,list,decode,
-// --json=FILE (also write the figures as JSON); --only=shimmer measures the placeholder sweep of
-// every skeleton while its reply is held; --only=profile --route=NAME [--warm] prints where one
+// --json=FILE (also write the figures as JSON); --no-first-script (the document's first script kept
+// from running: the page starts alone, for a comparison within one build); --only=shimmer measures the
+// placeholder sweep of every skeleton while its reply is held; --only=profile --route=NAME [--warm] prints where one
 // load of a route spends its time (request waterfall, long tasks, CPU profile; --bundle for files
 // from the app); --route=NAME alone
 // measures only that route (--route=A,B: those routes).
@@ -188,6 +189,7 @@ const init = {
   },
   cookie: COOKIE,
   mark: 'vesk:first-rows',
+  withoutFirstScript: process.argv.includes('--no-first-script'),
 };
 /** Route parameters a screen needs to show its rows; `{}` for the others. */
 const ROUTE_PARAMS = {

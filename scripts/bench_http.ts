@@ -28,7 +28,7 @@ const { RequestOptions } = await import('../src/http_core/http_client');
 const { HttpInterceptor } = await import('../src/http_core/http_interceptor');
 const { ApiCacheInterceptor } = await import('../src/http_core/api_cache_interceptor');
 const { TrelInterceptor } = await import('../src/main_module/http/http_interceptor');
-const { buildGatewayPaths } = await import('../src/main_module/app/init_http_client');
+const { buildGatewayPaths } = await import('../src/main_module/app/network_config');
 const { getAppVersion, getCookie } = await import('../src/main_module/native_api/native_api');
 
 type Options = InstanceType<typeof RequestOptions>;

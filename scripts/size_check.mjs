@@ -1,8 +1,12 @@
-// Part of `npm test`, after its test build: each route's critical-path JS (gzip) against its budget.
-// Fails when a route is over, or when the route table and the build disagree.
+// Part of `npm test`, after its test build: each route's critical-path JS (gzip) against its budget,
+// and the document's inlined first script against its own. Fails when one is over, when the document
+// has no first script, or when the route table and the build disagree.
 // Options: --dist=DIR (default dist, the build `npm run build` makes for shipping).
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { criticalPath, kib, readManifest, readRouteTable } from './bench/critical_path.mjs';
+import { FIRST_SCRIPT_ID } from './first_script_plugin.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const distArg = process.argv.find((arg) => arg.startsWith('--dist='));
@@ -31,6 +35,18 @@ const BUDGET_KIB = {
   '/cms/hotActivity': 93,
 };
 
+/** The container document's first script, inlined: it is read before anything else. */
+const FIRST_SCRIPT_BUDGET_KIB = 8;
+
+/** The inlined first script of a built document, or undefined. */
+function firstScriptOf(html) {
+  const open = `<script id="${FIRST_SCRIPT_ID}">`;
+  const start = html.indexOf(open);
+  if (start < 0) return undefined;
+  const end = html.indexOf('</script>', start);
+  return end < 0 ? undefined : html.slice(start + open.length, end);
+}
+
 const routes = readRouteTable(root);
 const manifest = readManifest(distDir);
 const rows = routes.map((route) => {
@@ -55,8 +71,18 @@ const format = (cells) =>
 console.log(format(header));
 for (const line of lines) console.log(format(line));
 
+const firstScript = firstScriptOf(readFileSync(join(distDir, 'index.html'), 'utf8'));
+const firstGzip = firstScript === undefined ? undefined : gzipSync(firstScript, { level: 9 }).length;
+const firstOver = firstGzip === undefined || firstGzip > FIRST_SCRIPT_BUDGET_KIB * 1024;
+console.log(
+  firstScript === undefined
+    ? '\nFirst script: missing from index.html'
+    : `\nFirst script (inline in index.html): ${kib(firstScript.length)} KiB, ${kib(firstGzip ?? 0)} KiB gzip, budget ${FIRST_SCRIPT_BUDGET_KIB} KiB ${firstOver ? 'OVER' : 'ok'}`,
+);
+
 const over = rows.filter((row) => row.over);
-if (over.length > 0) {
-  console.error(`\nOver budget: ${over.map((row) => row.route).join(', ')}`);
+if (over.length > 0 || firstOver) {
+  const names = [...over.map((row) => row.route), ...(firstOver ? ['the first script'] : [])];
+  console.error(`\nOver budget: ${names.join(', ')}`);
   process.exit(1);
 }

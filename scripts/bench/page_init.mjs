@@ -15,6 +15,15 @@ export function pageInit(config) {
     topPageId: 'bench',
   };
   const bench = { longTasks: [], hostCalls: 0 };
+  // --no-first-script: the document's first script finds no place to keep its calls and stops, so the
+  // page starts alone, as a build without it would.
+  if (config.withoutFirstScript)
+    Object.defineProperty(window, '__veskEarlyHostCalls', {
+      get: () => undefined,
+      set() {
+        throw new Error('the first script is off');
+      },
+    });
   window.__bench = bench;
   // Like a WebView: the answer arrives on a later task.
   window.nativeModuleBridge = {

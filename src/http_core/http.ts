@@ -13,17 +13,7 @@ import {
 import { askRequestValues, HttpInterceptor, type TextProvider } from './http_interceptor';
 import { HttpResponse } from './http_response';
 import { RequestLead } from './request_lead';
-
-export const CONNECT_TIMEOUT_MS = 10_000;
-export const RECEIVE_TIMEOUT_MS = 10_000;
-
-/** The whole request at most (a build setting); a body still arriving then fails as a receive time-out. */
-export const TOTAL_TIMEOUT_MS = totalTimeoutSetting(import.meta.env?.VITE_HTTP_TOTAL_TIMEOUT_MS);
-
-function totalTimeoutSetting(value: string | undefined): number {
-  const ms = Number(value);
-  return value !== undefined && value !== '' && Number.isFinite(ms) && ms >= 0 ? ms : 30_000;
-}
+import { CLIENT_TIMEOUTS } from './timeouts';
 
 /** The client's JSON decoding step, on a background worker. */
 export async function _parseJson(text: string): Promise<unknown> {
@@ -38,9 +28,7 @@ export function configureHttpClient(
   proxy: string | undefined,
 ): HttpClient {
   client.options.baseUrl = baseUrl;
-  client.options.connectTimeout = CONNECT_TIMEOUT_MS;
-  client.options.receiveTimeout = RECEIVE_TIMEOUT_MS;
-  client.options.totalTimeout = TOTAL_TIMEOUT_MS;
+  Object.assign(client.options, CLIENT_TIMEOUTS);
   client.interceptors.push(...interceptors);
   if (proxy) client.proxy = proxy;
   client.parseJson = _parseJson;

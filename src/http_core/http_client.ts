@@ -4,9 +4,11 @@
  * all pass the chain in the same order.
  */
 import { stringifyJson, stringifyJsonStrict } from '../platform/json/json_writer';
-import { HttpFailure, type HttpFailureKind, SocketException } from './exceptions';
+import { earlyRequestsOpen, takeEarlyRequest } from './early_requests';
+import { HttpFailure, SocketException } from './exceptions';
+import { type ExchangeOutcome, type ExchangeRequest, exchange } from './exchange';
 import { RequestLead } from './request_lead';
-import { type Adapter, runsUnderNode, send, TransportError, type TransportResponse } from './transport';
+import { type Adapter, runsUnderNode, send } from './transport';
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
 
@@ -153,86 +155,36 @@ function isJsonMediaType(contentType: string | undefined): boolean {
   return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
-class Stopped extends Error {}
-
-interface NodeReadable {
-  on(event: string, listener: (arg?: unknown) => void): unknown;
-  destroy(): unknown;
-}
-
-interface WebReadable {
-  getReader(): {
-    read(): Promise<{ done: boolean; value?: Uint8Array }>;
-    cancel(): Promise<void>;
-  };
-}
-
-function isWebReadable(value: unknown): value is WebReadable {
-  return typeof (value as { getReader?: unknown } | null)?.getReader === 'function';
-}
-
-function isNodeReadable(value: unknown): value is NodeReadable {
-  const stream = value as { on?: unknown; destroy?: unknown } | null;
-  return typeof stream?.on === 'function' && typeof stream.destroy === 'function';
-}
-
-/** Drops a body that will not be read. */
-function discard(body: unknown): void {
-  if (isNodeReadable(body)) body.destroy();
-  else if (isWebReadable(body))
-    body
-      .getReader()
-      .cancel()
-      .catch(() => undefined);
-}
-
-/**
- * Reads a streamed body as UTF-8 text, whatever charset it declares; `stop` ends the read at once
- * (time-out, cancel). Each piece is decoded as it arrives, so a long body never costs one long task at
- * the end. Each arriving piece calls `onPiece`, which restarts the receive timer.
- */
-function readStream(body: unknown, onPiece: () => void, stop: AbortSignal): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const decoder = new TextDecoder('utf-8');
-    const texts: string[] = [];
-    const take = (piece: Uint8Array) => {
-      texts.push(decoder.decode(piece, { stream: true }));
-      onPiece();
-    };
-    const finish = () => {
-      texts.push(decoder.decode());
-      resolve(texts.join(''));
-    };
-    if (stop.aborted) return reject(new Stopped());
-    if (isNodeReadable(body)) {
-      stop.addEventListener('abort', () => {
-        body.destroy();
-        reject(new Stopped());
-      });
-      body.on('data', (piece) => take(piece as Uint8Array));
-      body.on('end', finish);
-      body.on('error', (error) => reject(error));
-      return;
-    }
-    if (isWebReadable(body)) {
-      const reader = body.getReader();
-      stop.addEventListener('abort', () => {
-        reader.cancel().catch(() => undefined);
-        reject(new Stopped());
-      });
-      const next = (): void => {
-        reader.read().then(({ done, value }) => {
-          if (done) return finish();
-          if (value) take(value);
-          next();
-        }, reject);
-      };
-      next();
-      return;
-    }
-    if (typeof body === 'string') return resolve(body);
-    reject(new TypeError('reply body is not readable'));
+/** The outgoing request of `init` at the client's base address, before the chain has seen it. */
+export function requestOptionsOf(init: RequestInit, baseUrl: string): RequestOptions {
+  const options = new RequestOptions({
+    method: init.method,
+    path: init.path,
+    baseUrl,
+    ...(init.query ? { query: init.query } : {}),
+    ...(init.data === undefined || init.data === null ? {} : { data: init.data }),
+    ...(init.lead ? { lead: init.lead } : {}),
   });
+  if (options.data !== undefined) options.setHeader('content-type', 'application/json; charset=utf-8');
+  return options;
+}
+
+/** Passes the request through the chain's request side, in chain order. */
+export async function prepareRequest(
+  interceptors: readonly Interceptor[],
+  options: RequestOptions,
+): Promise<void> {
+  for (const interceptor of interceptors) await interceptor.onRequest?.(options);
+}
+
+/** The request as it leaves; throws when its body has no JSON form. */
+export function exchangeRequestOf(options: RequestOptions): ExchangeRequest {
+  return {
+    method: options.method,
+    url: options.uri(),
+    headers: { ...options.headers },
+    body: options.bodyText(),
+  };
 }
 
 export class HttpClient {
@@ -307,18 +259,10 @@ export class HttpClient {
 
   private async requestOnce(init: RequestInit): Promise<HttpReply> {
     if (this.gate) await this.gate;
-    const options = new RequestOptions({
-      method: init.method,
-      path: init.path,
-      baseUrl: this.options.baseUrl,
-      ...(init.query ? { query: init.query } : {}),
-      ...(init.data === undefined || init.data === null ? {} : { data: init.data }),
-      ...(init.lead ? { lead: init.lead } : {}),
-    });
-    if (options.data !== undefined) options.setHeader('content-type', 'application/json; charset=utf-8');
+    const options = requestOptionsOf(init, this.options.baseUrl);
     let reply: HttpReply;
     try {
-      for (const interceptor of this.interceptors) await interceptor.onRequest?.(options);
+      await prepareRequest(this.interceptors, options);
       reply = await this.send(options, init.cancelToken, init.decode ?? this.parseJson);
       for (const interceptor of this.interceptors) await interceptor.onResponse?.(reply);
     } catch (error) {
@@ -347,78 +291,46 @@ export class HttpClient {
     decode: JsonDecoder,
   ): Promise<HttpReply> {
     const path = options.path;
-    const body = options.bodyText();
-    const controller = new AbortController();
-    let stoppedBy: HttpFailureKind | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = (kind: HttpFailureKind) => {
-      stoppedBy ??= kind;
-      controller.abort();
-    };
-    const arm = (kind: HttpFailureKind, ms: number) => {
-      clearTimeout(timer);
-      if (ms > 0) timer = setTimeout(() => stop(kind), ms);
-    };
-    const onCancel = () => stop('cancel');
+    const request = exchangeRequestOf(options);
     if (cancelToken?.aborted) throw new HttpFailure('cancel', path);
-    cancelToken?.addEventListener('abort', onCancel);
-    const total = this.options.totalTimeout;
-    const deadline = total > 0 ? setTimeout(() => stop('receiveTimeout'), total) : undefined;
-    try {
-      arm('connectionTimeout', this.options.connectTimeout);
-      let response: TransportResponse;
+    const early = earlyRequestsOpen() ? await takeEarlyRequest(request) : undefined;
+    let outcome: ExchangeOutcome;
+    if (early) {
+      // Sent by the container's first script: it has left, and cancelling it ends the same exchange.
+      options.lead?.markSent();
+      const onCancel = () => early.stop();
+      cancelToken?.addEventListener('abort', onCancel);
       try {
-        const sending = send(this.adapter, {
-          method: options.method,
-          url: options.uri(),
-          headers: { ...options.headers },
-          body,
-          signal: controller.signal,
-          proxy: this.adapter === 'http' ? this.proxy : undefined,
-        });
-        options.lead?.markSent();
-        response = await sending;
-      } catch (error) {
-        if (stoppedBy) throw new HttpFailure(stoppedBy, path);
-        if (error instanceof TransportError) throw new HttpFailure('other', path, socketException(error));
-        throw new HttpFailure('other', path, error);
+        outcome = await early.outcome;
+      } finally {
+        cancelToken?.removeEventListener('abort', onCancel);
       }
-      if (stoppedBy) {
-        discard(response.body);
-        throw new HttpFailure(stoppedBy, path);
+    } else {
+      const proxy = this.adapter === 'http' ? this.proxy : undefined;
+      outcome = await exchange(
+        (transportRequest) => send(this.adapter, { ...transportRequest, proxy }),
+        request,
+        this.options,
+        cancelToken,
+        () => options.lead?.markSent(),
+      );
+    }
+    switch (outcome.kind) {
+      case 'stopped':
+        throw new HttpFailure(outcome.by, path);
+      case 'badResponse':
+        throw new HttpFailure('badResponse', path, undefined, outcome.status);
+      case 'socket':
+        throw new HttpFailure('other', path, new SocketException(outcome.message));
+      case 'error':
+        throw new HttpFailure('other', path, outcome.error);
+      default: {
+        const { status, headers, text } = outcome;
+        const data = text !== '' && isJsonMediaType(headers['content-type']) ? await decode(text) : text;
+        return { requestOptions: options, statusCode: status, headers: { ...headers }, data };
       }
-      if (response.status < 200 || response.status > 299) {
-        clearTimeout(timer);
-        discard(response.body);
-        throw new HttpFailure('badResponse', path, undefined, response.status);
-      }
-      arm('receiveTimeout', this.options.receiveTimeout);
-      let text: string;
-      try {
-        text = await readStream(
-          response.body,
-          () => arm('receiveTimeout', this.options.receiveTimeout),
-          controller.signal,
-        );
-      } catch (error) {
-        if (stoppedBy) throw new HttpFailure(stoppedBy, path);
-        throw new HttpFailure('other', path, socketException(error));
-      }
-      clearTimeout(timer);
-      const headers = { ...response.headers };
-      const data = text !== '' && isJsonMediaType(headers['content-type']) ? await decode(text) : text;
-      return { requestOptions: options, statusCode: response.status, headers, data };
-    } finally {
-      clearTimeout(timer);
-      clearTimeout(deadline);
-      cancelToken?.removeEventListener('abort', onCancel);
     }
   }
-}
-
-function socketException(error: unknown): SocketException {
-  const code = error instanceof TransportError ? `${error.code}: ` : '';
-  return new SocketException(`${code}${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** A client with the defaults: no base address, no time-outs, no interceptors. */

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from '../platform/digest/md5';
 import { StatusFalseException } from './exceptions';
 import {
   type HttpReply,

@@ -43,7 +43,8 @@ export function send(adapter: Adapter, request: TransportRequest): Promise<Trans
   return adapter === 'http' ? sendWithNode(request) : sendWithFetch(request);
 }
 
-async function sendWithFetch(request: TransportRequest): Promise<TransportResponse> {
+/** The WebView's way; the container's first script sends with it too. */
+export async function sendWithFetch(request: Omit<TransportRequest, 'proxy'>): Promise<TransportResponse> {
   let response: Response;
   try {
     response = await fetch(request.url, {

@@ -18,7 +18,7 @@ import type { LogEntry } from '../../dev/backend/request_log';
 import type { FaultSwitch } from '../../dev/backend/switches';
 import { initHttp as initCmsHttp, resetCmsHttpClientForTests } from '../../src/cms_hot/http/cms_http_library';
 import { initHttp, resetSharedHttpClientForTests } from '../../src/http_core/http';
-import { buildGatewayPaths } from '../../src/main_module/app/init_http_client';
+import { buildGatewayPaths } from '../../src/main_module/app/network_config';
 import {
   type FakeHost,
   type HostAnswer,

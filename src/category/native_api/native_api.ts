@@ -5,11 +5,14 @@ import {
   notifyHostMethod,
   readDoubleWithin,
   readInteger,
+  type ValueCall,
 } from '../../platform/bridge/host_calls';
 
 /** 323 in the Vesk host, 301 in the Pomo host, 0 when unknown. */
+export const SUB_BIZ_TYPE: ValueCall<number> = { method: 'getSubBizType', read: readInteger, fallback: 0 };
+
 export function getSubBizType(): Promise<number> {
-  return callHostValue({ method: 'getSubBizType', read: readInteger, fallback: 0 });
+  return callHostValue(SUB_BIZ_TYPE);
 }
 
 /** The host's status-bar height in logical px; outside 0 … 200 it counts as a failed call. */

@@ -12,9 +12,15 @@ import { CategoryModel } from '../models/category_model';
 import { CategorySaleStatusSortModel } from '../models/category_sale_status_sort_model';
 import { SearchModel } from '../models/search_model';
 import { getSubBizType } from '../native_api/native_api';
+import {
+  CATEGORY_LIST_PATH,
+  categoryListBody,
+  drainagesBody,
+  QUERY_DRAINAGES_PATH,
+} from './category_first_requests';
 
-export const QUERY_DRAINAGES_PATH = '/searchplatform/search/queryDrainages';
-export const CATEGORY_LIST_PATH = '/tunda/categoryFilter/categoryList';
+export { CATEGORY_LIST_PATH, QUERY_DRAINAGES_PATH } from './category_first_requests';
+
 export const CATEGORY_SALE_STATUS_SORT_PATH = '/tunda/categoryFilter/categorySaleStatusSort';
 export const BRAND_PARK_LIST_PATH = '/tunda/categoryFilter/brandParkList';
 export const FOCUS_LIST_PATH = '/tunda/categoryFilter/focusList';
@@ -54,12 +60,12 @@ export function categoryList(): Promise<CategoryModel | undefined> {
 
 async function askDrainages(): Promise<SearchModel | undefined> {
   const subBizType = await getSubBizType();
-  return postEntry(SearchModel, QUERY_DRAINAGES_PATH, { subBizType, typeList: [1] });
+  return postEntry(SearchModel, QUERY_DRAINAGES_PATH, drainagesBody(subBizType));
 }
 
 async function askCategories(): Promise<CategoryModel | undefined> {
   const subBizType = await getSubBizType();
-  return postEntry(CategoryModel, CATEGORY_LIST_PATH, { subBizType });
+  return postEntry(CategoryModel, CATEGORY_LIST_PATH, categoryListBody(subBizType));
 }
 
 interface SaleStatusSortKey {

@@ -6,7 +6,7 @@ import {
   failureOf,
 } from '../../../tests/setup/http_test_support';
 import { StatusFalseException } from '../../http_core/exceptions';
-import { buildGatewayPaths } from '../../main_module/app/init_http_client';
+import { buildGatewayPaths } from '../../main_module/app/network_config';
 import {
   FLOOR_DETAIL_PATH,
   get,

@@ -12,8 +12,9 @@ import {
 import { HttpInterceptor, type TextProvider } from '../../http_core/http_interceptor';
 import { CMSHttpResponse } from './cms_http_response';
 
-export const FLOOR_DETAIL_PATH = '/qo-cms/qoCms/getFloorDetail';
-export const PAGE_INFO_PATH = '/qo-cms/qoCms/getActivityPageInfo';
+import { FLOOR_DETAIL_PATH, PAGE_INFO_PATH } from './cms_paths';
+
+export { FLOOR_DETAIL_PATH, PAGE_INFO_PATH } from './cms_paths';
 
 const client = clientSingleton();
 

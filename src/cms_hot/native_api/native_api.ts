@@ -1,10 +1,17 @@
 /** The activity pages' calls to the host. */
-import { callHostValue, notifyHostMethod, readInteger } from '../../platform/bridge/host_calls';
+import {
+  callHostValue,
+  notifyHostMethod,
+  readInteger,
+  type ValueCall,
+} from '../../platform/bridge/host_calls';
 import { refusesScriptAddress } from '../../platform/bridge/script_address';
 
 /** 323 in the Vesk host, 301 in the Pomo host; the activity pages assume Vesk when unknown. */
+export const SUB_BIZ_TYPE: ValueCall<number> = { method: 'getSubBizType', read: readInteger, fallback: 323 };
+
 export function getSubBizType(): Promise<number> {
-  return callHostValue({ method: 'getSubBizType', read: readInteger, fallback: 323 });
+  return callHostValue(SUB_BIZ_TYPE);
 }
 
 export function trackData(map: Readonly<Record<string, unknown>>): void {

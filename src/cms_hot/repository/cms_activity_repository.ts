@@ -1,16 +1,14 @@
 /** The activity service's page info and floor details. Nothing here catches: callers decide. */
 import { OpeningStart } from '../../http_core/prefetched_request';
-import { type PageParams, readInt } from '../../platform/hybrid_navigation/page_params';
+import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import type { Int } from '../../platform/records/record';
 import { getData, postDataList } from '../http/cms_http';
 import { CMSActivityPageModel, CmsFloorVOListDto } from '../models/cms_activity_page_model';
 import type { CmsFloorDetailRequestModel } from '../models/cms_floor_detail_request_model';
 import { getSubBizType } from '../native_api/native_api';
+import { pageInfoQuery, readCmsActivityPageId } from './cms_page_info_request';
 
-/** The page id: a number cut to an integer; absent for a missing key or a value of another kind. */
-export function readCmsActivityPageId(params: PageParams): Int | undefined {
-  return readInt(params, 'cmsActivityPageId');
-}
+export { readCmsActivityPageId } from './cms_page_info_request';
 
 const activityStart = new OpeningStart();
 const pageInfo = activityStart.request(askActivityPageInfo);
@@ -34,7 +32,7 @@ export function resetActivityPagePrefetchForTests(): void {
 
 async function askActivityPageInfo(cmsActivityPageId: Int): Promise<CMSActivityPageModel | undefined> {
   const subBizType = await getSubBizType();
-  return getData(CMSActivityPageModel, { cmsActivityPageId, subBizType });
+  return getData(CMSActivityPageModel, pageInfoQuery(cmsActivityPageId, subBizType));
 }
 
 /**

@@ -1,12 +1,19 @@
 /** The similar-goods module's calls to the host. */
-import { callHostValue, notifyHostMethod, readInteger } from '../../platform/bridge/host_calls';
+import {
+  callHostValue,
+  notifyHostMethod,
+  readInteger,
+  type ValueCall,
+} from '../../platform/bridge/host_calls';
 import { refusesScriptAddress } from '../../platform/bridge/script_address';
 
 const CURRENT_PAGE = 'goods_similar';
 
 /** 323 in the Vesk host, 301 in the Pomo host, 0 when unknown. */
+export const SUB_BIZ_TYPE: ValueCall<number> = { method: 'getSubBizType', read: readInteger, fallback: 0 };
+
 export function getSubBizType(): Promise<number> {
-  return callHostValue({ method: 'getSubBizType', read: readInteger, fallback: 0 });
+  return callHostValue(SUB_BIZ_TYPE);
 }
 
 export function trackData(map: Readonly<Record<string, unknown>>): void {

@@ -9,9 +9,14 @@ import { GoodsModel } from '../models/goods_model';
 import { getSubBizType } from '../native_api/native_api';
 import { readPitemId } from '../page/goods_similar_params';
 
-export const CART_ITEM_COUNT_PATH = '/cart/cartInfo/getCartItemCount';
-export const CART_LIST_PATH = '/tunda/recommend/cartList';
-export const CART_LIST_PAGE_SIZE = 10;
+import {
+  CART_ITEM_COUNT_PATH,
+  CART_LIST_PATH,
+  cartItemCountBody,
+  cartListBody,
+} from './goods_similar_first_requests';
+
+export { CART_ITEM_COUNT_PATH, CART_LIST_PAGE_SIZE, CART_LIST_PATH } from './goods_similar_first_requests';
 
 const similarStart = new OpeningStart();
 const firstPage = similarStart.request((pitemId: Int | undefined) => askCartList(1, pitemId));
@@ -49,16 +54,10 @@ export function resetGoodsSimilarPrefetchForTests(): void {
 
 async function askCartItemCount(): Promise<HttpResponse<CartNumModel>> {
   const subBizType = await getSubBizType();
-  return post(CartNumModel, CART_ITEM_COUNT_PATH, { subBizType });
+  return post(CartNumModel, CART_ITEM_COUNT_PATH, cartItemCountBody(subBizType));
 }
 
-/** An absent product id travels as null. */
 async function askCartList(pageNo: number, pitemId: Int | undefined): Promise<HttpResponse<GoodsModel>> {
   const subBizType = await getSubBizType();
-  return post(GoodsModel, CART_LIST_PATH, {
-    subBizType,
-    pitemId: pitemId ?? null,
-    pageNo,
-    pageSize: CART_LIST_PAGE_SIZE,
-  });
+  return post(GoodsModel, CART_LIST_PATH, cartListBody(subBizType, pitemId, pageNo));
 }

@@ -2,15 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendUrls, echoOf } from '../../../tests/setup/http_test_support';
 import { cmsHttpClient, resetCmsHttpClientForTests } from '../../cms_hot/http/cms_http_library';
 import { ApiCacheInterceptor } from '../../http_core/api_cache_interceptor';
+import { beginEarlyRequests, resetEarlyRequestsForTests, sendEarly } from '../../http_core/early_requests';
 import { get, resetSharedHttpClientForTests, sharedHttpClient } from '../../http_core/http';
 import type { HttpClient } from '../../http_core/http_client';
 import { HttpInterceptor } from '../../http_core/http_interceptor';
 import { RequestLead } from '../../http_core/request_lead';
+import { beginEarlyHostCalls } from '../../platform/bridge/early_host_calls';
 import { installFakeHost } from '../../platform/bridge/fake_host';
 import { HOST_CALL_DEADLINE_MS } from '../../platform/bridge/transport';
 import type { TrelInterceptor } from '../http/http_interceptor';
 import type * as NativeApi from '../native_api/native_api';
-import { _initHttpClient, buildGatewayPaths } from './init_http_client';
+import { _initHttpClient } from './init_http_client';
+import { buildGatewayPaths } from './network_config';
 
 const host = vi.hoisted(() => ({
   getNetworkConfig: vi.fn<() => Promise<Readonly<Record<string, unknown>>>>(),
@@ -162,6 +165,45 @@ describe('_initHttpClient with a host that never answers', () => {
       fake.remove();
       for (const call of [host.getNetworkConfig, host.getVeskCode, host.getCookie, host.getAppVersion])
         call.mockReset();
+    }
+  });
+});
+
+describe("the first script's hand-over", () => {
+  it('stays open one host-call deadline after the set-up; then what the page left is stopped', async () => {
+    const scope = globalThis as { window?: object };
+    scope.window = {};
+    vi.useFakeTimers();
+    try {
+      const calls = beginEarlyHostCalls();
+      const requests = beginEarlyRequests();
+      if (!calls || !requests) throw new Error('no window');
+      let signal: AbortSignal | undefined;
+      sendEarly(
+        requests,
+        Promise.resolve({ method: 'GET', url: backendUrls().app, headers: {}, body: undefined }),
+        (_r, s) => {
+          signal = s;
+          return new Promise(() => undefined);
+        },
+      );
+      await initWith({});
+      await vi.advanceTimersByTimeAsync(HOST_CALL_DEADLINE_MS - 1);
+      expect({ calls: calls.open, requests: requests.closed, stopped: signal?.aborted }).toEqual({
+        calls: true,
+        requests: false,
+        stopped: false,
+      });
+      await vi.advanceTimersByTimeAsync(1);
+      expect({ calls: calls.open, requests: requests.closed, stopped: signal?.aborted }).toEqual({
+        calls: false,
+        requests: true,
+        stopped: true,
+      });
+    } finally {
+      vi.useRealTimers();
+      resetEarlyRequestsForTests();
+      delete scope.window;
     }
   });
 });

@@ -13,7 +13,8 @@ import { OVERVIEW_PATH } from '../../../dev/backend/routes/material_center';
 import { fixtureSession } from '../../../tests/setup/fixture_session';
 import { controlFor } from '../../../tests/setup/http_test_support';
 import type { PageParams } from '../../platform/hybrid_navigation/page_params';
-import { _routerMap } from './router';
+import { ROUTE_STARTS } from './route_starts';
+import { _routerMap, prefetchRoute } from './router';
 
 const session = fixtureSession('route-prefetch');
 const control = controlFor();
@@ -43,14 +44,11 @@ describe('the requests a route sends with its opening', () => {
     ['/videoPitem', {}, []],
     ['/cms/hotActivity', { cmsActivityPageId: 5 }, [PAGE_INFO_PATH]],
   ])('%s', async (name, params, paths) => {
-    const route = _routerMap().get(name);
-    expect(route).toBeDefined();
-    if (paths.length === 0) {
-      expect(route?.prefetch).toBeUndefined();
-      return;
-    }
-    await route?.prefetch?.(params);
-    await vi.waitFor(async () => expect(await arrived()).toEqual([...paths].sort()), { timeout: 5000 });
+    expect(_routerMap().has(name)).toBe(true);
+    expect(Object.hasOwn(ROUTE_STARTS, name)).toBe(paths.length > 0);
+    prefetchRoute({ name, arguments: params });
+    if (paths.length > 0)
+      await vi.waitFor(async () => expect(await arrived()).toEqual([...paths].sort()), { timeout: 5000 });
     // Nothing follows on its own.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await arrived()).toEqual([...paths].sort());

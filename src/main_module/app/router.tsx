@@ -2,11 +2,9 @@ import { type ComponentType, lazy, type ReactNode } from 'react';
 import type { PageParams } from '../../platform/hybrid_navigation/page_params';
 import type { PageRoute, RouteSettings } from '../../platform/hybrid_navigation/route_settings';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
+import type { StartingRoute } from './route_starts';
 
-type PageRouteBuilder = ((settings: RouteSettings, uniqueId: string) => PageRoute) & {
-  /** Sends the page's first request ahead of the page's code, with the container's parameters. */
-  readonly prefetch?: (params: PageParams) => Promise<unknown>;
-};
+type PageRouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
 type ParamPageComponent = ComponentType<{ readonly params: PageParams }>;
 
@@ -43,19 +41,6 @@ export function plainPage<K extends string>(
   return (settings) => ({ settings, buildPage: () => <Page /> });
 }
 
-/**
- * A route whose first request can go out before its page's code has loaded. `prefetch` imports only
- * the page's repository, so that the entry stays free of every page's records.
- */
-export function withPrefetch(
-  builder: PageRouteBuilder,
-  prefetch: (params: PageParams) => Promise<unknown>,
-): PageRouteBuilder {
-  return Object.assign((settings: RouteSettings, uniqueId: string) => builder(settings, uniqueId), {
-    prefetch,
-  });
-}
-
 function BlankPage(): ReactNode {
   useFirstRowsMark(true);
   return <div data-page="blank" style={{ background: '#fff', minHeight: '100vh' }} />;
@@ -70,35 +55,14 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
   //   ['/customerRank', plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage')],
   return new Map<string, PageRouteBuilder>([
     ['/', (settings) => ({ settings, buildPage: () => <BlankPage /> })],
-    [
-      '/category',
-      withPrefetch(
-        paramPage(() => import('../../category/category_page/category_page'), 'CategoryPage'),
-        () =>
-          import('../../category/repository/category_repository').then((repository) =>
-            repository.prefetchCategoryPage(),
-          ),
-      ),
-    ],
+    ['/category', paramPage(() => import('../../category/category_page/category_page'), 'CategoryPage')],
     [
       '/goodsSimilar',
-      withPrefetch(
-        paramPage(() => import('../../goods_similar/page/goods_similar_page'), 'GoodsSimilarPage'),
-        (params) =>
-          import('../../goods_similar/repository/goods_similar_repository').then((repository) =>
-            repository.prefetchGoodsSimilar(params),
-          ),
-      ),
+      paramPage(() => import('../../goods_similar/page/goods_similar_page'), 'GoodsSimilarPage'),
     ],
     [
       '/exhibitionData',
-      withPrefetch(
-        paramPage(() => import('../exhibition_data_page/exhibition_data_page'), 'ExhibitionDataPage'),
-        () =>
-          import('../exhibition_data_page/repository/exhibition_data_repository').then((repository) =>
-            repository.prefetchExhibitionDataList(),
-          ),
-      ),
+      paramPage(() => import('../exhibition_data_page/exhibition_data_page'), 'ExhibitionDataPage'),
     ],
     [
       '/exhibitionVisitor',
@@ -106,13 +70,7 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
     ],
     [
       '/brandSubscribe',
-      withPrefetch(
-        paramPage(() => import('../brand_subscribe_page/brand_subscribe_page'), 'BrandSubscribePage'),
-        () =>
-          import('../brand_subscribe_page/repository/brand_subscribe_repository').then((repository) =>
-            repository.prefetchBrandList(),
-          ),
-      ),
+      paramPage(() => import('../brand_subscribe_page/brand_subscribe_page'), 'BrandSubscribePage'),
     ],
     [
       '/loginBindPhone',
@@ -128,35 +86,17 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
     ],
     [
       '/customerRank',
-      withPrefetch(
-        plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage'),
-        () =>
-          import('../customer_rank_page/repository/customer_rank_repository').then((repository) =>
-            repository.prefetchCustomerRankConfig(),
-          ),
-      ),
+      plainPage(() => import('../customer_rank_page/customer_rank_page'), 'CustomerRankPage'),
     ],
     [
       '/customerDetail',
-      withPrefetch(
-        paramPage(() => import('../customer_detail_page/customer_detail_page'), 'CustomerDetailPage'),
-        (params) =>
-          import('../customer_detail_page/repository/customer_detail_repository').then((repository) =>
-            repository.prefetchVisitorInfo(params),
-          ),
-      ),
+      paramPage(() => import('../customer_detail_page/customer_detail_page'), 'CustomerDetailPage'),
     ],
     [
       '/materialCenter/dataAnalysisPage',
-      withPrefetch(
-        plainPage(
-          () => import('../../material_center/pages/data_board_page/data_analysis_page/data_analysis_page'),
-          'DataAnalysisPage',
-        ),
-        () =>
-          import('../../material_center/netWork/material_center_net').then((net) =>
-            net.prefetchDataOverview(),
-          ),
+      plainPage(
+        () => import('../../material_center/pages/data_board_page/data_analysis_page/data_analysis_page'),
+        'DataAnalysisPage',
       ),
     ],
     [
@@ -166,13 +106,7 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
     ['/videoPitem', plainPage(() => import('../video_pitem/video_pitem_page'), 'VideoPitemPage')],
     [
       '/cms/hotActivity',
-      withPrefetch(
-        paramPage(() => import('../../cms_hot/cms_activity/cms_activity_page'), 'CMSActivityPage'),
-        (params) =>
-          import('../../cms_hot/repository/cms_activity_repository').then((repository) =>
-            repository.prefetchActivityPageInfo(params),
-          ),
-      ),
+      paramPage(() => import('../../cms_hot/cms_activity/cms_activity_page'), 'CMSActivityPage'),
     ],
   ]);
 }
@@ -212,12 +146,48 @@ export function _routeFactory(settings: RouteSettings, uniqueId: string): PageRo
 }
 
 /**
- * The first request of the container's page, sent now; nothing for a route without one. A failure to
+ * How each route's page takes its first requests (`ROUTE_STARTS`) over: its repository sends them
+ * through the page's own code, and the page's start takes their replies. Only the repository is
+ * imported, so that the entry stays free of every page's records.
+ */
+const ROUTE_PREFETCH: Readonly<Record<StartingRoute, (params: PageParams) => Promise<unknown>>> = {
+  '/category': () =>
+    import('../../category/repository/category_repository').then((repository) =>
+      repository.prefetchCategoryPage(),
+    ),
+  '/goodsSimilar': (params) =>
+    import('../../goods_similar/repository/goods_similar_repository').then((repository) =>
+      repository.prefetchGoodsSimilar(params),
+    ),
+  '/exhibitionData': () =>
+    import('../exhibition_data_page/repository/exhibition_data_repository').then((repository) =>
+      repository.prefetchExhibitionDataList(),
+    ),
+  '/brandSubscribe': () =>
+    import('../brand_subscribe_page/repository/brand_subscribe_repository').then((repository) =>
+      repository.prefetchBrandList(),
+    ),
+  '/customerRank': () =>
+    import('../customer_rank_page/repository/customer_rank_repository').then((repository) =>
+      repository.prefetchCustomerRankConfig(),
+    ),
+  '/customerDetail': (params) =>
+    import('../customer_detail_page/repository/customer_detail_repository').then((repository) =>
+      repository.prefetchVisitorInfo(params),
+    ),
+  '/materialCenter/dataAnalysisPage': () =>
+    import('../../material_center/netWork/material_center_net').then((net) => net.prefetchDataOverview()),
+  '/cms/hotActivity': (params) =>
+    import('../../cms_hot/repository/cms_activity_repository').then((repository) =>
+      repository.prefetchActivityPageInfo(params),
+    ),
+};
+
+/**
+ * The first requests of the container's page, sent now; nothing for a route without any. A failure to
  * load the repository is left to the page, which loads it again.
  */
 export function prefetchRoute(settings: RouteSettings): void {
-  _routerMap()
-    .get(settings.name)
-    ?.prefetch?.(_getPageParam(settings))
-    .catch(() => undefined);
+  if (!Object.hasOwn(ROUTE_PREFETCH, settings.name)) return;
+  ROUTE_PREFETCH[settings.name as StartingRoute](_getPageParam(settings)).catch(() => undefined);
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { backendUrls, controlFor } from '../../../tests/setup/http_test_support';
 import { initHttp, resetSharedHttpClientForTests, sharedHttpClient } from '../../http_core/http';
 import { RequestOptions } from '../../http_core/http_client';
-import { buildGatewayPaths } from '../app/init_http_client';
+import { buildGatewayPaths } from '../app/network_config';
 import { TrelInterceptor, trelPathMap } from './http_interceptor';
 
 const urls = backendUrls();

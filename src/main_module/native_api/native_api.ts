@@ -6,24 +6,34 @@ import {
   readInteger,
   readMap,
   readText,
+  type ValueCall,
 } from '../../platform/bridge/host_calls';
 
 /** The host's network configuration as received; {} when it has none. */
+export const NETWORK_CONFIG: ValueCall<Readonly<Record<string, unknown>>> = {
+  method: 'getNetworkConfig',
+  read: readMap,
+  fallback: {},
+};
+export const APP_VERSION: ValueCall<string> = { method: 'getAppVersion', read: readText, fallback: '' };
+export const COOKIE: ValueCall<string> = { method: 'getCookie', read: readText, fallback: '' };
+/** 1 for a shopkeeper of the third brand. */
+export const VESK_CODE: ValueCall<number> = { method: 'getVeskCode', read: readInteger, fallback: 0 };
+
 export function getNetworkConfig(deadlineMs?: number): Promise<Readonly<Record<string, unknown>>> {
-  return callHostValue({ method: 'getNetworkConfig', read: readMap, fallback: {} }, deadlineMs);
+  return callHostValue(NETWORK_CONFIG, deadlineMs);
 }
 
 export function getAppVersion(): Promise<string> {
-  return callHostValue({ method: 'getAppVersion', read: readText, fallback: '' });
+  return callHostValue(APP_VERSION);
 }
 
 export function getCookie(): Promise<string> {
-  return callHostValue({ method: 'getCookie', read: readText, fallback: '' });
+  return callHostValue(COOKIE);
 }
 
-/** 1 for a shopkeeper of the third brand. */
 export function getVeskCode(deadlineMs?: number): Promise<number> {
-  return callHostValue({ method: 'getVeskCode', read: readInteger, fallback: 0 }, deadlineMs);
+  return callHostValue(VESK_CODE, deadlineMs);
 }
 
 /** "" when the host answers nothing, "daily" when the call fails. */

@@ -15,8 +15,9 @@ import {
   DataAnalysisModel,
   DataAnaysisMaterialList,
 } from '../pages/data_board_page/models/data_analysis_model';
+import { DATA_OVERVIEW_PATH, withEntranceValue } from './material_center_first_request';
 
-export const DATA_OVERVIEW_PATH = '/materialplatform/data/overview';
+export { DATA_OVERVIEW_PATH } from './material_center_first_request';
 export const DATA_FANS_LIST_PATH = '/materialplatform/data/fans/list';
 export const DATA_MATERIAL_LIST_PATH = '/materialplatform/data/material/list';
 export const DATA_FANS_DETAIL_PATH = '/materialplatform/data/fans/detail';
@@ -29,10 +30,8 @@ export const DATA_PAGE_SIZE = 10;
 
 type Body = Record<string, unknown>;
 
-/** The caller's keys, then `entrance`; the caller's map gains the key as well. */
 async function withEntrance(data: Body): Promise<Body> {
-  data.entrance = await getMaterialEntrance();
-  return data;
+  return withEntranceValue(data, await getMaterialEntrance());
 }
 
 async function askDataOverview(data: Body): Promise<HttpResponse<DataAnalysisModel>> {

@@ -18,6 +18,8 @@ export type HostAnswer =
   | { readonly result: unknown }
   | { readonly error: { readonly code: string; readonly message: string } }
   | { readonly notImplemented: true }
+  /** The reply as the host writes it (a number JSON.stringify cannot write, say). */
+  | { readonly replyText: (id: number) => string }
   | 'silent';
 
 export type HostResponder = (call: SentCall) => HostAnswer;
@@ -38,6 +40,7 @@ export interface FakeHost {
 
 type BridgeWindow = {
   nativeModuleBridge?: { postMessage(text: string): void };
+  nativeModuleBridgeReceive?: (text: string) => void;
   devicePixelRatio?: number;
 };
 
@@ -56,6 +59,8 @@ export function installFakeHost(
   const savedRatio = target.devicePixelRatio;
   if (options.devicePixelRatio !== undefined) target.devicePixelRatio = options.devicePixelRatio;
   let nextHostId = 1000;
+  // As a native host does: to whichever receiver the document has installed (the first script's, early).
+  const deliver = (text: string) => (target.nativeModuleBridgeReceive ?? receiveFromHost)(text);
 
   const host: FakeHost = {
     calls: [],
@@ -67,7 +72,7 @@ export function installFakeHost(
       return id;
     },
     sendText(text) {
-      receiveFromHost(text);
+      deliver(text);
     },
     remove() {
       delete target.nativeModuleBridge;
@@ -93,7 +98,9 @@ export function installFakeHost(
       host.calls.push(call);
       const answer = host.respond(call);
       if (answer === 'silent') return;
-      queueMicrotask(() => receiveFromHost(JSON.stringify({ replyTo: call.id, ...answer })));
+      const reply =
+        'replyText' in answer ? answer.replyText(call.id) : JSON.stringify({ replyTo: call.id, ...answer });
+      queueMicrotask(() => deliver(reply));
     },
   };
   return host;

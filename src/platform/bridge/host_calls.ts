@@ -76,6 +76,11 @@ export async function callHostValue<T>(
     if (call.printFailure !== undefined) console.log(`${call.printFailure}${failureText(error)}`);
     return call.fallback;
   }
+  return hostValue(call, answer);
+}
+
+/** The value a call yields for the host's answer: absent, of the expected type, or of another. */
+export function hostValue<T>(call: ValueCall<T>, answer: unknown): T {
   if (answer === null || answer === undefined) return call.absent ?? call.fallback;
   const value = call.read(answer);
   return value === undefined ? call.fallback : value;

@@ -7,28 +7,24 @@
  * Nothing here prints a message: cookies and tokens pass through it.
  */
 import { decodeJsonText, MAX_JSON_DEPTH, nestsDeeperThan } from '../json/json_decoder';
-import { stringifyJson } from '../json/json_writer';
+import {
+  HOST_CALL_DEADLINE_MS,
+  HostCallFailure,
+  isHostCall,
+  isInteger,
+  isRecord,
+  postCall,
+  postToHost,
+  readReply,
+} from './bridge_messages';
+import {
+  type EarlySettled,
+  earlyHostCalls,
+  resetEarlyHostCallsForTests,
+  takeEarlyCall,
+} from './early_host_calls';
 
-export type HostCallFailureKind = 'noBridge' | 'notImplemented' | 'error' | 'sendFailed' | 'timeout';
-
-/**
- * A call the host has not answered by then fails (its caller takes its default) and a later answer is
- * dropped: one call the host forgets must not hold a page up.
- */
-export const HOST_CALL_DEADLINE_MS = 5000;
-
-/** A call to the host that did not give a result. */
-export class HostCallFailure extends Error {
-  override readonly name = 'HostCallFailure';
-  constructor(
-    readonly kind: HostCallFailureKind,
-    readonly method: string,
-    readonly code?: string,
-    message?: string,
-  ) {
-    super(message ?? `${method}: ${kind}${code ? ` (${code})` : ''}`);
-  }
-}
+export { HOST_CALL_DEADLINE_MS, HostCallFailure, type HostCallFailureKind } from './bridge_messages';
 
 /** A call from the host. */
 export interface IncomingCall {
@@ -47,19 +43,7 @@ interface Pending {
   readonly timer: ReturnType<typeof setTimeout> | undefined;
 }
 
-interface NativePort {
-  postMessage(text: string): void;
-}
-
 type Decoder = (text: string) => unknown;
-
-declare global {
-  interface Window {
-    nativeModuleBridge?: NativePort;
-    nativeModuleBridgeReceive?: (text: string) => void;
-    webkit?: { messageHandlers?: Record<string, NativePort | undefined> };
-  }
-}
 
 let nextId = 1;
 const pending = new Map<number, Pending>();
@@ -72,21 +56,6 @@ export function setMessageDecoder(decoder: Decoder): void {
   decode = decoder;
 }
 
-function port(): NativePort | undefined {
-  if (typeof window === 'undefined') return undefined;
-  const android = window.nativeModuleBridge;
-  if (android && typeof android.postMessage === 'function') return android;
-  const ios = window.webkit?.messageHandlers?.nativeModuleBridge;
-  if (ios && typeof ios.postMessage === 'function') return ios;
-  return undefined;
-}
-
-function post(message: Record<string, unknown>): void {
-  const target = port();
-  if (!target) throw new HostCallFailure('noBridge', String(message.method ?? 'reply'));
-  target.postMessage(stringifyJson(message));
-}
-
 /** Makes the module reachable from the host; called once at start, and again harmlessly. */
 export function installTransport(): void {
   if (installed || typeof window === 'undefined') return;
@@ -94,7 +63,16 @@ export function installTransport(): void {
   window.nativeModuleBridgeReceive = receiveFromHost;
 }
 
-/** Sends a call and waits for the host's answer. Fails with `HostCallFailure`. */
+/** The next call's id; shared with the first script's calls when it made any. */
+function newCallId(): number {
+  const early = earlyHostCalls();
+  return early ? early.nextId++ : nextId++;
+}
+
+/**
+ * Sends a call and waits for the host's answer. Fails with `HostCallFailure`. A call without
+ * arguments that the container's first script already made takes that call's reply instead.
+ */
 export function invokeHost(
   channel: string,
   method: string,
@@ -102,16 +80,13 @@ export function invokeHost(
   deadlineMs: number = HOST_CALL_DEADLINE_MS,
 ): Promise<unknown> {
   installTransport();
-  const id = nextId++;
+  const early = args === null || args === undefined ? takeEarlyCall(channel, method) : undefined;
+  if (early) return early.then((settled) => earlyOutcome(settled, method));
+  const id = newCallId();
   return new Promise<unknown>((resolve, reject) => {
-    try {
-      post({ id, channel, method, arguments: args ?? null });
-    } catch (error) {
-      reject(
-        error instanceof HostCallFailure
-          ? error
-          : new HostCallFailure('sendFailed', method, undefined, String(error)),
-      );
+    const failure = postCall(id, channel, method, args);
+    if (failure) {
+      reject(failure);
       return;
     }
     const timer =
@@ -123,6 +98,22 @@ export function invokeHost(
         : undefined;
     pending.set(id, { method, resolve, reject, timer });
   });
+}
+
+/** An early call's reply, read as a reply to the page's own call is. */
+function earlyOutcome(settled: EarlySettled, method: string): unknown {
+  if ('failure' in settled) throw new HostCallFailure(settled.failure, method, undefined, settled.message);
+  let message: unknown;
+  try {
+    message = decode(settled.text);
+  } catch {
+    throw new HostCallFailure('error', method, 'TooDeep');
+  }
+  // The first script took only replies of this form.
+  const outcome = isRecord(message) ? readReply(message, method) : undefined;
+  if (!outcome) throw new HostCallFailure('error', method);
+  if ('failure' in outcome) throw outcome.failure;
+  return outcome.result;
 }
 
 /** Takes a call off the pending list; false when it was not (or no longer) waiting. */
@@ -146,14 +137,6 @@ export function setChannelHandler(channel: string, handler: ChannelHandler | und
   else channelHandlers.delete(channel);
 }
 
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Entry point the host calls with one message text. Never throws into the host. */
 export function receiveFromHost(text: unknown): void {
   if (typeof text !== 'string') return;
@@ -166,12 +149,11 @@ export function receiveFromHost(text: unknown): void {
   }
   if (!isRecord(message)) return;
   if ('replyTo' in message) {
-    handleReply(message);
+    // A reply to a call of the first script: its own receiver reads it.
+    if (!handleReply(message)) earlyHostCalls()?.receive(text);
     return;
   }
-  if (isInteger(message.id) && typeof message.channel === 'string' && typeof message.method === 'string') {
-    handleCall(message.id, message.channel, message.method, message.arguments);
-  }
+  if (isHostCall(message)) handleCall(message.id, message.channel, message.method, message.arguments);
 }
 
 /**
@@ -191,40 +173,33 @@ function refuseTooDeep(text: string): void {
   if ('replyTo' in envelope) {
     if (!isInteger(envelope.replyTo)) return;
     const waiting = settle(envelope.replyTo);
-    if (!waiting) return;
+    if (!waiting) {
+      earlyHostCalls()?.receive(text);
+      return;
+    }
     waiting.reject(new HostCallFailure('error', waiting.method, error.code));
     return;
   }
-  if (isInteger(envelope.id) && typeof envelope.channel === 'string' && typeof envelope.method === 'string') {
-    reply(envelope.id, { error });
-  }
+  if (isHostCall(envelope)) reply(envelope.id, { error });
 }
 
-function handleReply(message: Record<string, unknown>): void {
+/** Whether the reply answered a pending call of this transport; a malformed one is dropped. */
+function handleReply(message: Record<string, unknown>): boolean {
   const { replyTo } = message;
-  if (!isInteger(replyTo)) return;
-  if (!pending.has(replyTo)) return; // unknown, already answered or past its deadline
-  const hasResult = 'result' in message;
-  const hasError = 'error' in message;
-  const notImplemented = message.notImplemented === true;
-  if (Number(hasResult) + Number(hasError) + Number(notImplemented) !== 1) return;
-  const waiting = settle(replyTo);
-  if (!waiting) return;
-  if (hasResult) {
-    waiting.resolve(message.result);
-  } else if (notImplemented) {
-    waiting.reject(new HostCallFailure('notImplemented', waiting.method));
-  } else {
-    const error = isRecord(message.error) ? message.error : {};
-    const code = typeof error.code === 'string' ? error.code : undefined;
-    const text = typeof error.message === 'string' ? error.message : undefined;
-    waiting.reject(new HostCallFailure('error', waiting.method, code, text));
-  }
+  if (!isInteger(replyTo)) return true;
+  const waiting = pending.get(replyTo);
+  if (!waiting) return false; // unknown, already answered or past its deadline
+  const outcome = readReply(message, waiting.method);
+  if (!outcome) return true;
+  settle(replyTo);
+  if ('failure' in outcome) waiting.reject(outcome.failure);
+  else waiting.resolve(outcome.result);
+  return true;
 }
 
 function reply(id: number, body: Record<string, unknown>): void {
   try {
-    post({ replyTo: id, ...body });
+    postToHost({ replyTo: id, ...body });
   } catch (error) {
     if (error instanceof HostCallFailure || 'error' in body) return; // the host went away
     // A result with no JSON form: the host still gets an answer.
@@ -277,4 +252,5 @@ export function resetTransportForTests(): void {
   nextId = 1;
   decode = decodeJsonText;
   installed = false;
+  resetEarlyHostCallsForTests();
 }

@@ -26,13 +26,22 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
  * garbled link still opens its page on the page's absent values.
  */
 export function readContainerSettings(search: string, initialRoute: string): RouteSettings {
+  return readContainerQuery(search, initialRoute, decodeJsonText);
+}
+
+/** `readContainerSettings` with the params' JSON read by `decode` (which may throw: garbled). */
+export function readContainerQuery(
+  search: string,
+  initialRoute: string,
+  decode: (text: string) => unknown,
+): RouteSettings {
   const query = new URLSearchParams(search);
   const name = query.get('route') ?? initialRoute;
   const text = query.get('params');
   if (text === null) return { name };
   let decoded: unknown;
   try {
-    decoded = decodeJsonText(text);
+    decoded = decode(text);
   } catch {
     decoded = undefined;
   }

@@ -51,11 +51,24 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
+function needsExactDecoding(text: string): boolean {
+  return SPECIAL_NUMBER.test(text) || NUMBER_AT_TOP.test(text);
+}
+
+/**
+ * The text's value when `JSON.parse` reads it exactly as `decodeJsonText` does; undefined when only the
+ * exact decoder can (or refuses it as too deep). For code that must not carry the exact decoder's size.
+ */
+export function plainJsonValue(text: string): { readonly value: unknown } | undefined {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH) || needsExactDecoding(text)) return undefined;
+  return { value: JSON.parse(text) };
+}
+
 export function decodeJsonText(text: string): unknown {
   if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
     throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
   }
-  if (!SPECIAL_NUMBER.test(text) && !NUMBER_AT_TOP.test(text)) return JSON.parse(text);
+  if (!needsExactDecoding(text)) return JSON.parse(text);
   return parseLossless(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
 }
 

@@ -7,9 +7,10 @@ import type { HttpResponse } from '../../http/http_response';
 import { BrandSubscribeList } from '../models/brand_subscribe_list';
 import { BrandSubscribeResponse } from '../models/brand_subscribe_response';
 
-export const BRAND_SUBSCRIBE_LIST_PATH = '/vesk/reserve/list';
+import { BRAND_SUBSCRIBE_LIST_PATH, brandListBody } from './brand_subscribe_first_request';
+
+export { BRAND_SUBSCRIBE_LIST_PATH, BRAND_SUBSCRIBE_PAGE_SIZE } from './brand_subscribe_first_request';
 export const BRAND_SUBSCRIBE_OPE_PATH = '/vesk/reserve/ope';
-export const BRAND_SUBSCRIBE_PAGE_SIZE = 20;
 
 const subscriptionsStart = new OpeningStart();
 const firstPage = subscriptionsStart.request(() => ask(1));
@@ -36,7 +37,7 @@ function ask(pageNo: number, cancelToken?: AbortSignal): Promise<HttpResponse<Br
   return post(
     BrandSubscribeList,
     BRAND_SUBSCRIBE_LIST_PATH,
-    { pageNo, pageSize: BRAND_SUBSCRIBE_PAGE_SIZE },
+    brandListBody(pageNo),
     cancelToken ? { cancelToken } : {},
   );
 }

@@ -10,7 +10,9 @@ import { CustomerReserveBrandListModel } from '../models/customer_reserve_brand_
 import { CustomerWorkOrderListModel } from '../models/customer_work_order_list_model';
 import { VisitorInfo } from '../models/visitor_info';
 
-export const VISITOR_INFO_PATH = '/vesk/customer/info';
+import { VISITOR_INFO_PATH, visitorInfoQuery } from './customer_detail_first_request';
+
+export { VISITOR_INFO_PATH } from './customer_detail_first_request';
 export const CUSTOMER_ORDERS_PATH = '/vesk/customer/orders';
 export const WORK_ORDER_LIST_PATH = '/complaint/web/workOrder/queryList';
 export const BEHAVIOR_RECORDS_PATH = '/vesk/customer/behaviorRecords';
@@ -22,7 +24,7 @@ export const TAB_PAGE_SIZE = 10;
 // The tab lists are asked only once the customer is shown: they never go ahead.
 const detailStart = new OpeningStart();
 const visitorInfo = detailStart.request((cuserId: Int) =>
-  getEntry(VisitorInfo, VISITOR_INFO_PATH, { cuserId }),
+  getEntry(VisitorInfo, VISITOR_INFO_PATH, visitorInfoQuery(cuserId)),
 );
 
 /**

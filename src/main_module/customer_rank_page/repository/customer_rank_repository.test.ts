@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONFIG_PATH } from '../../../../dev/backend/routes/customer_rank';
 import { backendUrls, controlFor } from '../../../../tests/setup/http_test_support';
 import { initHttp, resetSharedHttpClientForTests } from '../../../http_core/http';
-import { buildGatewayPaths } from '../../app/init_http_client';
+import { buildGatewayPaths } from '../../app/network_config';
 import {
   prefetchCustomerRankConfig,
   resetCustomerRankPrefetchForTests,

@@ -8,7 +8,9 @@ import type { HttpResponse } from '../../http/http_response';
 import { CustomerRankConfigModel } from '../models/customer_rank_config_model';
 import { CustomerRankListModel } from '../models/customer_rank_list_model';
 
-export const CUSTOMER_RANK_CONFIG_PATH = '/vesk/customer/consume/ranking/config';
+import { CUSTOMER_RANK_CONFIG_PATH } from './customer_rank_first_request';
+
+export { CUSTOMER_RANK_CONFIG_PATH } from './customer_rank_first_request';
 export const CUSTOMER_RANK_LIST_PATH = '/vesk/customer/consume/ranking';
 export const CUSTOMER_RANK_PAGE_SIZE = 20;
 

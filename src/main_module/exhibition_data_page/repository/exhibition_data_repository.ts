@@ -4,8 +4,9 @@ import { post } from '../../http/http';
 import type { HttpResponse } from '../../http/http_response';
 import { ExhibitionDataList } from '../models/exhibition_data_list';
 
-export const EXHIBITION_DATA_PATH = '/vesk/exhibitionData/list';
-export const EXHIBITION_DATA_PAGE_SIZE = 10;
+import { EXHIBITION_DATA_PATH, exhibitionDataBody } from './exhibition_data_first_request';
+
+export { EXHIBITION_DATA_PAGE_SIZE, EXHIBITION_DATA_PATH } from './exhibition_data_first_request';
 
 const exhibitionStart = new OpeningStart();
 const firstPage = exhibitionStart.request(() => ask(1));
@@ -32,7 +33,7 @@ function ask(pageNo: number, cancelToken?: AbortSignal): Promise<HttpResponse<Ex
   return post(
     ExhibitionDataList,
     EXHIBITION_DATA_PATH,
-    { pageNo, pageSize: EXHIBITION_DATA_PAGE_SIZE },
+    exhibitionDataBody(pageNo),
     cancelToken ? { cancelToken } : {},
   );
 }

@@ -1,0 +1,72 @@
+/**
+ * MD5 of a text's UTF-8 bytes, as 32 lower-case hex digits. Our own few lines rather than a library:
+ * the container's first script signs its first requests with it, and its size budget has no room for
+ * a digest library's other modes.
+ */
+
+// Per-round left rotations, four per group of sixteen steps.
+const SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
+
+// The sine table: floor(|sin(i + 1)| × 2^32).
+const K = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) | 0);
+
+function padded(text: string): Uint32Array {
+  const bytes = new TextEncoder().encode(text);
+  const blocks = ((bytes.length + 8) >>> 6) + 1;
+  const words = new Uint32Array(blocks * 16);
+  for (let i = 0; i < bytes.length; i++)
+    words[i >>> 2] = (words[i >>> 2] ?? 0) | ((bytes[i] ?? 0) << ((i % 4) * 8));
+  const end = bytes.length;
+  words[end >>> 2] = (words[end >>> 2] ?? 0) | (0x80 << ((end % 4) * 8));
+  // The length in bits, little-endian, in the last two words.
+  words[blocks * 16 - 2] = (end * 8) >>> 0;
+  words[blocks * 16 - 1] = Math.floor(end / 0x20000000);
+  return words;
+}
+
+export function md5(text: string): string {
+  const words = padded(text);
+  let a0 = 0x67452301;
+  let b0 = 0xefcdab89 | 0;
+  let c0 = 0x98badcfe | 0;
+  let d0 = 0x10325476;
+  for (let block = 0; block < words.length; block += 16) {
+    let a = a0;
+    let b = b0;
+    let c = c0;
+    let d = d0;
+    for (let i = 0; i < 64; i++) {
+      const round = i >>> 4;
+      let f: number;
+      let g: number;
+      if (round === 0) {
+        f = (b & c) | (~b & d);
+        g = i;
+      } else if (round === 1) {
+        f = (d & b) | (~d & c);
+        g = (5 * i + 1) % 16;
+      } else if (round === 2) {
+        f = b ^ c ^ d;
+        g = (3 * i + 5) % 16;
+      } else {
+        f = c ^ (b | ~d);
+        g = (7 * i) % 16;
+      }
+      const sum = (a + f + (K[i] ?? 0) + (words[block + g] ?? 0)) | 0;
+      const shift = SHIFTS[round * 4 + (i % 4)] ?? 0;
+      a = d;
+      d = c;
+      c = b;
+      b = (b + ((sum << shift) | (sum >>> (32 - shift)))) | 0;
+    }
+    a0 = (a0 + a) | 0;
+    b0 = (b0 + b) | 0;
+    c0 = (c0 + c) | 0;
+    d0 = (d0 + d) | 0;
+  }
+  let hex = '';
+  for (const word of [a0, b0, c0, d0]) {
+    for (let i = 0; i < 4; i++) hex += ((word >>> (i * 8)) & 0xff).toString(16).padStart(2, '0');
+  }
+  return hex;
+}
