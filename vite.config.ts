@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { designPx } from './scripts/postcss_design_px.mjs';
+import { routeChunks } from './scripts/route_chunks_plugin.mjs';
 import { routePreload } from './scripts/route_preload_plugin.mjs';
 import { runtimeDepsOnly } from './scripts/runtime_deps_plugin.mjs';
 import { viewAliases, viewJsx } from './scripts/view_renderer.mjs';
@@ -8,7 +9,7 @@ import { viewAliases, viewJsx } from './scripts/view_renderer.mjs';
 const root = import.meta.dirname;
 
 export default defineConfig({
-  plugins: [routePreload({ root }), runtimeDepsOnly({ root })],
+  plugins: [routeChunks({ root }), routePreload({ root }), runtimeDepsOnly({ root })],
   resolve: { alias: viewAliases },
   oxc: { jsx: viewJsx },
   css: {
