@@ -26,9 +26,14 @@ vi.mock('./router', () => ({
   sendsAtStart: (name: string) => name !== '/',
 }));
 vi.mock('../../platform/workers/job_runner', () => ({ jobRunner: () => ({ warmUp: calls.warmUp }) }));
+const firstRows = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
+vi.mock('../../platform/perf/use_first_rows_mark', () => ({
+  afterFirstRows: (callback: () => void) => firstRows.waiting.push(callback),
+}));
 
 beforeEach(() => {
   calls.order.length = 0;
+  firstRows.waiting.length = 0;
   resetContainerStartForTests();
 });
 
@@ -42,21 +47,31 @@ describe('startContainer', () => {
       '/index.html?route=%2FcustomerDetail&params=%7B%22cuserId%22%3A7%7D',
       'main',
       '/customerDetail {"cuserId":7}',
-      true,
     ],
-    ['/index.html?route=%2Fcategory', 'category', '/category undefined', true],
-    ['/index.html', 'main', '/ undefined', false],
+    ['/index.html?route=%2Fcategory', 'category', '/category undefined'],
   ])(
     'at %s: set-up, warm-up of the %s registry, then the prefetch of %s, once however often it is called',
-    (url, registry, route, firstRequestSoon) => {
+    (url, registry, route) => {
       window.history.replaceState(null, '', url);
       startContainer();
       startContainer();
       expect(calls.order).toEqual([
-        `initHttpClient ${JSON.stringify({ firstRequestSoon })}`,
+        `initHttpClient ${JSON.stringify({ firstRequestSoon: true })}`,
         `warmUp ${registry}`,
         `prefetchRoute ${route}`,
       ]);
     },
   );
+
+  it('warms the worker up only once the first screen is drawn where the page asks nothing as it opens', () => {
+    window.history.replaceState(null, '', '/index.html');
+    startContainer();
+    expect(calls.order).toEqual([
+      `initHttpClient ${JSON.stringify({ firstRequestSoon: false })}`,
+      'prefetchRoute / undefined',
+    ]);
+    expect(firstRows.waiting).toHaveLength(1);
+    firstRows.waiting[0]?.();
+    expect(calls.order.at(-1)).toBe('warmUp main');
+  });
 });
