@@ -59,8 +59,8 @@ function sourceFile(root, specifier) {
 
 /** The name of the chunk that holds a route's own code (`scripts/route_chunks_plugin.mjs`). */
 export function routeChunkName(route) {
-  const last = route.split('/').filter(Boolean).at(-1);
-  return `route-${last ?? 'root'}`;
+  const parts = route.split('/').filter(Boolean);
+  return `route-${parts.length > 0 ? parts.join('-') : 'root'}`;
 }
 
 /**

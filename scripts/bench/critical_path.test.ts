@@ -32,7 +32,8 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
 describe('routeChunkName', () => {
   it.each([
     ['/customerRank', 'route-customerRank'],
-    ['/materialCenter/dataAnalysisPage', 'route-dataAnalysisPage'],
+    ['/materialCenter/dataAnalysisPage', 'route-materialCenter-dataAnalysisPage'],
+    ['/cms/hotActivity', 'route-cms-hotActivity'],
     ['/', 'route-root'],
   ])('%s → %s', (route, name) => {
     expect(routeChunkName(route)).toBe(name);
