@@ -4,10 +4,11 @@
 // build of the module's document alone, the document's static imports stay one chunk, each route's
 // own code is one chunk, and the code several routes share is merged into a few chunks for as long as
 // a merge saves more than it costs: one file less for each route that needs both parts, against the
-// bytes it makes the other routes load (`FILE_COST`). A build that holds other documents as well (the
-// dev pages share the module's code) keeps the bundler's own splitting.
+// bytes it makes the other routes load (`FILE_COST`). A route's prefetch counts as a route of its own,
+// so that the first request does not wait for the page's views. A build that holds other documents
+// as well (the dev pages share the module's code) keeps the bundler's own splitting.
 import { resolve } from 'node:path';
-import { readRouteImports, routeChunkName } from './bench/critical_path.mjs';
+import { readRouteImports, readRouteTable, routeChunkName } from './bench/critical_path.mjs';
 
 /**
  * What one more file on a route's path costs, in bytes of transformed source the route would
@@ -136,14 +137,23 @@ export function routeChunks({ root, html = 'index.html' }) {
       };
       const shell = reach(own);
       const users = new Map();
-      for (const route of readRouteImports(root)) {
-        const starts = route.imports.map((file) => resolve(root, file)).filter((id) => info(id));
-        for (const id of reach(starts)) {
+      const use = (ids, user) => {
+        for (const id of ids) {
           if (shell.has(id)) continue;
           const routes = users.get(id) ?? new Set();
-          routes.add(route.name);
+          routes.add(user);
           users.set(id, routes);
         }
+      };
+      const pages = new Map(readRouteTable(root).map((route) => [route.name, route.page]));
+      for (const route of readRouteImports(root)) {
+        const starts = route.imports.map((file) => resolve(root, file)).filter((id) => info(id));
+        use(reach(starts), route.name);
+        // A route's prefetch loads before its page and sends the first request: what it needs is a
+        // user of its own, so that it does not wait for the page's views.
+        const page = pages.get(route.name);
+        const prefetch = starts.filter((id) => page === undefined || id !== resolve(root, page));
+        if (prefetch.length > 0) use(reach(prefetch), `${route.name} (prefetch)`);
       }
       for (const id of shell) placed.set(id, SHELL_CHUNK);
       for (const [id, routes] of users) if (routes.size === 1) placed.set(id, routeChunkName([...routes][0]));
