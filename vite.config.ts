@@ -3,6 +3,7 @@ import { defineConfig, mergeConfig, type UserConfig } from 'vite';
 import { requireBuildSettings } from './scripts/build_env.mjs';
 import { firstScript } from './scripts/first_script_plugin.mjs';
 import { designPx } from './scripts/postcss_design_px.mjs';
+import { routeChunks } from './scripts/route_chunks_plugin.mjs';
 import { routePreload } from './scripts/route_preload_plugin.mjs';
 import { runtimeDepsOnly } from './scripts/runtime_deps_plugin.mjs';
 import { viewAliases, viewJsx } from './scripts/view_renderer.mjs';
@@ -34,7 +35,7 @@ const base: UserConfig = {
 
 /** `vite build`: the module alone, its document and assets, as it ships (docs/shipping.md). */
 const module: UserConfig = {
-  plugins: [requireBuildSettings(), routePreload({ root }), firstScript({ root })],
+  plugins: [requireBuildSettings(), routeChunks({ root }), routePreload({ root }), firstScript({ root })],
   build: {
     // Read by the size check and the benchmark to find each route's critical path.
     manifest: true,

@@ -39,7 +39,8 @@ export function routePreload({ root, html = 'index.html' }) {
         if (!context.bundle || !context.chunk || relative(root, context.filename) !== html) return source;
         const chunks = Object.values(context.bundle).filter((output) => output.type === 'chunk');
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const byModule = new Map(chunks.map((chunk) => [chunk.facadeModuleId, chunk]));
+        // A page's chunk may hold other modules too (its route's own code, its prefetch).
+        const byModule = new Map(chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk])));
         const inEntry = staticClosure(byFile, context.chunk);
         const files = {};
         for (const route of readRouteTable(root)) {

@@ -21,6 +21,7 @@ export type Manifest = Readonly<
     string,
     {
       readonly file: string;
+      readonly name?: string;
       readonly imports?: readonly string[];
       readonly css?: readonly string[];
       readonly isEntry?: boolean;
@@ -32,6 +33,9 @@ export type Manifest = Readonly<
 export const ROUTER_FILE: string;
 export function readRouteTable(root: string): RouteEntry[];
 export function parseRouteTable(source: string): { name: string; pageImport: string | undefined }[];
+/** Every module the route table imports for each route (its page, its prefetch), relative to the project. */
+export function readRouteImports(root: string): { name: string; imports: string[] }[];
+export function routeChunkName(route: string): string;
 export function readManifest(distDir: string): Manifest;
 export function fileSizes(distDir: string, file: string): FileSizes;
 export function criticalPath(manifest: Manifest, distDir: string, route: RouteEntry): CriticalPath;

@@ -20,15 +20,33 @@ export function readRouteTable(root) {
 
 /** The routes of the router's source: names in table order, with the import of each lazy page. */
 export function parseRouteTable(source) {
+  return routeLines(source).map(({ name, line }) => {
+    // The page's own chunk: the import handed to paramPage / plainPage.
+    const pageImport = line.match(/Page\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/)?.[1];
+    return { name, pageImport };
+  });
+}
+
+/**
+ * Every module the route table imports for each route: its page and, for a route with a prefetch, the
+ * module that sends it.
+ */
+export function readRouteImports(root) {
+  const source = readFileSync(join(root, ROUTER_FILE), 'utf8');
+  return routeLines(source).map(({ name, line }) => ({
+    name,
+    imports: [...line.matchAll(/import\(\s*'([^']+)'\s*\)/g)].map((match) => sourceFile(root, match[1])),
+  }));
+}
+
+function routeLines(source) {
   const body = source.slice(source.indexOf('function buildRouterMap'));
   const table = body.slice(body.indexOf('new Map'), body.indexOf(']);'));
   const starts = [...table.matchAll(/\[\s*'(\/[^']*)'\s*,/g)];
-  return starts.map((start, i) => {
-    const line = table.slice(start.index, starts[i + 1]?.index ?? table.length);
-    // The page's own chunk: the import handed to paramPage / plainPage.
-    const pageImport = line.match(/Page\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/)?.[1];
-    return { name: start[1], pageImport };
-  });
+  return starts.map((start, i) => ({
+    name: start[1],
+    line: table.slice(start.index, starts[i + 1]?.index ?? table.length),
+  }));
 }
 
 function sourceFile(root, specifier) {
@@ -37,6 +55,22 @@ function sourceFile(root, specifier) {
     .map((ext) => base + ext)
     .find((file) => existsSync(file) && statSync(file).isFile());
   return relative(root, found ?? `${base}.tsx`);
+}
+
+/** The name of the chunk that holds a route's own code (`scripts/route_chunks_plugin.mjs`). */
+export function routeChunkName(route) {
+  const parts = route.split('/').filter(Boolean);
+  return `route-${parts.length > 0 ? parts.join('-') : 'root'}`;
+}
+
+/**
+ * The manifest key of a route's page chunk: the page's source when the page is the chunk's only entry,
+ * else the route's own chunk, which then holds its prefetch as well.
+ */
+function pageChunkKey(manifest, route) {
+  if (manifest[route.page]) return route.page;
+  const name = routeChunkName(route.name);
+  return Object.keys(manifest).find((key) => key.startsWith('_') && manifest[key].name === name);
 }
 
 export function readManifest(distDir) {
@@ -75,8 +109,9 @@ export function criticalPath(manifest, distDir, route) {
   if (!manifest[ENTRY]) throw new Error(`the manifest has no ${ENTRY}`);
   const keys = withStaticImports(manifest, ENTRY);
   if (route.page !== undefined) {
-    if (!manifest[route.page]) throw new Error(`route ${route.name}: ${route.page} is not in the manifest`);
-    withStaticImports(manifest, route.page, keys);
+    const page = pageChunkKey(manifest, route);
+    if (!page) throw new Error(`route ${route.name}: ${route.page} is not in the manifest`);
+    withStaticImports(manifest, page, keys);
   }
   const js = [];
   const css = new Set();

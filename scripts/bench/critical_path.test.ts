@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { criticalPath, type Manifest, parseRouteTable } from './critical_path.mjs';
+import { criticalPath, type Manifest, parseRouteTable, routeChunkName } from './critical_path.mjs';
 
 describe('parseRouteTable', () => {
   it('reads the routes in order with their page imports, skipping the examples in comments', () => {
@@ -26,6 +26,17 @@ function buildRouterMap(): ReadonlyMap<string, PageRouteBuilder> {
       { name: '/category', pageImport: '../category/category_page' },
       { name: '/customerRank', pageImport: '../customer_rank_page/customer_rank_page' },
     ]);
+  });
+});
+
+describe('routeChunkName', () => {
+  it.each([
+    ['/customerRank', 'route-customerRank'],
+    ['/materialCenter/dataAnalysisPage', 'route-materialCenter-dataAnalysisPage'],
+    ['/cms/hotActivity', 'route-cms-hotActivity'],
+    ['/', 'route-root'],
+  ])('%s → %s', (route, name) => {
+    expect(routeChunkName(route)).toBe(name);
   });
 });
 
@@ -70,6 +81,23 @@ describe('criticalPath', () => {
     expect(path.js.raw).toBe(100 + 1000 + 10 + 200 + 50);
     expect(path.css.raw).toBe(50);
     expect(path.js.gzip).toBeLessThan(path.js.raw);
+  });
+
+  it("finds a page inside its route's own chunk when that chunk also holds the route's prefetch", () => {
+    const withRouteChunk: Manifest = {
+      ...manifest,
+      '_route-customerRank-x1.js': {
+        file: file('route-customerRank.js', 300),
+        name: 'route-customerRank',
+        imports: ['_shared.js', '_react.js'],
+      },
+    };
+    const path = criticalPath(withRouteChunk, dist, {
+      name: '/customerRank',
+      page: 'src/customer_rank_page.tsx',
+    });
+    expect(path.files.map((entry) => entry.file)).toContain('assets/route-customerRank.js');
+    expect(path.js.raw).toBe(100 + 1000 + 10 + 300 + 50);
   });
 
   it('needs only the entry for a page built in the router, and fails for a page the build lacks', () => {

@@ -32,9 +32,14 @@ vi.mock('./router', () => ({
 vi.mock('../../platform/workers/job_runner', () => ({ jobRunner: () => ({ warmUp: calls.warmUp }) }));
 vi.mock('../../platform/screen/screen', () => ({ askHostStatusBarHeight: calls.askHostStatusBarHeight }));
 vi.mock('../../ui_kit/native_api/native_api', () => ({ getStatusBarHeight: statusBarCall }));
+const firstRows = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
+vi.mock('../../platform/perf/use_first_rows_mark', () => ({
+  afterFirstRows: (callback: () => void) => firstRows.waiting.push(callback),
+}));
 
 beforeEach(() => {
   calls.order.length = 0;
+  firstRows.waiting.length = 0;
   resetContainerStartForTests();
 });
 
@@ -48,22 +53,33 @@ describe('startContainer', () => {
       '/index.html?route=%2FcustomerDetail&params=%7B%22cuserId%22%3A7%7D',
       'main',
       '/customerDetail {"cuserId":7}',
-      true,
     ],
-    ['/index.html?route=%2Fcategory', 'category', '/category undefined', true],
-    ['/index.html', 'main', '/ undefined', false],
+    ['/index.html?route=%2Fcategory', 'category', '/category undefined'],
   ])(
     "at %s: set-up, warm-up of the %s registry, the prefetch of %s, then the host's status bar, once however often it is called",
-    (url, registry, route, firstRequestSoon) => {
+    (url, registry, route) => {
       window.history.replaceState(null, '', url);
       startContainer();
       startContainer();
       expect(calls.order).toEqual([
-        `initHttpClient ${JSON.stringify({ firstRequestSoon })}`,
+        `initHttpClient ${JSON.stringify({ firstRequestSoon: true })}`,
         `warmUp ${registry}`,
         `prefetchRoute ${route}`,
         'askHostStatusBarHeight getStatusBarHeight',
       ]);
     },
   );
+
+  it('warms the worker up only once the first screen is drawn where the page asks nothing as it opens', () => {
+    window.history.replaceState(null, '', '/index.html');
+    startContainer();
+    expect(calls.order).toEqual([
+      `initHttpClient ${JSON.stringify({ firstRequestSoon: false })}`,
+      'prefetchRoute / undefined',
+      'askHostStatusBarHeight getStatusBarHeight',
+    ]);
+    expect(firstRows.waiting).toHaveLength(1);
+    firstRows.waiting[0]?.();
+    expect(calls.order.at(-1)).toBe('warmUp main');
+  });
 });

@@ -1,4 +1,5 @@
 import { readContainerSettings } from '../../platform/hybrid_navigation/route_settings';
+import { afterFirstRows } from '../../platform/perf/use_first_rows_mark';
 import { askHostStatusBarHeight } from '../../platform/screen/screen';
 import { jobRunner } from '../../platform/workers/job_runner';
 import { getStatusBarHeight } from '../../ui_kit/native_api/native_api';
@@ -19,8 +20,11 @@ export function startContainer(): void {
   const settings = readContainerSettings(window.location.search, '/');
   // Not awaited: a failed set-up rejects unhandled and so reaches the error report.
   void _initHttpClient({ firstRequestSoon: sendsAtStart(settings.name) });
-  // The worker and the registry of the route's module load while the page and its first request do.
-  jobRunner().warmUp(registryOfRoute(settings.name));
+  // The worker and the registry of the route's module load while the page and its first request do;
+  // for a page that asks nothing as it opens, only once its first screen is drawn.
+  const warmUp = (): void => jobRunner().warmUp(registryOfRoute(settings.name));
+  if (sendsAtStart(settings.name)) warmUp();
+  else afterFirstRows(warmUp);
   // After the set-up has begun: the request waits for it rather than leaving unconfigured.
   prefetchRoute(settings);
   // Kept for the title bars that clear the status bar by the screen adaptation's height.

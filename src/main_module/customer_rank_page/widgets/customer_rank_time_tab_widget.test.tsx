@@ -102,11 +102,12 @@ describe('CustomerRankTimeTabWidget', () => {
     expect(currentOverlays()).toHaveLength(0);
   });
 
-  it('the custom tab opens the month sheet; "确定" confirms the picked month and shows the chip at the end', () => {
+  it('the custom tab opens the month sheet; "确定" confirms the picked month and shows the chip at the end', async () => {
     const { tabs, strip, onConfirm, onSelectedTimeType } = setup(tabState(SIX, SIX[0] as TypesDto));
     layOut(strip, 450);
     fireEvent.click(tabs()[5] as HTMLElement);
-    const sheet = screen.getByTestId('customer-rank-month-sheet');
+    // The sheet's code is not on the first screen's path: it opens once that code is in.
+    const sheet = await screen.findByTestId('customer-rank-month-sheet');
     expect(within(sheet).getByText('请选择月份')).toBeTruthy();
     expect(onSelectedTimeType).not.toHaveBeenCalled();
 
@@ -127,10 +128,10 @@ describe('CustomerRankTimeTabWidget', () => {
     expect(strip.scrollLeft).toBe(121);
   });
 
-  it('"取消" keeps the picked month for the next opening', () => {
+  it('"取消" keeps the picked month for the next opening', async () => {
     const { tabs, onConfirm } = setup(tabState(SIX, CUSTOM));
     fireEvent.click(tabs()[5] as HTMLElement);
-    const first = screen.getByTestId('customer-rank-month-wheel');
+    const first = await screen.findByTestId('customer-rank-month-wheel');
     first.scrollTop = 6 * 44;
     fireEvent.scroll(first);
     fireEvent.click(screen.getByText('取消'));

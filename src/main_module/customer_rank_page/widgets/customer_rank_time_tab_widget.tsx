@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useCubit, useCubitListener } from '../../../platform/cubit/cubit_react';
+import { deferredModule, withDeferred } from '../../../platform/perf/deferred_module';
 import { w } from '../../../platform/screen/screen';
 import { showModalBottomSheet } from '../../../platform/sheets/show_modal_bottom_sheet';
 import { CustomerRankCubit } from '../customer_rank_cubit';
@@ -11,9 +12,11 @@ import {
   customerRankCenterItemOffset,
   customerRankTimeTabItems,
 } from './customer_rank_layout';
-import { CustomerRankMonthSheet } from './customer_rank_month_sheet';
 import styles from './customer_rank_tabs.module.css';
 import { CustomerRankTimeTabItemWidget } from './customer_rank_time_tab_item_widget';
+
+// The month sheet and its wheels are opened by a tap, never on the first screen.
+const monthSheet = deferredModule(() => import('./customer_rank_month_sheet'));
 
 /** The month the custom sheet starts at; a sheet that is open keeps writing to its own. */
 interface PickedMonth {
@@ -67,18 +70,20 @@ export function CustomerRankTimeTabWidget({
   const showMonthSheet = (type: TypesDto): void => {
     const month = picked.current;
     const lastIndex = items.length - 1;
-    showModalBottomSheet(() => (
-      <CustomerRankMonthSheet
-        initialDate={month.date}
-        onDateChanged={(date) => {
-          month.date = date;
-        }}
-        onConfirm={() => {
-          cubit.onCustomCustomTimeConfirm(type, month.date);
-          centerItem(lastIndex, true);
-        }}
-      />
-    ));
+    withDeferred(monthSheet, ({ CustomerRankMonthSheet }) => {
+      showModalBottomSheet(() => (
+        <CustomerRankMonthSheet
+          initialDate={month.date}
+          onDateChanged={(date) => {
+            month.date = date;
+          }}
+          onConfirm={() => {
+            cubit.onCustomCustomTimeConfirm(type, month.date);
+            centerItem(lastIndex, true);
+          }}
+        />
+      ));
+    });
   };
 
   return (
