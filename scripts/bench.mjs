@@ -9,7 +9,7 @@
 // --json=FILE (also write the figures as JSON); --only=profile --route=NAME [--warm] prints where one
 // load of a route spends its time (request waterfall, long tasks, CPU profile; --bundle for files
 // from the app); --route=NAME alone
-// measures only that route.
+// measures only that route (--route=A,B those routes).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
@@ -213,7 +213,8 @@ const print = (text) => console.log(text);
 try {
   const routeFilter = option('route', undefined);
   const routes = readRouteTable(root).filter(
-    (route) => routeFilter === undefined || only.has('profile') || route.name === routeFilter,
+    (route) =>
+      routeFilter === undefined || only.has('profile') || routeFilter.split(',').includes(route.name),
   );
   manifest = readManifest(outDir);
   const worker = workerPath(manifest, outDir);
