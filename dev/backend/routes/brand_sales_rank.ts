@@ -3,7 +3,7 @@
  * asked sort (sales, income, item count), so every switch on the page changes the rows.
  */
 import { isLosslessNumber } from 'lossless-json';
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -50,11 +50,13 @@ function ranked(request: FixtureRequest): Brand[] {
 
 const pages = pagedList({ items: ranked, entry: (list) => ({ list }) });
 
-/** The ranking repeated to 200 brands, for the paging benchmark. */
-const longPages = pagedList({
-  items: (request) => repeatedById(ranked(request), 'brandId'),
-  entry: (list) => ({ list }),
-});
+/** The ranking repeated to `rows` brands: 200 for the paging benchmark, or an oversized page. */
+const longPages = (rows: number, pageSize?: number): FixtureHandler =>
+  pagedList({
+    items: (request) => repeatedById(ranked(request), 'brandId', rows),
+    pageSize,
+    entry: (list) => ({ list }),
+  });
 
 function withHasNext(hasNext: number | undefined): FixtureHandler {
   return (request) => {
@@ -71,7 +73,7 @@ export default defineRoutes([
     path: BRAND_SALES_RANK_PATH,
     handler: pages,
     variants: {
-      [LONG_LIST_VARIANT]: longPages,
+      ...longListVariants(longPages),
       hasNextTwo: withHasNext(2),
       hasNextMissing: withHasNext(undefined),
       noList: () => ok({}),

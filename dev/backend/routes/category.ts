@@ -4,7 +4,7 @@
  * the request's category, sale status, sort and tab, so every choice on the page visibly changes them.
  */
 import { isLosslessNumber } from 'lossless-json';
-import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
+import { longListVariants, oversizedVariants, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureRequest, fixture, ok, pagedList, params } from '../registry';
 
 export const QUERY_DRAINAGES_PATH = '/searchplatform/search/queryDrainages';
@@ -157,6 +157,11 @@ export default defineRoutes([
       empty: () => ok({ marketCategoryList: [], manageButtonShow: true }),
       noEntry,
       noManageButton: () => ok({ marketCategoryList: categoryRows() }),
+      // A column of thousands of categories; the first ones stay as they are.
+      ...oversizedVariants(
+        (rows) => () =>
+          ok({ ...categories(), marketCategoryList: repeatedById(categoryRows(), 'marketCategoryId', rows) }),
+      ),
       // An integer field written as a fraction fails the whole payload.
       fraction: () =>
         ok({
@@ -202,12 +207,15 @@ export default defineRoutes([
     bases: gateway,
     handler: pagedList({ items: parks, defaultPageSize: 20, entry: (list) => ({ brandParkSList: list }) }),
     variants: {
-      // 200 parks, for the paging benchmark.
-      [LONG_LIST_VARIANT]: pagedList({
-        items: (request) => parks(request, LONG_LIST_ROWS),
-        defaultPageSize: 20,
-        entry: (list) => ({ brandParkSList: list }),
-      }),
+      // 200 parks for the paging benchmark, and the oversized first pages.
+      ...longListVariants((rows, pageSize) =>
+        pagedList({
+          items: (request) => parks(request, rows),
+          defaultPageSize: 20,
+          pageSize,
+          entry: (list) => ({ brandParkSList: list }),
+        }),
+      ),
       // No rows, but another page is announced.
       emptyWithNext: () => ok({ brandParkSList: [] }, { hasNext: 1 }),
       noEntry: () => ({ status: true, responseCode: 0, message: 'success', hasNext: 0 }),

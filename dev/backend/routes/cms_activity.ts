@@ -5,7 +5,7 @@
  * Each session pages through its own goods, 10 a page; the request sends no page size.
  */
 import { isLosslessNumber } from 'lossless-json';
-import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
+import { LONG_LIST_ROWS, LONG_LIST_VARIANT, oversizedVariants } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -136,6 +136,15 @@ export default defineRoutes([
         const [session] = hotPool(page).ruleSetConfigList as Json[];
         if (session) session.currentConfig = 1;
       }),
+      // The current session's first page holding thousands of goods, and no page after it.
+      ...oversizedVariants((rows) =>
+        pageWith((page) => {
+          const all = goods();
+          const pool = hotPool(page);
+          pool.cmsResourceBitList = Array.from({ length: rows }, (_, i) => all[i % all.length]);
+          pool.hasNextPage = false;
+        }),
+      ),
     },
   },
   {

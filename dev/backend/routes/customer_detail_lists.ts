@@ -4,7 +4,7 @@
  * brands. Each list has several pages; named variants carry the odd rows the cards must show.
  */
 import { isLosslessNumber } from 'lossless-json';
-import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
+import { longListVariants } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -210,12 +210,15 @@ const routes: readonly RouteDefinition[] = [
     handler: pagedList({ items: orders, defaultPageSize: 20, entry: (list) => ({ list }) }),
     variants: {
       edge: () => ok({ list: ORDER_EDGE }, { hasNext: 0 }),
-      // 200 orders of every type, for the paging benchmark.
-      [LONG_LIST_VARIANT]: pagedList({
-        items: (request) => orders(request, LONG_LIST_ROWS),
-        defaultPageSize: 20,
-        entry: (list) => ({ list }),
-      }),
+      // 200 orders of every type for the paging benchmark, and the oversized first pages.
+      ...longListVariants((rows, pageSize) =>
+        pagedList({
+          items: (request) => orders(request, rows),
+          defaultPageSize: 20,
+          pageSize,
+          entry: (list) => ({ list }),
+        }),
+      ),
       noEntry,
     },
   },

@@ -1,17 +1,24 @@
 /** Exhibition data: three pages of exhibitions with their data tabs and the tip line. */
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
 export const EXHIBITION_DATA_PATH = '/vesk/exhibitionData/list';
 
 const TIP = '数据每10分钟更新一次，最近更新 12-26 14:30';
 
-function pages(tip: string | undefined, long = false): FixtureHandler {
+/** The exhibitions, or `rows` of them repeated under new ids. */
+function pages(tip: string | undefined, rows?: number, pageSize?: number): FixtureHandler {
   return pagedList({
-    items: long
-      ? () =>
-          repeatedById(fixture('exhibition_data/exhibitions') as Record<string, unknown>[], 'exhibitionId')
-      : 'exhibition_data/exhibitions',
+    items:
+      rows === undefined
+        ? 'exhibition_data/exhibitions'
+        : () =>
+            repeatedById(
+              fixture('exhibition_data/exhibitions') as Record<string, unknown>[],
+              'exhibitionId',
+              rows,
+            ),
+    pageSize,
     entry: (list, { pageNo }) => (pageNo === 1 && tip !== undefined ? { list, dataTip: tip } : { list }),
   });
 }
@@ -32,8 +39,8 @@ export default defineRoutes([
     handler: withTip,
     variants: {
       noTip: pages(undefined),
-      // 200 exhibitions, for the paging benchmark.
-      [LONG_LIST_VARIANT]: pages(TIP, true),
+      // 200 exhibitions for the paging benchmark, and the oversized first pages.
+      ...longListVariants((rows, pageSize) => pages(TIP, rows, pageSize)),
       otherTip: pages('另一条提示'),
       hasNextMissing,
       // An envelope without its entry.

@@ -1,5 +1,5 @@
 /** The visitors of one exhibition: three pages, and the odd rows the page must still show. */
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import { defineRoutes, fixture, ok, pagedList } from '../registry';
 
 export const EXHIBITION_VISITOR_PATH = '/vesk/exhibitionData/visitor/list';
@@ -10,12 +10,19 @@ export default defineRoutes([
     path: EXHIBITION_VISITOR_PATH,
     handler: pagedList({ items: 'exhibition_visitor/visitors', entry: (list) => ({ list }) }),
     variants: {
-      // 200 visitors, for the paging benchmark.
-      [LONG_LIST_VARIANT]: pagedList({
-        items: () =>
-          repeatedById(fixture('exhibition_visitor/visitors') as Record<string, unknown>[], 'cuserId'),
-        entry: (list) => ({ list }),
-      }),
+      // 200 visitors for the paging benchmark, and the oversized first pages.
+      ...longListVariants((rows, pageSize) =>
+        pagedList({
+          items: () =>
+            repeatedById(
+              fixture('exhibition_visitor/visitors') as Record<string, unknown>[],
+              'cuserId',
+              rows,
+            ),
+          pageSize,
+          entry: (list) => ({ list }),
+        }),
+      ),
       // A visitor without nickname, one without id, one with markup for a name.
       oddRows: () =>
         ok(

@@ -2,7 +2,7 @@
  * The similar-goods page: its pages of products (numbered by the entry's `pageNo`) and the cart
  * count. Variants give the empty, odd and failing replies the page has to show.
  */
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
 export const CART_LIST_PATH = '/tunda/recommend/cartList';
@@ -17,12 +17,14 @@ const goods = pagedList({
   entry: (list, { pageNo }) => ({ list, pageNo }),
 });
 
-/** The products repeated to 200, for the paging benchmark. */
-const longGoods = pagedList({
-  items: () => repeatedById(fixture('goods_similar/goods') as Record<string, unknown>[], 'pitemId'),
-  defaultPageSize: 10,
-  entry: (list, { pageNo }) => ({ list, pageNo }),
-});
+/** The products repeated to `rows`: 200 for the paging benchmark, or an oversized page. */
+const longGoods = (rows: number, pageSize?: number): FixtureHandler =>
+  pagedList({
+    items: () => repeatedById(fixture('goods_similar/goods') as Record<string, unknown>[], 'pitemId', rows),
+    defaultPageSize: 10,
+    pageSize,
+    entry: (list, { pageNo }) => ({ list, pageNo }),
+  });
 
 /** Real pages whose entry names no page number. */
 const withoutPageNo = pagedList({
@@ -56,7 +58,7 @@ export default defineRoutes([
       // Neither products nor a status: a failure the page shows without a toast.
       withoutStatus: () => ({ entry: { list: [] } }),
       withoutPageNo,
-      [LONG_LIST_VARIANT]: longGoods,
+      ...longListVariants(longGoods),
       emptyAfterFirst,
       // An empty product, a bare pre-sale one, labels sized 0 and holding markup.
       odd: () => ok({ list: fixture('goods_similar/odd_goods'), pageNo: 1 }, { hasNext: 0 }),

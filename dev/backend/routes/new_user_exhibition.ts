@@ -2,18 +2,22 @@
  * The goods zones: three pages of goods (sold out, add-inventory, double commission, long titles, a
  * repeated id), paged by the payload's `hasNextPage`; the zone ends three days after the request.
  */
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
 export const NEW_USER_EXHIBITION_PATH = '/plexa/common/pitemList';
 
 const DAY_MS = 86_400_000;
 
-function goodsPages(endInMs: number, long = false): FixtureHandler {
+/** The goods, or `rows` of them repeated under new ids. */
+function goodsPages(endInMs: number, rows?: number, pageSize?: number): FixtureHandler {
   return pagedList({
-    items: long
-      ? () => repeatedById(fixture('new_user_exhibition/goods') as Record<string, unknown>[], 'pitemId')
-      : 'new_user_exhibition/goods',
+    items:
+      rows === undefined
+        ? 'new_user_exhibition/goods'
+        : () =>
+            repeatedById(fixture('new_user_exhibition/goods') as Record<string, unknown>[], 'pitemId', rows),
+    pageSize,
     entry: (list, { hasNext }) => ({
       endTime: Date.now() + endInMs,
       exhibitionParkPitemVOList: list,
@@ -46,8 +50,8 @@ export default defineRoutes([
     handler: pages,
     variants: {
       money,
-      // 200 goods, for the paging benchmark.
-      [LONG_LIST_VARIANT]: goodsPages(3 * DAY_MS, true),
+      // 200 goods for the paging benchmark, and the oversized first pages.
+      ...longListVariants((rows, pageSize) => goodsPages(3 * DAY_MS, rows, pageSize)),
       // The payload says nothing about more pages; the envelope's own flag must not count.
       noHasNextPage: () =>
         ok({ exhibitionParkPitemVOList: fixture('new_user_exhibition/goods') }, { hasNext: 1 }),

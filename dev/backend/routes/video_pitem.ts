@@ -1,5 +1,5 @@
 /** The video product library on the gateway: 45 products over three pages, and the rules text. */
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
 export const VIDEO_PITEM_LIST_PATH = '/tunda/videoPitem/getSyncPitemList';
@@ -7,12 +7,14 @@ export const VIDEO_PITEM_RULE_PATH = '/tunda/videoPitem/rule';
 
 const pages = pagedList({ items: 'video_pitem/pitems', defaultPageSize: 20, entry: (list) => ({ list }) });
 
-/** The library repeated to 200 products, for the paging benchmark. */
-const longPages = pagedList({
-  items: () => repeatedById(fixture('video_pitem/pitems') as Record<string, unknown>[], 'pitemId'),
-  defaultPageSize: 20,
-  entry: (list) => ({ list }),
-});
+/** The library repeated to `rows` products: 200 for the paging benchmark, or an oversized page. */
+const longPages = (rows: number, pageSize?: number): FixtureHandler =>
+  pagedList({
+    items: () => repeatedById(fixture('video_pitem/pitems') as Record<string, unknown>[], 'pitemId', rows),
+    defaultPageSize: 20,
+    pageSize,
+    entry: (list) => ({ list }),
+  });
 
 /** A real page whose `hasNext` is left out. */
 const hasNextMissing: FixtureHandler = (request) => {
@@ -35,7 +37,7 @@ export default defineRoutes([
     bases: ['gateway'],
     handler: pages,
     variants: {
-      [LONG_LIST_VARIANT]: longPages,
+      ...longListVariants(longPages),
       hasNextMissing,
       noList: () => ok({}, { hasNext: 0 }),
       noEntry: () => ({ status: true, responseCode: 0, message: 'success' }),
