@@ -43,8 +43,11 @@ export interface WindowedListProps<R> {
 /** Past this many rows a list draws only those near the view. */
 export const DRAW_ALL_UP_TO = 300;
 
-/** Rows drawn before the first view is measured, past `drawAllUpTo`. */
-const FIRST_DRAWN = 30;
+/** The view assumed before the first one is measured: the window, a phone's height without one. */
+function firstViewport(): Viewport {
+  const height = typeof window === 'undefined' || !(window.innerHeight > 0) ? 667 : window.innerHeight;
+  return { top: 0, height, containerTop: 0 };
+}
 
 interface Range {
   readonly first: number;
@@ -144,10 +147,12 @@ export function WindowedList<R>(props: WindowedListProps<R>): ReactNode {
     laidOut.current = { count, height };
   }
   const drawAllUpTo = props.drawAllUpTo ?? DRAW_ALL_UP_TO;
-  const [range, setRange] = useState<Range>(() => ({
-    first: 0,
-    last: (count <= drawAllUpTo ? count : Math.min(count, FIRST_DRAWN)) - 1,
-  }));
+  // Past `drawAllUpTo`, the rows of the view's first guess: what the first measure keeps, no more.
+  const [range, setRange] = useState<Range>(() => {
+    if (count <= drawAllUpTo) return { first: 0, last: count - 1 };
+    const span = visibleSpan(firstViewport(), props.overscan);
+    return layout.range(span.top, span.bottom);
+  });
 
   const { refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
     const span = visibleSpan(viewport, props.overscan);
