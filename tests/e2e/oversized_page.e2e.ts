@@ -21,6 +21,7 @@ import { CART_LIST_PATH } from '../../dev/backend/routes/goods_similar';
 import { FANS_LIST_PATH } from '../../dev/backend/routes/material_center';
 import { NEW_USER_EXHIBITION_PATH } from '../../dev/backend/routes/new_user_exhibition';
 import { VIDEO_PITEM_LIST_PATH } from '../../dev/backend/routes/video_pitem';
+import { FIRST_ROWS_MARK } from '../../src/platform/perf/use_first_rows_mark';
 import { e2eUrls, framesPass, launchBrowser, newPhonePage, openDevHost, trackedRecords } from './support';
 
 /** Every element of the container's document, its chrome included: about three screens of rows. */
@@ -116,14 +117,17 @@ async function openOversized(
     settings: { cookie },
   });
   if (!frame) throw new Error(`no container for ${list.route}`);
+  // The screen's first rows are on show and, where a list tells its length, the long one holds them all.
   await frame.waitForFunction(
-    (rows) =>
-      [...document.querySelectorAll('[data-windowed-rows], [data-masonry-items]')].some(
+    ({ rows, mark }) => {
+      if (performance.getEntriesByName(mark).length === 0) return false;
+      const told = [...document.querySelectorAll('[data-windowed-rows], [data-masonry-items]')].map(
         (element) =>
-          Number(element.getAttribute('data-windowed-rows') ?? element.getAttribute('data-masonry-items')) >=
-          rows,
-      ),
-    rows,
+          Number(element.getAttribute('data-windowed-rows') ?? element.getAttribute('data-masonry-items')),
+      );
+      return told.length === 0 || Math.max(...told) >= rows;
+    },
+    { rows, mark: FIRST_ROWS_MARK },
     { timeout: 90_000, polling: 50 },
   );
   return { page, frame, cookie, shownMs: Date.now() - started };
