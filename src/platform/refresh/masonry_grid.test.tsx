@@ -66,7 +66,7 @@ describe('MasonryGrid', () => {
     expect(top).toBeLessThan(100_000 + 600);
   });
 
-  it('draws an appended page alone: the items already shown do not render again', () => {
+  it('draws an appended page alone: the items already shown do not render again', async () => {
     const rendered: number[] = [];
     const counting = (item: number) => {
       rendered.push(item);
@@ -88,6 +88,7 @@ describe('MasonryGrid', () => {
     expect(rendered).toEqual(numbers(10));
     rendered.length = 0;
     rerender(grid(numbers(14)));
+    await nextFrame();
     expect(rendered).toEqual(numbers(4, 10));
     expect(container.querySelector<HTMLElement>('[data-masonry-items]')?.style.height).toBe('700px');
   });

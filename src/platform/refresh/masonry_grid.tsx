@@ -7,6 +7,7 @@
 import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ViewErrorBoundary } from '../errors/view_error_boundary';
 import {
+  useArrivingItems,
   useItemHeights,
   useObserved,
   useScrollViewport,
@@ -153,15 +154,23 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   );
 
   const { refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
-    const span = visibleSpan(viewport, props.overscan);
     // An ordinary grid draws every item (mounted once, scrolled for free); a longer one only those near the view.
-    const next =
-      count <= DRAW_ALL_UP_TO
+    const all = count <= DRAW_ALL_UP_TO;
+    const near = visibleSpan(viewport, props.overscan, 0.5);
+    const needed = all ? [] : layout.range(near.top, near.bottom);
+    setDrawn((current) => {
+      if (!all && current.every((index) => index < count)) {
+        const drawnNow = new Set(current);
+        if (needed.every((index) => drawnNow.has(index))) return current;
+      }
+      const span = visibleSpan(viewport, props.overscan);
+      const next = all
         ? Array.from({ length: count }, (_, index) => index)
         : layout.range(span.top, span.bottom);
-    setDrawn((current) =>
-      current.length === next.length && current.every((index, i) => index === next[i]) ? current : next,
-    );
+      return current.length === next.length && current.every((index, i) => index === next[i])
+        ? current
+        : next;
+    });
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for these changes, reads the latest update
@@ -179,6 +188,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     },
   );
 
+  const arriving = useArrivingItems(drawn.filter((index) => index < count));
   const gaps = columnGap * (columns - 1);
   const width = `calc((100% - ${gaps}px) / ${columns})`;
   return (
@@ -188,25 +198,23 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
       style={{ position: 'relative', height: layout.total }}
       data-masonry-items={count}
     >
-      {drawn
-        .filter((index) => index < count)
-        .map((index) => {
-          const item = items[index] as T;
-          const placement = layout.placements[index] ?? { column: 0, top: 0 };
-          const left = `calc((100% - ${gaps}px) / ${columns} * ${placement.column} + ${columnGap * placement.column}px)`;
-          return (
-            <MasonryItem
-              key={itemKey(item, index)}
-              index={index}
-              top={placement.top}
-              left={left}
-              width={width}
-              observer={itemObserver}
-              item={item}
-              render={render as (item: unknown, index: number) => ReactNode}
-            />
-          );
-        })}
+      {arriving.map((index) => {
+        const item = items[index] as T;
+        const placement = layout.placements[index] ?? { column: 0, top: 0 };
+        const left = `calc((100% - ${gaps}px) / ${columns} * ${placement.column} + ${columnGap * placement.column}px)`;
+        return (
+          <MasonryItem
+            key={itemKey(item, index)}
+            index={index}
+            top={placement.top}
+            left={left}
+            width={width}
+            observer={itemObserver}
+            item={item}
+            render={render as (item: unknown, index: number) => ReactNode}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
 } from 'react';
 
@@ -27,12 +28,17 @@ export interface Viewport {
   readonly containerTop: number;
 }
 
-/** The part of the container in view, widened by `overscan` (a screen's height by default) each way. */
+/**
+ * The part of the container in view, widened by `overscan` (a screen's height by default) each way, or
+ * by that `share` of it. Windowed views draw the whole margin and draw again only once the view comes
+ * within half of it of their edge: while a list scrolls, rows are not mounted and dropped every frame.
+ */
 export function visibleSpan(
   viewport: Viewport,
   overscan: number | undefined,
+  share = 1,
 ): { top: number; bottom: number } {
-  const margin = overscan ?? Math.max(viewport.height, 400);
+  const margin = (overscan ?? Math.max(viewport.height, 400)) * share;
   const top = viewport.top - viewport.containerTop;
   return { top: top - margin, bottom: top + viewport.height + margin };
 }
@@ -175,4 +181,53 @@ export function useObserved(ref: RefObject<Element | null>, observer: ResizeObse
     observer.observe(element);
     return () => observer.unobserve(element);
   }, [observer, ref]);
+}
+
+/** The time a frame gives to mounting new items while a windowed view catches up with an appended page. */
+const ARRIVAL_BUDGET_MS = 8;
+/** Items a frame mounts before their cost is known, and at most. */
+export const FIRST_ARRIVALS = 2;
+const MOST_ARRIVALS = 8;
+
+/**
+ * The items to draw of the `wanted` ones (ascending indexes). Items already drawn stay; new ones join
+ * a few a frame, as many as the frame's budget pays for at the cost measured for the last ones: a
+ * page appended at once then mounts over several frames, each costing a few rows, never the whole
+ * page (and a slow phone, whose rows cost more, takes fewer a frame). With nothing of `wanted` on
+ * show (the first rows, a jump far down the list) every wanted item is drawn at once.
+ */
+export function useArrivingItems(wanted: readonly number[]): readonly number[] {
+  const shown = useRef<ReadonlySet<number>>(new Set());
+  const costPerItem = useRef<number | undefined>(undefined);
+  const [, nextFrame] = useReducer((tick: number) => tick + 1, 0);
+  const started = performance.now();
+  const current = shown.current;
+  let drawn: readonly number[] = wanted;
+  let added = 0;
+  let waiting = false;
+  if (typeof requestAnimationFrame === 'function' && wanted.some((index) => current.has(index))) {
+    const cost = costPerItem.current;
+    const allowed =
+      cost === undefined
+        ? FIRST_ARRIVALS
+        : Math.max(1, Math.min(MOST_ARRIVALS, Math.floor(ARRIVAL_BUDGET_MS / Math.max(cost, 0.01))));
+    const some: number[] = [];
+    for (const index of wanted) {
+      if (current.has(index)) some.push(index);
+      else if (added < allowed) {
+        some.push(index);
+        added += 1;
+      } else waiting = true;
+    }
+    drawn = some;
+  }
+  // Runs after the new items' own layout effects: the time since the render is what they cost.
+  useLayoutEffect(() => {
+    if (added > 0) costPerItem.current = (performance.now() - started) / added;
+    shown.current = new Set(drawn);
+    if (!waiting) return;
+    const frame = requestAnimationFrame(nextFrame);
+    return () => cancelAnimationFrame(frame);
+  });
+  return drawn;
 }

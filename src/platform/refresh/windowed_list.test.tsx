@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
+import { FIRST_ARRIVALS } from './scroll_viewport';
 import { DRAW_ALL_UP_TO, RowLayout, WindowedList, WindowedScroller } from './windowed_list';
 
 const ROW = 44;
@@ -68,6 +69,33 @@ describe('WindowedList', () => {
     expect(row1000.style.top).toBe(`${1000 * ROW}px`);
   });
 
+  it('keeps the rows drawn while the view moves inside their margin, and draws again near its edge', async () => {
+    const { container } = render(
+      inRefreshList(
+        <WindowedList rows={numbers(10_000)} height={rowHeight} fixedHeight render={renderRow} />,
+      ),
+    );
+    const scroller = placeScroller(container.querySelector('[data-refresh-scroller]'), 1000 * ROW, 440);
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      act(() => {
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await nextFrame();
+    };
+    await scrollTo(1000 * ROW);
+    const before = drawn(container);
+    // jsdom measures no view: the margin is 400 px, 9 rows each way.
+    expect(before).toEqual(numbers(20, 990));
+    // A few rows on: still inside half the margin.
+    await scrollTo(1004 * ROW);
+    expect(drawn(container)).toEqual(before);
+    // Past half the margin: the rows far above are dropped, those below join a few a frame.
+    await scrollTo(1010 * ROW);
+    for (let frame = 0; frame < 5; frame++) await nextFrame();
+    expect(drawn(container)).toEqual(numbers(20, 1000));
+  });
+
   it('draws every row of a list of ordinary length, so that scrolling it mounts nothing', async () => {
     const { container } = render(
       inRefreshList(
@@ -78,7 +106,7 @@ describe('WindowedList', () => {
     expect(drawn(container)).toHaveLength(DRAW_ALL_UP_TO);
   });
 
-  it('draws an appended page alone: the rows already shown do not render again', () => {
+  it('draws an appended page alone, a few rows a frame: the rows already shown do not render again', async () => {
     const rendered: number[] = [];
     const counting = (row: number) => {
       rendered.push(row);
@@ -92,6 +120,8 @@ describe('WindowedList', () => {
     rendered.length = 0;
     // The state holder appends: the rows shown keep their values.
     rerender(page([...first, ...numbers(20, 20)]));
+    expect(rendered).toEqual(numbers(FIRST_ARRIVALS, 20));
+    for (let frame = 0; frame < 20 / FIRST_ARRIVALS; frame++) await nextFrame();
     expect(rendered).toEqual(numbers(20, 20));
     expect(drawn(container)).toEqual(numbers(40));
     expect(container.querySelector<HTMLElement>('[data-windowed-rows]')?.style.height).toBe(`${40 * ROW}px`);

@@ -3,14 +3,15 @@
  * screens of rows. Row heights are given (fixed rows cost no measuring) or estimated and then measured
  * as rows are drawn. Lives inside a `RefreshList` (or a `WindowedScroller`), whose scroller it follows.
  *
- * A row draws again only when its own value, its index or `render` changes: appending a page costs the
- * new rows, not the whole list.
+ * A row draws again only when its own value, its index or `render` changes, and an appended page's rows
+ * mount a few a frame: appending a page costs the new rows, spread over frames, not the whole list.
  */
 import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ViewErrorBoundary } from '../errors/view_error_boundary';
 import {
   ScrollerContext,
   type ScrollerElements,
+  useArrivingItems,
   useItemHeights,
   useObserved,
   useScrollViewport,
@@ -41,7 +42,7 @@ export interface WindowedListProps<R> {
 }
 
 /** Past this many rows a list draws only those near the view. */
-export const DRAW_ALL_UP_TO = 300;
+export const DRAW_ALL_UP_TO = 50;
 
 /** The view assumed before the first one is measured: the window, a phone's height without one. */
 function firstViewport(): Viewport {
@@ -155,9 +156,21 @@ export function WindowedList<R>(props: WindowedListProps<R>): ReactNode {
   });
 
   const { refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
-    const span = visibleSpan(viewport, props.overscan);
-    const next = count <= drawAllUpTo ? { first: 0, last: count - 1 } : layout.range(span.top, span.bottom);
-    setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
+    if (count <= drawAllUpTo) {
+      setRange((current) =>
+        current.first === 0 && current.last === count - 1 ? current : { first: 0, last: count - 1 },
+      );
+      return;
+    }
+    const near = visibleSpan(viewport, props.overscan, 0.5);
+    const needed = layout.range(near.top, near.bottom);
+    setRange((current) => {
+      if (current.first <= needed.first && current.last >= needed.last && current.last < count)
+        return current;
+      const span = visibleSpan(viewport, props.overscan);
+      const next = layout.range(span.top, span.bottom);
+      return current.first === next.first && current.last === next.last ? current : next;
+    });
   });
 
   // A new count or new heights: the range is taken again from the view last measured.
@@ -176,9 +189,12 @@ export function WindowedList<R>(props: WindowedListProps<R>): ReactNode {
     fixedHeight,
   );
 
+  const wanted: number[] = [];
+  for (let index = Math.max(0, range.first); index <= Math.min(range.last, count - 1); index++)
+    wanted.push(index);
+  const arriving = useArrivingItems(wanted);
   const drawn: ReactNode[] = [];
-  const last = Math.min(range.last, count - 1);
-  for (let index = Math.max(0, range.first); index <= last; index++) {
+  for (const index of arriving) {
     const row = rows[index] as R;
     drawn.push(
       <WindowRow
@@ -199,10 +215,13 @@ export function WindowedList<R>(props: WindowedListProps<R>): ReactNode {
       style={{ position: 'relative', height: layout.total }}
       data-windowed-rows={count}
     >
-      {drawn}
+      {/* The rows' own box keeps one size: the list growing never lays the drawn rows out again. */}
+      <div style={ROWS_BOX}>{drawn}</div>
     </div>
   );
 }
+
+const ROWS_BOX = { position: 'absolute', top: 0, left: 0, right: 0, height: 0 } as const;
 
 interface RowProps {
   readonly index: number;
