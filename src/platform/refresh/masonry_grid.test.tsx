@@ -88,7 +88,7 @@ describe('MasonryGrid', () => {
     expect(rendered).toEqual(numbers(10));
     rendered.length = 0;
     rerender(grid(numbers(14)));
-    await nextFrame();
+    for (let frame = 0; frame < 10; frame++) await nextFrame();
     expect(rendered).toEqual(numbers(4, 10));
     expect(container.querySelector<HTMLElement>('[data-masonry-items]')?.style.height).toBe('700px');
   });

@@ -190,41 +190,52 @@ export const FIRST_ARRIVALS = 2;
 const MOST_ARRIVALS = 8;
 
 /**
- * The items to draw of the `wanted` ones (ascending indexes). Items already drawn stay; new ones join
- * a few a frame, as many as the frame's budget pays for at the cost measured for the last ones: a
- * page appended at once then mounts over several frames, each costing a few rows, never the whole
- * page (and a slow phone, whose rows cost more, takes fewer a frame). With nothing of `wanted` on
- * show (the first rows, a jump far down the list) every wanted item is drawn at once.
+ * The items to draw of the `wanted` ones (ascending indexes). Items already drawn stay; new ones join,
+ * and those no longer wanted leave, a few a frame: as many as the frame's budget pays for at the cost
+ * measured for the last ones. A page appended at once then mounts over several frames, each costing a
+ * few rows, never the whole page (and a slow phone, whose rows cost more, takes fewer a frame). With
+ * nothing of `wanted` on show (the first rows, a jump far down the list) every wanted item is drawn at
+ * once. Items waiting to leave never outnumber the wanted ones.
  */
 export function useArrivingItems(wanted: readonly number[]): readonly number[] {
-  const shown = useRef<ReadonlySet<number>>(new Set());
-  const costPerItem = useRef<number | undefined>(undefined);
+  const shown = useRef<readonly number[]>([]);
+  const costPerChange = useRef<number | undefined>(undefined);
   const [, nextFrame] = useReducer((tick: number) => tick + 1, 0);
   const started = performance.now();
   const current = shown.current;
+  const wantedSet = new Set(wanted);
   let drawn: readonly number[] = wanted;
-  let added = 0;
+  let changes = 0;
   let waiting = false;
-  if (typeof requestAnimationFrame === 'function' && wanted.some((index) => current.has(index))) {
-    const cost = costPerItem.current;
+  const currentSet = new Set(current);
+  if (typeof requestAnimationFrame === 'function' && wanted.some((index) => currentSet.has(index))) {
+    const cost = costPerChange.current;
     const allowed =
       cost === undefined
         ? FIRST_ARRIVALS
         : Math.max(1, Math.min(MOST_ARRIVALS, Math.floor(ARRIVAL_BUDGET_MS / Math.max(cost, 0.01))));
-    const some: number[] = [];
+    const some = new Set<number>();
+    let added = 0;
     for (const index of wanted) {
-      if (current.has(index)) some.push(index);
+      if (currentSet.has(index)) some.add(index);
       else if (added < allowed) {
-        some.push(index);
+        some.add(index);
         added += 1;
       } else waiting = true;
     }
-    drawn = some;
+    const leaving = current.filter((index) => !wantedSet.has(index));
+    // What the additions left of the budget, at least one; never more waiting than wanted.
+    const removals = Math.max(1, allowed - added, leaving.length - wanted.length);
+    const staying = leaving.slice(0, Math.max(0, leaving.length - removals));
+    for (const index of staying) some.add(index);
+    if (staying.length > 0) waiting = true;
+    changes = added + (leaving.length - staying.length);
+    drawn = [...some].sort((a, b) => a - b);
   }
   // Runs after the new items' own layout effects: the time since the render is what they cost.
   useLayoutEffect(() => {
-    if (added > 0) costPerItem.current = (performance.now() - started) / added;
-    shown.current = new Set(drawn);
+    if (changes > 0) costPerChange.current = (performance.now() - started) / changes;
+    shown.current = drawn;
     if (!waiting) return;
     const frame = requestAnimationFrame(nextFrame);
     return () => cancelAnimationFrame(frame);

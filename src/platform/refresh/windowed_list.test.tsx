@@ -25,6 +25,10 @@ async function nextFrame(): Promise<void> {
   });
 }
 
+async function framesPass(count: number): Promise<void> {
+  for (let frame = 0; frame < count; frame++) await nextFrame();
+}
+
 function drawn(container: HTMLElement): number[] {
   return [...container.querySelectorAll<HTMLElement>('[data-row]')].map((row) => Number(row.dataset.row));
 }
@@ -92,7 +96,7 @@ describe('WindowedList', () => {
     expect(drawn(container)).toEqual(before);
     // Past half the margin: the rows far above are dropped, those below join a few a frame.
     await scrollTo(1010 * ROW);
-    for (let frame = 0; frame < 5; frame++) await nextFrame();
+    await framesPass(25);
     expect(drawn(container)).toEqual(numbers(20, 1000));
   });
 
@@ -121,7 +125,7 @@ describe('WindowedList', () => {
     // The state holder appends: the rows shown keep their values.
     rerender(page([...first, ...numbers(20, 20)]));
     expect(rendered).toEqual(numbers(FIRST_ARRIVALS, 20));
-    for (let frame = 0; frame < 20 / FIRST_ARRIVALS; frame++) await nextFrame();
+    await framesPass(25);
     expect(rendered).toEqual(numbers(20, 20));
     expect(drawn(container)).toEqual(numbers(40));
     expect(container.querySelector<HTMLElement>('[data-windowed-rows]')?.style.height).toBe(`${40 * ROW}px`);
