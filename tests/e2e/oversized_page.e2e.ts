@@ -88,6 +88,25 @@ interface Watched {
 let browser: Browser;
 let sessions = 0;
 
+/**
+ * The largest pages take turns, two at a time: each one's reply (tens of MB, made, sent and decoded
+ * on this machine) would otherwise slow the others' threads and be measured as theirs.
+ */
+const LARGE_AT_ONCE = 2;
+const LARGE_ROWS = 50_000;
+let largeRunning = 0;
+const largeWaiting: (() => void)[] = [];
+
+async function turnFor(rows: number): Promise<() => void> {
+  if (rows < LARGE_ROWS) return () => undefined;
+  while (largeRunning >= LARGE_AT_ONCE) await new Promise<void>((resolve) => largeWaiting.push(resolve));
+  largeRunning += 1;
+  return () => {
+    largeRunning -= 1;
+    largeWaiting.shift()?.();
+  };
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
 });
@@ -117,7 +136,8 @@ async function openOversized(
     settings: { cookie },
   });
   if (!frame) throw new Error(`no container for ${list.route}`);
-  // The screen's first rows are on show and, where a list tells its length, the long one holds them all.
+  // The screen's first rows are on show and a list holds them all: one that tells its length says
+  // so, one that does not has at least an element per row.
   await frame.waitForFunction(
     ({ rows, mark }) => {
       if (performance.getEntriesByName(mark).length === 0) return false;
@@ -125,7 +145,7 @@ async function openOversized(
         (element) =>
           Number(element.getAttribute('data-windowed-rows') ?? element.getAttribute('data-masonry-items')),
       );
-      return told.length === 0 || Math.max(...told) >= rows;
+      return Math.max(0, ...told) >= rows || document.getElementsByTagName('*').length >= rows;
     },
     { rows, mark: FIRST_ROWS_MARK },
     { timeout: 90_000, polling: 50 },
@@ -167,8 +187,9 @@ describe('a first page of thousands of rows', () => {
   describe.concurrent('on every list route', () => {
     it.for(CASES)(
       '$name with $rows rows stays bounded and answers',
-      { timeout: 180_000 },
+      { timeout: 300_000 },
       async ({ rows, ...list }, { expect }) => {
+        const release = await turnFor(rows);
         const { page, frame, cookie, shownMs } = await openOversized(list, rows);
         try {
           const tapMs = await tapDelay(page, frame);
@@ -185,6 +206,7 @@ describe('a first page of thousands of rows', () => {
         } finally {
           await fixtureControl(e2eUrls().backend.control).clearVariants({ cookie });
           await page.context().close();
+          release();
         }
       },
     );
