@@ -188,7 +188,10 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     },
   );
 
-  const arriving = useArrivingItems(drawn.filter((index) => index < count));
+  const arriving = useArrivingItems(
+    drawn.filter((index) => index < count),
+    count,
+  );
   const gaps = columnGap * (columns - 1);
   const width = `calc((100% - ${gaps}px) / ${columns})`;
   return (

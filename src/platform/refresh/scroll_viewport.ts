@@ -195,9 +195,10 @@ const MOST_ARRIVALS = 8;
  * measured for the last ones. A page appended at once then mounts over several frames, each costing a
  * few rows, never the whole page (and a slow phone, whose rows cost more, takes fewer a frame). With
  * nothing of `wanted` on show (the first rows, a jump far down the list) every wanted item is drawn at
- * once. Items waiting to leave never outnumber the wanted ones.
+ * once. Items waiting to leave never outnumber the wanted ones; those at or past `count` are gone and
+ * leave at once.
  */
-export function useArrivingItems(wanted: readonly number[]): readonly number[] {
+export function useArrivingItems(wanted: readonly number[], count: number): readonly number[] {
   const shown = useRef<readonly number[]>([]);
   const costPerChange = useRef<number | undefined>(undefined);
   const [, nextFrame] = useReducer((tick: number) => tick + 1, 0);
@@ -223,7 +224,7 @@ export function useArrivingItems(wanted: readonly number[]): readonly number[] {
         added += 1;
       } else waiting = true;
     }
-    const leaving = current.filter((index) => !wantedSet.has(index));
+    const leaving = current.filter((index) => index < count && !wantedSet.has(index));
     // What the additions left of the budget, at least one; never more waiting than wanted.
     const removals = Math.max(1, allowed - added, leaving.length - wanted.length);
     const staying = leaving.slice(0, Math.max(0, leaving.length - removals));

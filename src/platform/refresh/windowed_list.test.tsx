@@ -131,6 +131,15 @@ describe('WindowedList', () => {
     expect(container.querySelector<HTMLElement>('[data-windowed-rows]')?.style.height).toBe(`${40 * ROW}px`);
   });
 
+  it('drops at once the rows a shorter list no longer has (a refresh that brings back one page)', async () => {
+    const list = (rows: readonly number[]) =>
+      inRefreshList(<WindowedList rows={rows} height={rowHeight} fixedHeight render={renderRow} />);
+    const { container, rerender } = render(list(numbers(40)));
+    await framesPass(3);
+    rerender(list(numbers(20)));
+    expect(container.querySelectorAll('[data-window-index]')).toHaveLength(20);
+  });
+
   it('draws every row again for a new render, and a row whose key changes mounts anew', () => {
     mounted.length = 0;
     const list = (rows: readonly string[], suffix: string) =>

@@ -192,7 +192,7 @@ export function WindowedList<R>(props: WindowedListProps<R>): ReactNode {
   const wanted: number[] = [];
   for (let index = Math.max(0, range.first); index <= Math.min(range.last, count - 1); index++)
     wanted.push(index);
-  const arriving = useArrivingItems(wanted);
+  const arriving = useArrivingItems(wanted, count);
   const drawn: ReactNode[] = [];
   for (const index of arriving) {
     const row = rows[index] as R;
