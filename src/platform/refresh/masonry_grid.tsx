@@ -7,6 +7,7 @@
 import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ViewErrorBoundary } from '../errors/view_error_boundary';
 import {
+  measuredOrFirst,
   useArrivingItems,
   useItemHeights,
   useObserved,
@@ -153,7 +154,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     count <= DRAW_ALL_UP_TO ? Array.from({ length: count }, (_, index) => index) : layout.range(0, 2000),
   );
 
-  const { refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
+  const { viewport, refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
     // An ordinary grid draws every item (mounted once, scrolled for free); a longer one only those near the view.
     const all = count <= DRAW_ALL_UP_TO;
     const near = visibleSpan(viewport, props.overscan, 0.5);
@@ -188,9 +189,12 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     },
   );
 
+  const seen = visibleSpan(measuredOrFirst(viewport.current), 0);
+  const inView = new Set(layout.range(seen.top, seen.bottom));
   const arriving = useArrivingItems(
     drawn.filter((index) => index < count),
     count,
+    (index) => inView.has(index),
   );
   const gaps = columnGap * (columns - 1);
   const width = `calc((100% - ${gaps}px) / ${columns})`;

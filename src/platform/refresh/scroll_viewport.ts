@@ -43,6 +43,13 @@ export function visibleSpan(
   return { top: top - margin, bottom: top + viewport.height + margin };
 }
 
+/** The view last measured, or the one assumed before: the window, a phone's height without one. */
+export function measuredOrFirst(viewport: Viewport | null | undefined): Viewport {
+  if (viewport && viewport.height > 0) return viewport;
+  const height = typeof window === 'undefined' || !(window.innerHeight > 0) ? 667 : window.innerHeight;
+  return { top: viewport?.top ?? 0, height, containerTop: viewport?.containerTop ?? 0 };
+}
+
 /** Where `element` starts inside `track` (the scrolled content), transforms aside. */
 function offsetWithin(element: HTMLElement, track: HTMLElement | null): number {
   let offset = 0;
@@ -186,45 +193,58 @@ export function useObserved(ref: RefObject<Element | null>, observer: ResizeObse
 /** The time a frame gives to mounting new items while a windowed view catches up with an appended page. */
 const ARRIVAL_BUDGET_MS = 8;
 /** Items a frame mounts before their cost is known, and at most. */
-export const FIRST_ARRIVALS = 2;
+const FIRST_ARRIVALS = 2;
 const MOST_ARRIVALS = 8;
 
 /**
- * The items to draw of the `wanted` ones (ascending indexes). Items already drawn stay; new ones join,
- * and those no longer wanted leave, a few a frame: as many as the frame's budget pays for at the cost
- * measured for the last ones. A page appended at once then mounts over several frames, each costing a
- * few rows, never the whole page (and a slow phone, whose rows cost more, takes fewer a frame). With
- * nothing of `wanted` on show (the first rows, a jump far down the list) every wanted item is drawn at
- * once. Items waiting to leave never outnumber the wanted ones; those at or past `count` are gone and
- * leave at once.
+ * The items to draw of the `wanted` ones (ascending indexes). With nothing of them on show (the first
+ * rows, a jump far down the list) those `inView` are drawn at once. The others join, and items no
+ * longer wanted leave, a few a frame, those in view first: as many as the frame's budget pays for at
+ * the cost measured for the last ones. A page appended at once then mounts over several frames, each
+ * costing a few rows, never the whole page (and a slow phone, whose rows cost more, takes fewer a
+ * frame). Items waiting to leave never outnumber the wanted ones; those at or past `count` are gone
+ * and leave at once.
  */
-export function useArrivingItems(wanted: readonly number[], count: number): readonly number[] {
+export function useArrivingItems(
+  wanted: readonly number[],
+  count: number,
+  inView: (index: number) => boolean,
+): readonly number[] {
   const shown = useRef<readonly number[]>([]);
   const costPerChange = useRef<number | undefined>(undefined);
   const [, nextFrame] = useReducer((tick: number) => tick + 1, 0);
   const started = performance.now();
-  const current = shown.current;
-  const wantedSet = new Set(wanted);
   let drawn: readonly number[] = wanted;
-  let changes = 0;
+  let changes = wanted.length;
   let waiting = false;
-  const currentSet = new Set(current);
-  if (typeof requestAnimationFrame === 'function' && wanted.some((index) => currentSet.has(index))) {
+  if (typeof requestAnimationFrame === 'function') {
+    const current = shown.current;
+    const currentSet = new Set(current);
+    const some = new Set(wanted.filter((index) => currentSet.has(index)));
+    const onShow = some.size > 0;
     const cost = costPerChange.current;
-    const allowed =
-      cost === undefined
+    const allowed = !onShow
+      ? 0
+      : cost === undefined
         ? FIRST_ARRIVALS
         : Math.max(1, Math.min(MOST_ARRIVALS, Math.floor(ARRIVAL_BUDGET_MS / Math.max(cost, 0.01))));
-    const some = new Set<number>();
     let added = 0;
-    for (const index of wanted) {
-      if (currentSet.has(index)) some.add(index);
-      else if (added < allowed) {
+    const join = (index: number, now: boolean) => {
+      if (some.has(index)) return;
+      if (now || added < allowed) {
         some.add(index);
         added += 1;
       } else waiting = true;
+    };
+    for (const index of wanted) if (inView(index)) join(index, !onShow);
+    for (const index of wanted) join(index, false);
+    if (some.size === 0) {
+      // None in view (a view not measured yet): all at once, as without a budget.
+      for (const index of wanted) some.add(index);
+      waiting = false;
     }
-    const leaving = current.filter((index) => index < count && !wantedSet.has(index));
+    const wantedSet = new Set(wanted);
+    const leaving = onShow ? current.filter((index) => index < count && !wantedSet.has(index)) : [];
     // What the additions left of the budget, at least one; never more waiting than wanted.
     const removals = Math.max(1, allowed - added, leaving.length - wanted.length);
     const staying = leaving.slice(0, Math.max(0, leaving.length - removals));

@@ -3,7 +3,6 @@ import { type ReactNode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
-import { FIRST_ARRIVALS } from './scroll_viewport';
 import { DRAW_ALL_UP_TO, RowLayout, WindowedList, WindowedScroller } from './windowed_list';
 
 const ROW = 44;
@@ -88,6 +87,9 @@ describe('WindowedList', () => {
       await nextFrame();
     };
     await scrollTo(1000 * ROW);
+    // The rows in view at once, the margin's a few a frame.
+    expect(drawn(container)).toEqual(numbers(10, 1000));
+    await framesPass(25);
     const before = drawn(container);
     // jsdom measures no view: the margin is 400 px, 9 rows each way.
     expect(before).toEqual(numbers(20, 990));
@@ -106,7 +108,7 @@ describe('WindowedList', () => {
         <WindowedList rows={numbers(DRAW_ALL_UP_TO)} height={rowHeight} fixedHeight render={renderRow} />,
       ),
     );
-    await nextFrame();
+    await framesPass(25);
     expect(drawn(container)).toHaveLength(DRAW_ALL_UP_TO);
   });
 
@@ -120,11 +122,15 @@ describe('WindowedList', () => {
       inRefreshList(<WindowedList rows={rows} height={rowHeight} fixedHeight render={counting} />);
     const first = numbers(20);
     const { container, rerender } = render(page(first));
+    await framesPass(25);
     expect(rendered).toEqual(first);
     rendered.length = 0;
     // The state holder appends: the rows shown keep their values.
     rerender(page([...first, ...numbers(20, 20)]));
-    expect(rendered).toEqual(numbers(FIRST_ARRIVALS, 20));
+    // Only some of the new rows mount in the frame the page arrives in, in order.
+    expect(rendered.length).toBeGreaterThan(0);
+    expect(rendered.length).toBeLessThan(20);
+    expect(rendered).toEqual(numbers(rendered.length, 20));
     await framesPass(25);
     expect(rendered).toEqual(numbers(20, 20));
     expect(drawn(container)).toEqual(numbers(40));

@@ -9,6 +9,7 @@
 import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ViewErrorBoundary } from '../errors/view_error_boundary';
 import {
+  measuredOrFirst,
   ScrollerContext,
   type ScrollerElements,
   useArrivingItems,
@@ -43,12 +44,6 @@ export interface WindowedListProps<R> {
 
 /** Past this many rows a list draws only those near the view. */
 export const DRAW_ALL_UP_TO = 50;
-
-/** The view assumed before the first one is measured: the window, a phone's height without one. */
-function firstViewport(): Viewport {
-  const height = typeof window === 'undefined' || !(window.innerHeight > 0) ? 667 : window.innerHeight;
-  return { top: 0, height, containerTop: 0 };
-}
 
 interface Range {
   readonly first: number;
@@ -151,11 +146,11 @@ export function WindowedList<R>(props: WindowedListProps<R>): ReactNode {
   // Past `drawAllUpTo`, the rows of the view's first guess: what the first measure keeps, no more.
   const [range, setRange] = useState<Range>(() => {
     if (count <= drawAllUpTo) return { first: 0, last: count - 1 };
-    const span = visibleSpan(firstViewport(), props.overscan);
+    const span = visibleSpan(measuredOrFirst(undefined), props.overscan);
     return layout.range(span.top, span.bottom);
   });
 
-  const { refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
+  const { viewport, refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
     if (count <= drawAllUpTo) {
       setRange((current) =>
         current.first === 0 && current.last === count - 1 ? current : { first: 0, last: count - 1 },
@@ -192,7 +187,9 @@ export function WindowedList<R>(props: WindowedListProps<R>): ReactNode {
   const wanted: number[] = [];
   for (let index = Math.max(0, range.first); index <= Math.min(range.last, count - 1); index++)
     wanted.push(index);
-  const arriving = useArrivingItems(wanted, count);
+  const seen = visibleSpan(measuredOrFirst(viewport.current), 0);
+  const inView = layout.range(seen.top, seen.bottom);
+  const arriving = useArrivingItems(wanted, count, (index) => index >= inView.first && index <= inView.last);
   const drawn: ReactNode[] = [];
   for (const index of arriving) {
     const row = rows[index] as R;
