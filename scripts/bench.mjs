@@ -11,8 +11,9 @@
 // from running: the page starts alone, for a comparison within one build); --only=shimmer measures the
 // placeholder sweep of every skeleton while its reply is held; --only=profile --route=NAME [--warm] prints where one
 // load of a route spends its time (request waterfall, long tasks, CPU profile; --bundle for files
-// from the app); --route=NAME alone
-// measures only that route (--route=A,B: those routes).
+// from the app, --variant=NAME [--path=PATH] for the back end's variant NAME on the route's list path or
+// on PATH, e.g. --variant=oversized100000); --route=NAME alone measures only that route (--route=A,B
+// those routes).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
@@ -228,6 +229,10 @@ try {
 
   if (only.has('profile')) {
     const name = routeFilter?.[0] ?? RANK_ROUTE;
+    const variant = option('variant', undefined);
+    const variantPath = option('path', LIST_ROUTES.find((entry) => entry.route === name)?.path);
+    if (variant !== undefined && variantPath !== undefined)
+      backend.control.setVariant({ path: variantPath, variant, cookie: COOKIE });
     // --bundle: the files from the app itself, as in the load table's "cold bundle".
     const bundle = CASES.find((entry) => entry.name === 'cold bundle');
     const opened = process.argv.includes('--bundle') && bundle ? bundle : CASES[0];

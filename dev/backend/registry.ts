@@ -115,6 +115,8 @@ export interface PagedListOptions {
   readonly pageSizeKey?: string;
   /** Used when the request names no page size. */
   readonly defaultPageSize?: number;
+  /** Every page's size, whatever the request names (an oversized page). */
+  readonly pageSize?: number;
   /** Builds the payload from one page; the page's items themselves when left out. */
   readonly entry?: (
     page: readonly unknown[],
@@ -134,10 +136,9 @@ export function pagedList(options: PagedListOptions): FixtureHandler {
     const all = request.variant === 'empty' ? [] : readItems(options.items, request);
     const values = params(request);
     const pageNo = positiveInteger(values[options.pageNoKey ?? 'pageNo'], 1);
-    const pageSize = positiveInteger(
-      values[options.pageSizeKey ?? 'pageSize'],
-      options.defaultPageSize ?? 10,
-    );
+    const pageSize =
+      options.pageSize ??
+      positiveInteger(values[options.pageSizeKey ?? 'pageSize'], options.defaultPageSize ?? 10);
     const start = (pageNo - 1) * pageSize;
     const page = all.slice(start, start + pageSize);
     const hasNext = start + pageSize < all.length;

@@ -116,7 +116,11 @@ export async function pageToEnd({ page, cdp }, rows, timeoutMs = 60_000) {
       .waitForFunction(
         ({ before, listState, attribute }) => {
           const state = new Function(`return (${listState})`)()(attribute);
-          return state.rows > before || state.footer === 'failed' || state.footer === 'noMore';
+          if (state.rows > before || state.footer === 'failed' || state.footer === 'noMore') return true;
+          // Rows measured taller than their guess push the end away: keep pulling, as a hand would.
+          const scroller = document.querySelector(`[${attribute}]`);
+          if (scroller) scroller.scrollTop = scroller.scrollHeight;
+          return false;
         },
         { before, listState: listState.toString(), attribute: PAGED_LIST },
         { timeout: 20_000, polling: 100 },

@@ -29,6 +29,14 @@ describe('MoneyConverter.toFormattedMoney', () => {
   });
 
   it.each([
+    [2 ** 50 - 1, '11258999068426.23'],
+    [2 ** 50 + 1, '11258999068426.25'],
+    [-(2 ** 50 - 99), '-11258999068425.25'],
+  ])('divides exactly on both sides of the plain-number path (%d fen)', (fen, text) => {
+    expect(MoneyConverter.toFormattedMoney(fen, false)).toBe(text);
+  });
+
+  it.each([
     [12.99, '0.12'],
     [Number.NaN, '0.00'],
     [Number.POSITIVE_INFINITY, '0.00'],

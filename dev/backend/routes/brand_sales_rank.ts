@@ -5,7 +5,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -56,11 +56,13 @@ function ranked(request: FixtureRequest, rows = ordinaryBrands()): Brand[] {
 
 const pages = pagedList({ items: ranked, entry: (list) => ({ list }) });
 
-/** The ranking repeated to 200 brands, for the paging benchmark. */
-const longPages = pagedList({
-  items: (request) => repeatedById(ranked(request), 'brandId'),
-  entry: (list) => ({ list }),
-});
+/** The ranking repeated to `rows` brands: 200 for the paging benchmark, or an oversized page. */
+const longPages = (rows: number, pageSize?: number): FixtureHandler =>
+  pagedList({
+    items: (request) => repeatedById(ranked(request), 'brandId', rows),
+    pageSize,
+    entry: (list) => ({ list }),
+  });
 
 /** The ranking with a brand of tiny figures and no items sold, and a link without its text. */
 const edgePages = pagedList({
@@ -83,7 +85,7 @@ export default defineRoutes([
     path: BRAND_SALES_RANK_PATH,
     handler: pages,
     variants: {
-      [LONG_LIST_VARIANT]: longPages,
+      ...longListVariants(longPages),
       [EDGE_ROWS_VARIANT]: edgePages,
       [HOSTILE_TEXT_VARIANT]: hostileTexts(pages, ['title', 'routeDesc']),
       hasNextTwo: withHasNext(2),

@@ -4,7 +4,7 @@
  */
 import { isLosslessNumber } from 'lossless-json';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -57,12 +57,14 @@ function list(count?: number): FixtureHandler {
   return pagedList({ items: brands(count), defaultPageSize: 20, entry: (brandList) => ({ brandList }) });
 }
 
-/** The subscriptions repeated to 200 brands, for the paging benchmark. */
-const longList = pagedList({
-  items: (request) => repeatedById(brands()(request) as Record<string, unknown>[], 'brandId'),
-  defaultPageSize: 20,
-  entry: (brandList) => ({ brandList }),
-});
+/** The subscriptions repeated to `rows` brands: 200 for the paging benchmark, or an oversized page. */
+const longList = (rows: number, pageSize?: number): FixtureHandler =>
+  pagedList({
+    items: (request) => repeatedById(brands()(request) as Record<string, unknown>[], 'brandId', rows),
+    defaultPageSize: 20,
+    pageSize,
+    entry: (brandList) => ({ brandList }),
+  });
 
 const cancel: FixtureHandler = (request) => {
   cancelledFor(request).add(idText(params(request).brandId));
@@ -111,7 +113,7 @@ const listRoute: RouteDefinition = {
     one: list(1),
     two: list(2),
     three: list(3),
-    [LONG_LIST_VARIANT]: longList,
+    ...longListVariants(longList),
     [HOSTILE_TEXT_VARIANT]: hostileTexts(list(), ['brandName']),
     // Two equal rows, then another.
     duplicates: () =>

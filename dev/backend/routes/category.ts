@@ -6,7 +6,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
-import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
+import { longListVariants, oversizedVariants, repeatedById } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -212,6 +212,11 @@ export default defineRoutes([
       empty: () => ok({ marketCategoryList: [], manageButtonShow: true }),
       noEntry,
       noManageButton: () => ok({ marketCategoryList: categoryRows() }),
+      // A column of thousands of categories; the first ones stay as they are.
+      ...oversizedVariants(
+        (rows) => () =>
+          ok({ ...categories(), marketCategoryList: repeatedById(categoryRows(), 'marketCategoryId', rows) }),
+      ),
       // An integer field written as a fraction fails the whole payload.
       fraction: () =>
         ok({
@@ -265,12 +270,15 @@ export default defineRoutes([
         'exhibitionName',
         'exhibitionProfit',
       ]),
-      // 200 parks, for the paging benchmark.
-      [LONG_LIST_VARIANT]: pagedList({
-        items: (request) => parks(request, LONG_LIST_ROWS),
-        defaultPageSize: 20,
-        entry: (list) => ({ brandParkSList: list }),
-      }),
+      // 200 parks for the paging benchmark, and the oversized first pages.
+      ...longListVariants((rows, pageSize) =>
+        pagedList({
+          items: (request) => parks(request, rows),
+          defaultPageSize: 20,
+          pageSize,
+          entry: (list) => ({ brandParkSList: list }),
+        }),
+      ),
       [EDGE_ROWS_VARIANT]: pagedList({
         items: (request) => parks(request, PARK_ROWS, true),
         defaultPageSize: 20,

@@ -7,7 +7,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
-import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
+import { LONG_LIST_ROWS, LONG_LIST_VARIANT, oversizedVariants } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -166,6 +166,15 @@ export default defineRoutes([
         const [session] = hotPool(page).ruleSetConfigList as Json[];
         if (session) session.currentConfig = 1;
       }),
+      // The current session's first page holding thousands of goods, and no page after it.
+      ...oversizedVariants((rows) =>
+        pageWith((page) => {
+          const all = goods();
+          const pool = hotPool(page);
+          pool.cmsResourceBitList = Array.from({ length: rows }, (_, i) => all[i % all.length]);
+          pool.hasNextPage = false;
+        }),
+      ),
     },
   },
   {

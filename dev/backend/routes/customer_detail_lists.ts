@@ -5,7 +5,7 @@
  */
 import { isLosslessNumber } from 'lossless-json';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
-import { LONG_LIST_ROWS, LONG_LIST_VARIANT } from '../long_list';
+import { longListVariants } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -210,12 +210,15 @@ const routes: readonly RouteDefinition[] = [
     variants: {
       [HOSTILE_TEXT_VARIANT]: hostileTexts(orderPages, ['status', 'itemName', 'attributes', 'refundStatus']),
       edge: () => ok({ list: ORDER_EDGE }, { hasNext: 0 }),
-      // 200 orders of every type, for the paging benchmark.
-      [LONG_LIST_VARIANT]: pagedList({
-        items: (request) => orders(request, LONG_LIST_ROWS),
-        defaultPageSize: 20,
-        entry: (list) => ({ list }),
-      }),
+      // 200 orders of every type for the paging benchmark, and the oversized first pages.
+      ...longListVariants((rows, pageSize) =>
+        pagedList({
+          items: (request) => orders(request, rows),
+          defaultPageSize: 20,
+          pageSize,
+          entry: (list) => ({ list }),
+        }),
+      ),
       noEntry,
     },
   },

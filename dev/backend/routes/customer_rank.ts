@@ -4,6 +4,7 @@
  */
 import { isLosslessNumber } from 'lossless-json';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
+import { longListVariants } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -91,29 +92,23 @@ function ranked(request: FixtureRequest): Customer[] {
 
 const rankingPage = pagedList({ items: ranked, defaultPageSize: 20, entry: (list) => ({ list }) });
 
-/** The ranking repeated under new ids to 200 rows: ten pages, for the paging and scrolling benchmark. */
-const deepRanking = pagedList({
-  items: (request) => {
-    const rows = ranked(request);
-    return Array.from({ length: 200 }, (_, i) => {
-      const row = rows[i % rows.length] as Customer;
-      return { ...row, cuserId: row.cuserId + Math.floor(i / rows.length) * 1000 };
-    });
-  },
-  defaultPageSize: 20,
-  entry: (list) => ({ list }),
-});
-
-/** One page far longer than asked (a hostile or broken back end): `rows` rows whatever the page size. */
-function oversizedPage(rows: number): FixtureHandler {
-  return (request) => {
-    const base = ranked(request);
-    const list = Array.from({ length: rows }, (_, i) => {
-      const row = base[i % base.length] as Customer;
-      return { ...row, cuserId: row.cuserId + Math.floor(i / base.length) * 1000 };
-    });
-    return ok({ list }, { hasNext: 1 });
-  };
+/**
+ * The ranking repeated under new ids to `rows` rows: 200 (ten pages) for the paging and scrolling
+ * benchmark, or an oversized page.
+ */
+function longRanking(rows: number, pageSize?: number): FixtureHandler {
+  return pagedList({
+    items: (request) => {
+      const base = ranked(request);
+      return Array.from({ length: rows }, (_, i) => {
+        const row = base[i % base.length] as Customer;
+        return { ...row, cuserId: row.cuserId + Math.floor(i / base.length) * 1000 };
+      });
+    },
+    defaultPageSize: 20,
+    pageSize,
+    entry: (list) => ({ list }),
+  });
 }
 
 /** A real page whose `hasNext` says something else (or nothing). */
@@ -161,9 +156,8 @@ export default defineRoutes([
       hasNextZero: withHasNext(0),
       hasNextTwo: withHasNext(2),
       hasNextMissing: withHasNext(undefined),
-      deep: deepRanking,
+      ...longListVariants(longRanking),
       [HOSTILE_TEXT_VARIANT]: hostileTexts(rankingPage, ['nickname']),
-      huge: oversizedPage(200_000),
       // Nicknames and avatar addresses holding markup, script and other schemes.
       markup: () => ok({ list: fixture('customer_rank/markup_customers') }, { hasNext: 0 }),
     },

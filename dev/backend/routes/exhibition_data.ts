@@ -1,27 +1,29 @@
 /** Exhibition data: three pages of exhibitions with their data tabs and the tip line. */
 import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
 export const EXHIBITION_DATA_PATH = '/vesk/exhibitionData/list';
 
 const TIP = '数据每10分钟更新一次，最近更新 12-26 14:30';
 
-type Rows = 'ordinary' | 'long' | 'edge';
+type Rows = 'ordinary' | 'edge' | number;
 
 function exhibitions(): Record<string, unknown>[] {
   return fixture('exhibition_data/exhibitions') as Record<string, unknown>[];
 }
 
-function pages(tip: string | undefined, rows: Rows = 'ordinary'): FixtureHandler {
+/** The exhibitions; with edge rows; or `rows` of them repeated under new ids. */
+function pages(tip: string | undefined, rows: Rows = 'ordinary', pageSize?: number): FixtureHandler {
   return pagedList({
     items:
-      rows === 'long'
-        ? () => repeatedById(exhibitions(), 'exhibitionId')
+      typeof rows === 'number'
+        ? () => repeatedById(exhibitions(), 'exhibitionId', rows)
         : rows === 'edge'
           ? () => withEdgeRows(exhibitions(), 'exhibition_data/exhibitions_edge_rows')
           : exhibitions,
+    pageSize,
     entry: (list, { pageNo }) => (pageNo === 1 && tip !== undefined ? { list, dataTip: tip } : { list }),
   });
 }
@@ -58,8 +60,8 @@ export default defineRoutes([
     handler: withTip,
     variants: {
       noTip: pages(undefined),
-      // 200 exhibitions, for the paging benchmark.
-      [LONG_LIST_VARIANT]: pages(TIP, 'long'),
+      // 200 exhibitions for the paging benchmark, and the oversized first pages.
+      ...longListVariants((rows, pageSize) => pages(TIP, rows, pageSize)),
       // A sales figure far wider than its box (third card), an exhibition without data tabs (fifth).
       [EDGE_ROWS_VARIANT]: pages(TIP, 'edge'),
       [HOSTILE_TEXT_VARIANT]: hostileTexts(withTip, ['dataTip', 'title', 'timeStr', 'tabName', 'tabValue']),

@@ -1,6 +1,6 @@
 /** The visitors of one exhibition: three pages, and the odd rows the page must still show. */
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import { defineRoutes, fixture, ok, pagedList } from '../registry';
 
 export const EXHIBITION_VISITOR_PATH = '/vesk/exhibitionData/visitor/list';
@@ -14,12 +14,19 @@ export default defineRoutes([
     handler: visitors,
     variants: {
       [HOSTILE_TEXT_VARIANT]: hostileTexts(visitors, ['nickname']),
-      // 200 visitors, for the paging benchmark.
-      [LONG_LIST_VARIANT]: pagedList({
-        items: () =>
-          repeatedById(fixture('exhibition_visitor/visitors') as Record<string, unknown>[], 'cuserId'),
-        entry: (list) => ({ list }),
-      }),
+      // 200 visitors for the paging benchmark, and the oversized first pages.
+      ...longListVariants((rows, pageSize) =>
+        pagedList({
+          items: () =>
+            repeatedById(
+              fixture('exhibition_visitor/visitors') as Record<string, unknown>[],
+              'cuserId',
+              rows,
+            ),
+          pageSize,
+          entry: (list) => ({ list }),
+        }),
+      ),
       // A visitor without nickname, one without id, one with markup for a name.
       oddRows: () =>
         ok(

@@ -4,7 +4,7 @@
  */
 import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_EMPTY_VARIANT, HOSTILE_TEXT_VARIANT, HOSTILE_TEXTS, hostileTexts } from '../hostile_text';
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
 export const CART_LIST_PATH = '/tunda/recommend/cartList';
@@ -19,12 +19,14 @@ const goods = pagedList({
   entry: (list, { pageNo }) => ({ list, pageNo }),
 });
 
-/** The products repeated to 200, for the paging benchmark. */
-const longGoods = pagedList({
-  items: () => repeatedById(fixture('goods_similar/goods') as Record<string, unknown>[], 'pitemId'),
-  defaultPageSize: 10,
-  entry: (list, { pageNo }) => ({ list, pageNo }),
-});
+/** The products repeated to `rows`: 200 for the paging benchmark, or an oversized page. */
+const longGoods = (rows: number, pageSize?: number): FixtureHandler =>
+  pagedList({
+    items: () => repeatedById(fixture('goods_similar/goods') as Record<string, unknown>[], 'pitemId', rows),
+    defaultPageSize: 10,
+    pageSize,
+    entry: (list, { pageNo }) => ({ list, pageNo }),
+  });
 
 /**
  * The products with, on page 1, an added price of 1 fen, an empty label beside one in unreadable
@@ -78,7 +80,7 @@ export default defineRoutes([
       // Neither products nor a status: a failure the page shows without a toast.
       withoutStatus: () => ({ entry: { list: [] } }),
       withoutPageNo,
-      [LONG_LIST_VARIANT]: longGoods,
+      ...longListVariants(longGoods),
       [EDGE_ROWS_VARIANT]: edgeGoods,
       [HOSTILE_TEXT_VARIANT]: hostileTexts(goods, ['title', 'labelName', 'activityPrice']),
       // No products, and a hostile text for the empty view.

@@ -7,7 +7,7 @@ import { isLosslessNumber } from 'lossless-json';
 import { TEST_IMAGE_CDN_BASE } from '../../test_settings';
 import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
-import { LONG_LIST_VARIANT, repeatedRows, shiftedId } from '../long_list';
+import { longListVariants, repeatedRows, shiftedId } from '../long_list';
 import {
   defineRoutes,
   type FixtureHandler,
@@ -119,26 +119,35 @@ function sorted(rows: Json[], request: FixtureRequest): Json[] {
 }
 
 const fansPage = pagedList({ items: (request) => sorted(fans(), request), entry: (list) => ({ list }) });
-/** The fans repeated to 200, each repeat forwarding a little earlier, for the paging benchmark. */
-const longFansPage = pagedList({
-  items: (request) => {
-    const now = Date.now();
-    return sorted(
-      repeatedRows(fans(now), (fan, round) => {
-        if (round === 0) return fan;
-        const time = Number(fan.latestForwardingTime) - round * 37 * MINUTE;
-        return {
-          ...fan,
-          fansId: shiftedId(fan.fansId, round),
-          latestForwardingTime: time,
-          latestForwardingTimeFormat: formatTime(time),
-        };
-      }),
-      request,
-    );
-  },
-  entry: (list) => ({ list }),
-});
+/**
+ * The fans repeated to `rows`, each repeat forwarding a little earlier: 200 for the paging benchmark,
+ * or an oversized page.
+ */
+const longFansPage = (rows: number, pageSize?: number): FixtureHandler =>
+  pagedList({
+    pageSize,
+    items: (request) => {
+      const now = Date.now();
+      return sorted(
+        repeatedRows(
+          fans(now),
+          (fan, round) => {
+            if (round === 0) return fan;
+            const time = Number(fan.latestForwardingTime) - round * 37 * MINUTE;
+            return {
+              ...fan,
+              fansId: shiftedId(fan.fansId, round),
+              latestForwardingTime: time,
+              latestForwardingTimeFormat: formatTime(time),
+            };
+          },
+          rows,
+        ),
+        request,
+      );
+    },
+    entry: (list) => ({ list }),
+  });
 const materialsPage = pagedList({
   items: (request) => sorted(materials(), request),
   entry: (list) => ({ list }),
@@ -234,7 +243,7 @@ export default defineRoutes([
     variants: {
       [HOSTILE_TEXT_VARIANT]: hostileTexts(fansPage, SHOWN_TEXTS),
       empty: fansPage,
-      [LONG_LIST_VARIANT]: longFansPage,
+      ...longListVariants(longFansPage),
       // No id, no avatar, no time, a cell without value, unit or key.
       missingFields: () =>
         ok(

@@ -5,27 +5,29 @@
  */
 import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
 export const NEW_USER_EXHIBITION_PATH = '/plexa/common/pitemList';
 
 const DAY_MS = 86_400_000;
 
-type Rows = 'ordinary' | 'long' | 'edge';
+type Rows = 'ordinary' | 'edge' | number;
 
 function goods(): Record<string, unknown>[] {
   return fixture('new_user_exhibition/goods') as Record<string, unknown>[];
 }
 
-function goodsPages(endInMs: number, rows: Rows = 'ordinary'): FixtureHandler {
+/** The goods; with edge rows; or `rows` of them repeated under new ids. */
+function goodsPages(endInMs: number, rows: Rows = 'ordinary', pageSize?: number): FixtureHandler {
   return pagedList({
     items:
-      rows === 'long'
-        ? () => repeatedById(goods(), 'pitemId')
+      typeof rows === 'number'
+        ? () => repeatedById(goods(), 'pitemId', rows)
         : rows === 'edge'
           ? () => withEdgeRows(goods(), 'new_user_exhibition/goods_edge_rows')
           : goods,
+    pageSize,
     entry: (list, { hasNext }) => ({
       endTime: Date.now() + endInMs,
       exhibitionParkPitemVOList: list,
@@ -81,8 +83,8 @@ export default defineRoutes([
         'count',
         'addInventoryDesc',
       ]),
-      // 200 goods, for the paging benchmark.
-      [LONG_LIST_VARIANT]: goodsPages(3 * DAY_MS, 'long'),
+      // 200 goods for the paging benchmark, and the oversized first pages.
+      ...longListVariants((rows, pageSize) => goodsPages(3 * DAY_MS, rows, pageSize)),
       // On page 1 a double commission without its tag, a tag without the flag, no commission at all,
       // 5 fen prices, a long sku and title; the last row repeats the first one's id.
       [EDGE_ROWS_VARIANT]: goodsPages(3 * DAY_MS, 'edge'),

@@ -1,7 +1,7 @@
 /** The video product library on the gateway: 45 products over three pages, and the rules text. */
 import { EDGE_ROWS_VARIANT, withEdgeRows } from '../edge_rows';
 import { HOSTILE_TEXT_VARIANT, hostileTexts } from '../hostile_text';
-import { LONG_LIST_VARIANT, repeatedById } from '../long_list';
+import { longListVariants, repeatedById } from '../long_list';
 import { defineRoutes, type FixtureHandler, fixture, ok, pagedList } from '../registry';
 
 export const VIDEO_PITEM_LIST_PATH = '/tunda/videoPitem/getSyncPitemList';
@@ -9,12 +9,14 @@ export const VIDEO_PITEM_RULE_PATH = '/tunda/videoPitem/rule';
 
 const pages = pagedList({ items: 'video_pitem/pitems', defaultPageSize: 20, entry: (list) => ({ list }) });
 
-/** The library repeated to 200 products, for the paging benchmark. */
-const longPages = pagedList({
-  items: () => repeatedById(fixture('video_pitem/pitems') as Record<string, unknown>[], 'pitemId'),
-  defaultPageSize: 20,
-  entry: (list) => ({ list }),
-});
+/** The library repeated to `rows` products: 200 for the paging benchmark, or an oversized page. */
+const longPages = (rows: number, pageSize?: number): FixtureHandler =>
+  pagedList({
+    items: () => repeatedById(fixture('video_pitem/pitems') as Record<string, unknown>[], 'pitemId', rows),
+    defaultPageSize: 20,
+    pageSize,
+    entry: (list) => ({ list }),
+  });
 
 /**
  * The library with, on the first page, a product without price and commission and with labels in
@@ -50,7 +52,7 @@ export default defineRoutes([
     bases: ['gateway'],
     handler: pages,
     variants: {
-      [LONG_LIST_VARIANT]: longPages,
+      ...longListVariants(longPages),
       [EDGE_ROWS_VARIANT]: edgePages,
       [HOSTILE_TEXT_VARIANT]: hostileTexts(pages, ['title', 'labelName']),
       hasNextMissing,

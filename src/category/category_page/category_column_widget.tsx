@@ -1,7 +1,8 @@
 /** What filter mode and manage mode draw alike: the category column beside the selected category's list. */
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { CubitProvider, type CubitType, useCubit, useCubitState } from '../../platform/cubit/cubit_react';
 import { BasicStatusWidget } from '../common/widgets/status_widget';
+import type { MarketCategoryListDto } from '../models/category_model';
 import type { CategoryColumnCubit, CategoryColumnState } from './category_column_cubit';
 import styles from './category_page.module.css';
 import { EMPTY_TEXT, ERROR_SUBTITLE, ERROR_TITLE, REFRESH_TEXT } from './category_texts';
@@ -35,6 +36,7 @@ function ColumnView<S extends CategoryColumnState, C extends CategoryColumnCubit
   const cubit = useCubit(props.type);
   const state = useCubitState<S>(props.type);
   const list = state.category.marketCategoryList ?? [];
+  const onTap = useCallback((item: MarketCategoryListDto) => cubit.onCheckedCategoryChange(item), [cubit]);
   return (
     <div className={styles.fill}>
       <BasicStatusWidget
@@ -46,11 +48,7 @@ function ColumnView<S extends CategoryColumnState, C extends CategoryColumnCubit
         onRefresh={() => void cubit.init()}
       >
         <div className={styles.row}>
-          <CategoryColumn
-            list={list}
-            selectedId={state.categoryId}
-            onTap={(item) => cubit.onCheckedCategoryChange(item)}
-          />
+          <CategoryColumn list={list} selectedId={state.categoryId} onTap={onTap} />
           {list.length > 0 ? props.renderList(state) : null}
         </div>
       </BasicStatusWidget>

@@ -3,7 +3,7 @@ import { memo, type ReactNode, useCallback } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import type { Int } from '../../platform/records/record';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
-import { WindowedRows } from '../../platform/refresh/windowed_rows';
+import { WindowedList } from '../../platform/refresh/windowed_list';
 import { w } from '../../platform/screen/screen';
 import { openByRoute } from '../common/utils';
 import { LoadingController } from '../common/widgets/common_loading';
@@ -58,6 +58,8 @@ function ShelfBar(): ReactNode {
 
 /** Brand rows are exactly 79 high. */
 const editRowHeight = (): number => w(79);
+// A brand id may be missing; the position keeps the keys apart.
+const editRowKey = (row: BrandListDto, index: number): string => `${String(row.brandId)}:${index}`;
 
 function ListArea(): ReactNode {
   const cubit = useCubit(CategoryEditorBrandListCubit);
@@ -68,15 +70,7 @@ function ListArea(): ReactNode {
     CategoryEditorBrandListCubit,
     (state) => state.brandListModel.brandList ?? [],
   );
-  // A brand id may be missing; the position keeps the keys apart.
-  const rowKey = useCallback((index: number) => `${String(rows[index]?.brandId)}:${index}`, [rows]);
-  const renderRow = useCallback(
-    (index: number) => {
-      const row = rows[index];
-      return row ? <EditRow row={row} shelf={shelf} /> : null;
-    },
-    [rows, shelf],
-  );
+  const renderRow = useCallback((row: BrandListDto) => <EditRow row={row} shelf={shelf} />, [shelf]);
   return (
     <div className={styles.listArea}>
       <BasicStatusWidget
@@ -94,12 +88,12 @@ function ListArea(): ReactNode {
           onRefresh={() => cubit.onRefresh()}
           onLoading={() => cubit.onLoading()}
         >
-          <WindowedRows
-            count={rows.length}
-            rowHeight={editRowHeight}
+          <WindowedList
+            rows={rows}
+            height={editRowHeight}
             fixedHeight
-            rowKey={rowKey}
-            renderRow={renderRow}
+            rowKey={editRowKey}
+            render={renderRow}
           />
         </RefreshList>
         {!shelf && rows.length > 0 ? (

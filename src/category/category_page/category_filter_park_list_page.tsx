@@ -5,7 +5,6 @@ import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import type { Int } from '../../platform/records/record';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
 import { WindowedList } from '../../platform/refresh/windowed_list';
-import { WindowedRows } from '../../platform/refresh/windowed_rows';
 import { w } from '../../platform/screen/screen';
 import { openByRoute } from '../common/utils';
 import { LoadingController } from '../common/widgets/common_loading';
@@ -126,6 +125,8 @@ function ListArea(): ReactNode {
 const parkRowEstimate = (): number => w(112);
 /** Followed-brand rows are exactly 79 high. */
 const brandRowHeight = (): number => w(79);
+// A brand id may be missing or repeat; the position keeps the keys apart.
+const brandRowKey = (row: BrandListDto, index: number): string => `${String(row.brandId)}:${index}`;
 
 function ParkList(): ReactNode {
   const cubit = useCubit(CategoryFilterParkListCubit);
@@ -183,13 +184,9 @@ function FocusList(): ReactNode {
   const pullUp = useCubitSelector(CategoryFilterParkListCubit, (state) => state.hasNext !== null);
   const rows = useCubitSelector(CategoryFilterParkListCubit, (state) => state.brandListModel.brandList ?? []);
   const noSchedule = useCubitSelector(CategoryFilterParkListCubit, (state) => state.noSchedule);
-  const rowKey = useCallback((index: number) => `${String(rows[index]?.brandId)}:${index}`, [rows]);
   const renderRow = useCallback(
-    (index: number) => {
-      const row = rows[index];
-      return row ? <FocusRow row={row} noSchedule={noSchedule} /> : null;
-    },
-    [rows, noSchedule],
+    (row: BrandListDto) => <FocusRow row={row} noSchedule={noSchedule} />,
+    [noSchedule],
   );
   return (
     <RefreshList
@@ -199,13 +196,7 @@ function FocusList(): ReactNode {
       onRefresh={() => cubit.onRefresh()}
       onLoading={() => cubit.onLoading()}
     >
-      <WindowedRows
-        count={rows.length}
-        rowHeight={brandRowHeight}
-        fixedHeight
-        rowKey={rowKey}
-        renderRow={renderRow}
-      />
+      <WindowedList rows={rows} height={brandRowHeight} fixedHeight rowKey={brandRowKey} render={renderRow} />
     </RefreshList>
   );
 }

@@ -5,6 +5,7 @@
 import { castDraft } from 'immer';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PagedList, type PageRequest } from '../../platform/paging/paged_list';
+import { appendRows, frozenRows } from '../../platform/paging/rows';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { type ErrorReporter, handleCmsHotError, passOnToErrorZone } from '../common/failures';
 import { Status } from '../common/status_widget';
@@ -134,7 +135,7 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
   }
 
   private _apply(reply: FloorReply, { kind, pageNo }: PageRequest): void {
-    const slots = replySlots(reply);
+    const slots = frozenRows(replySlots(reply), (slot) => slot);
     const hasMore = replyPool(reply)?.hasNextPage === true && slots.length > 0;
     this.update((state) => {
       state.status = Status.normal;
@@ -142,7 +143,7 @@ export class CmsActivityFloorCubit extends Cubit<CmsActivityFloorState> {
       state.pageNo = pageNo;
       // A page without goods keeps what is shown, also on a refresh.
       if (slots.length > 0) {
-        state.bits = castDraft(kind === 'more' ? [...state.bits, ...slots] : [...slots]);
+        state.bits = castDraft(kind === 'more' ? appendRows(this.state.bits, slots) : slots);
       }
     });
   }

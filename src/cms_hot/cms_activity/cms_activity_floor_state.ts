@@ -1,4 +1,5 @@
 import { freeze } from 'immer';
+import { frozenRows } from '../../platform/paging/rows';
 import { Status } from '../common/status_widget';
 import type {
   CMSActivityPageModel,
@@ -35,7 +36,8 @@ export const CmsActivityFloorState = Object.freeze({
         pageNo: 1,
         hasMore: pool?.hasNextPage === true,
         tabCount: sessions.length,
-        bits: rule.currentConfig === true ? (pool?.cmsResourceBitList ?? []) : [],
+        // Rows frozen one by one: the state's freeze then stops at the list, however long it is.
+        bits: rule.currentConfig === true ? frozenRows(pool?.cmsResourceBitList, (bit) => bit) : [],
         rule,
       },
       true,

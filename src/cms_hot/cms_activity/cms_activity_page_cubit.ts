@@ -82,7 +82,8 @@ export class CMSActivityPageCubit extends Cubit<CmsActivityPageState> {
       const sessions = firstPool(extractCmsHotFloorVo(model))?.ruleSetConfigList ?? [];
       this.update((state) => {
         state.status = Status.normal;
-        state.model = castDraft(model);
+        // Frozen as it comes: a page info of thousands of goods is then not walked by the rebuild.
+        state.model = castDraft(model && Object.freeze(model));
         state.modelVersion += 1;
         state.tabs = castDraft([...sessions]);
       });

@@ -99,9 +99,9 @@ describe('goods card view model', () => {
     });
   });
 
-  it('reads the sale start in local time and counts positions from 1 on every page', () => {
+  it('reads the sale start in local time and counts positions from 1 on every page', async () => {
     const dto: ListDto = { goodsPre: true, onlineTime: 1767229200000, pitemButtonStatus: 3 };
-    const cards = convertGoodsItems([dto, {}], 4);
+    const cards = await convertGoodsItems([dto, {}], 4);
     expect(cards.map((card) => [card.pageNo, card.index])).toEqual([
       [4, 1],
       [4, 2],

@@ -3,7 +3,7 @@
  * shows (defaults, money texts, the sale-start text, title label sizes, the inventory button).
  */
 import { MoneyConverter, TimestampFormat } from '../../extensions/int_extensions';
-import { frozenRows } from '../../platform/paging/rows';
+import { frozenRowsInSlices } from '../../platform/paging/rows';
 import type { Int } from '../../platform/records/record';
 import { UrlComputeHeightWidthRatioFormat } from '../common/url_compute_height_width_ratio_format';
 import type { LabelListDto, ListDto } from './goods_model';
@@ -114,7 +114,14 @@ export function toGoodsItemModel(dto: ListDto, pageNo: number, index: number): G
   };
 }
 
-/** A page's cards, in order, their positions counted from 1 on every page. */
-export function convertGoodsItems(list: readonly ListDto[], pageNo: number): readonly GoodsItemModel[] {
-  return frozenRows(list, (dto, i) => toGoodsItemModel(dto, pageNo, i + 1));
+/**
+ * A page's cards, in order, their positions counted from 1 on every page; built in slices, since a
+ * card costs microseconds and a page may hold thousands.
+ */
+export function convertGoodsItems(
+  list: readonly ListDto[] | undefined,
+  pageNo: number,
+  signal?: AbortSignal,
+): Promise<readonly GoodsItemModel[]> {
+  return frozenRowsInSlices(list, (dto, i) => toGoodsItemModel(dto, pageNo, i + 1), signal);
 }

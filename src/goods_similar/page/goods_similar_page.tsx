@@ -14,6 +14,7 @@ import gsIcGotoCart from '../assets/images/gs_ic_goto_cart.svg';
 import { EnsureShow } from '../common/ensure_show_widget';
 import { CommonLoading, LoadingController } from '../common/widgets/common_loading';
 import { BasicStatusWidget, Status } from '../common/widgets/status_widget';
+import type { GoodsItemModel } from '../models/goods_item_model';
 import { ExposureDetector } from '../track/exposure_detector';
 import styles from './goods_similar_page.module.css';
 import { GoodsSimilarPageCubit } from './goods_similar_page_cubit';
@@ -140,30 +141,27 @@ function ListWidget(): ReactNode {
   );
 }
 
+// A product may lack its id (0) or repeat one; the position keeps the keys apart.
+const goodsKey = (model: GoodsItemModel, index: number): string => `${String(model.pitemId)}:${index}`;
+
 function Grid(): ReactNode {
   const cubit = useCubit(GoodsSimilarPageCubit);
   const list = useCubitSelector(GoodsSimilarPageCubit, (state) => state.list);
   const veskApp = useCubitSelector(GoodsSimilarPageCubit, (state) => state.veskApp);
   const pomoApp = useCubitSelector(GoodsSimilarPageCubit, (state) => state.pomoApp);
-  const estimate = useCallback((index: number) => estimateCardHeight(list[index], pomoApp), [list, pomoApp]);
-  // A product may lack its id (0) or repeat one; the position keeps the keys apart.
-  const itemKey = useCallback((index: number) => `${String(list[index]?.pitemId)}:${index}`, [list]);
+  const estimate = useCallback((model: GoodsItemModel) => estimateCardHeight(model, pomoApp), [pomoApp]);
   const renderItem = useCallback(
-    (index: number) => {
-      const model = list[index];
-      if (!model) return null;
-      return (
-        <ExposureDetector
-          visibilityKey={model.pitemId}
-          exposureDelayMs={500}
-          visibleThreshold={0.5}
-          onExposure={() => cubit.onGoodsExposure(model)}
-        >
-          <GoodsCard model={model} veskApp={veskApp} pomoApp={pomoApp} cubit={cubit} />
-        </ExposureDetector>
-      );
-    },
-    [list, veskApp, pomoApp, cubit],
+    (model: GoodsItemModel) => (
+      <ExposureDetector
+        visibilityKey={model.pitemId}
+        exposureDelayMs={500}
+        visibleThreshold={0.5}
+        onExposure={() => cubit.onGoodsExposure(model)}
+      >
+        <GoodsCard model={model} veskApp={veskApp} pomoApp={pomoApp} cubit={cubit} />
+      </ExposureDetector>
+    ),
+    [veskApp, pomoApp, cubit],
   );
   return (
     <RefreshList
@@ -177,13 +175,13 @@ function Grid(): ReactNode {
     >
       <MasonryGrid
         className={styles.grid}
-        count={list.length}
+        items={list}
         columns={2}
         columnGap={w(GRID_GAP)}
         rowGap={w(GRID_GAP)}
         estimateHeight={estimate}
-        itemKey={itemKey}
-        renderItem={renderItem}
+        itemKey={goodsKey}
+        render={renderItem}
       />
     </RefreshList>
   );

@@ -48,10 +48,23 @@ function pageNumber(value: Int | undefined): number | undefined {
   return value === undefined ? undefined : Number(value);
 }
 
+/** A page without its own number counts as the page asked. */
+function cardsPageNo(response: HttpResponse<GoodsModel>, askedPageNo: number): number {
+  return pageNumber(response.entry?.pageNo) ?? askedPageNo;
+}
+
+/** A reply with its cards, built before the reply is published. */
+interface CardPage {
+  readonly response: HttpResponse<GoodsModel>;
+  /** The page the cards count as. */
+  readonly pageNo: number;
+  readonly cards: readonly GoodsItemModel[];
+}
+
 export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   readonly scrollController = new ScrollController();
   readonly pageName = 'goods_similar';
-  private readonly _list: PagedList<HttpResponse<GoodsModel>>;
+  private readonly _list: PagedList<HttpResponse<GoodsModel>, CardPage>;
   private readonly _cartCount = new LatestRequest();
   private readonly _reportError: ErrorReporter;
   private _removeScrollListener: (() => void) | undefined;
@@ -64,7 +77,7 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
   ) {
     super(GoodsSimilarPageState.initState());
     this._reportError = options.reportError ?? passOnToErrorZone;
-    this._list = new PagedList({
+    this._list = new PagedList<HttpResponse<GoodsModel>, CardPage>({
       fetchPage: async ({ pageNo }) => {
         try {
           return await getCartList(pageNo, this.state.pitemId);
@@ -73,13 +86,15 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
           this._loading.dismissLoading();
         }
       },
-      hasMore: (response) => response.hasNext === 1,
-      // A page without its own number counts as the page asked; an empty page moves nothing.
-      nextPageNo: (response, { pageNo }) =>
-        (response.entry?.list?.length ?? 0) > 0
-          ? (pageNumber(response.entry?.pageNo) ?? pageNo) + 1
-          : this.state.pageNo + 1,
-      apply: (response, request) => this._apply(response, request.kind !== 'more', request.pageNo),
+      // Cards are built in slices: a page of thousands of goods never holds the thread for long.
+      prepare: async (response, { pageNo: asked, signal }) => {
+        const pageNo = cardsPageNo(response, asked);
+        return { response, pageNo, cards: await convertGoodsItems(response.entry?.list, pageNo, signal) };
+      },
+      hasMore: ({ response }) => response.hasNext === 1,
+      // An empty page moves nothing.
+      nextPageNo: ({ pageNo, cards }) => (cards.length > 0 ? pageNo : this.state.pageNo) + 1,
+      apply: (page, request) => this._apply(page, request.kind !== 'more'),
       fail: (error, { kind }) => {
         if (kind !== 'more') {
           this.update((state) => {
@@ -171,11 +186,8 @@ export class GoodsSimilarPageCubit extends Cubit<GoodsSimilarPageState> {
     return { pitemId: model.pitemId, pageNo: model.pageNo, index: model.index };
   }
 
-  private _apply(response: HttpResponse<GoodsModel>, firstPage: boolean, askedPageNo: number): void {
-    const products = response.entry?.list ?? [];
-    if (products.length > 0) {
-      const pageNo = pageNumber(response.entry?.pageNo) ?? askedPageNo;
-      const cards = convertGoodsItems(products, pageNo);
+  private _apply({ response, pageNo, cards }: CardPage, firstPage: boolean): void {
+    if (cards.length > 0) {
       const list = firstPage ? cards : appendRows(this.state.list, cards);
       this.update((state) => {
         state.pageNo = pageNo;

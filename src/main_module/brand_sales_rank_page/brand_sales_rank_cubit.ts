@@ -5,6 +5,7 @@
 import { castDraft } from 'immer';
 import { Cubit } from '../../platform/cubit/cubit';
 import { stringifyJson } from '../../platform/json/json_writer';
+import { appendRows, frozenRows } from '../../platform/paging/rows';
 import type { Int } from '../../platform/records/record';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { FrameList, pagingB } from '../common/frame_paging';
@@ -38,11 +39,10 @@ export class BrandSalesRankCubit extends Cubit<BrandSalesRankState> {
           getBrandSalesRankList(pageNo, this.state.sort, this.state.timeType, signal),
         apply: (response, { kind, pageNo }) =>
           this.update((state) => {
-            const rows = castDraft(_buildRankList(response));
+            const rows = _buildRankList(response);
             state.pageNo = pageNo;
             state.loadingStatus = 'loaded';
-            if (kind === 'more') state.rankList.push(...rows);
-            else state.rankList = rows;
+            state.rankList = castDraft(kind === 'more' ? appendRows(this.state.rankList, rows) : rows);
           }),
         setLoadingStatus: (status) =>
           this.update((state) => {
@@ -106,8 +106,8 @@ export class BrandSalesRankCubit extends Cubit<BrandSalesRankState> {
 }
 
 /** The rows of a reply in the server's order; a missing envelope, entry or list gives none. */
-function _buildRankList(response: Reply | undefined): BrandSalesRankItemState[] {
-  return (response?.entry?.list ?? []).map((dto) => ({
+function _buildRankList(response: Reply | undefined): readonly BrandSalesRankItemState[] {
+  return frozenRows(response?.entry?.list, (dto) => ({
     sales: dto.sales ?? 0,
     income: dto.income ?? 0,
     count: dto.count ?? 0,

@@ -65,6 +65,16 @@ describe('BrandSubscribeCubit', () => {
     ]);
   });
 
+  it('keeps the rows whose corners stay when a page is appended, so that only changed rows draw again', async () => {
+    const cubit = await started();
+    const before = [...cubit.state.brandList];
+    await cubit.onLoadMore();
+    const after = cubit.state.brandList;
+    expect(after.slice(0, 19).every((row, index) => row === before[index])).toBe(true);
+    expect(after[19]).not.toBe(before[19]);
+    expect(after[19]).toMatchObject({ ...before[19], position: 'None' });
+  });
+
   it.each([
     [0, ['完美日记', '珀莱雅'], ['Top', 'Bottom']],
     [1, ['花西子', '珀莱雅'], ['Top', 'Bottom']],

@@ -5,6 +5,7 @@
 import { castDraft, type Draft } from 'immer';
 import { reportUnexpected } from '../../http_core/failures';
 import type { PageRequest } from '../../platform/paging/paged_list';
+import { frozenRows } from '../../platform/paging/rows';
 import { FrameListCubit, type FrameListCubitOptions } from '../common/frame_list_cubit';
 import { pagingA } from '../common/frame_paging';
 import { reportUncaughtError } from '../error_report';
@@ -40,7 +41,7 @@ export class BrandSubscribeCubit extends FrameListCubit<BrandSubscribeState, Rep
     { kind, pageNo }: PageRequest,
   ): void {
     state.pageNo = pageNo + 1;
-    const rows = kind === 'more' ? [...state.brandList, ..._buildList(response)] : _buildList(response);
+    const rows = kind === 'more' ? [...this.state.brandList, ..._buildList(response)] : _buildList(response);
     state.brandList = castDraft(_handleList(rows));
     if (kind !== 'more') state.loadingStatus = 'loaded';
   }
@@ -99,15 +100,19 @@ export function _buildList(response: Reply | undefined): BrandState[] {
   }));
 }
 
-/** One row is rounded all round; of more, the first on top and the last below. */
-export function _handleList(rows: readonly BrandState[]): BrandState[] {
-  const out = rows.map((row): BrandState => ({ ...row, position: 'None' }));
-  const first = out[0];
-  const last = out[out.length - 1];
-  if (out.length === 1 && first) out[0] = { ...first, position: 'TopBottom' };
-  else if (first && last) {
-    out[0] = { ...first, position: 'Top' };
-    out[out.length - 1] = { ...last, position: 'Bottom' };
-  }
-  return out;
+/**
+ * One row is rounded all round; of more, the first on top and the last below. A row that already has
+ * its corners stays the same object, so that an appended page draws again only the rows it changes.
+ */
+export function _handleList(rows: readonly BrandState[]): readonly BrandState[] {
+  const last = rows.length - 1;
+  const positionAt = (index: number): BrandState['position'] => {
+    if (last === 0) return 'TopBottom';
+    if (index === 0) return 'Top';
+    return index === last ? 'Bottom' : 'None';
+  };
+  return frozenRows(rows, (row, index) => {
+    const position = positionAt(index);
+    return row.position === position ? row : { ...row, position };
+  });
 }

@@ -79,10 +79,12 @@ export function pagingC<Reply>(hasNextPage: (reply: Reply) => boolean): PagingSc
   };
 }
 
-export interface FrameListSource<Reply> {
+export interface FrameListSource<Reply, Page = Reply> {
   fetchPage(request: PageRequest): Promise<Reply>;
+  /** What is published of a reply, built before it is (the paged list's `prepare`). */
+  prepare?(reply: Reply, request: PageRequest): Promise<Page>;
   /** Publishes the page: rows replaced and the status loaded for a first page or refresh, else appended. */
-  apply(reply: Reply, request: PageRequest): void;
+  apply(page: Page, request: PageRequest): void;
   /** Publishes the page's loading status. */
   setLoadingStatus(status: LoadingStatus): void;
   view(): FrameView;
@@ -91,17 +93,19 @@ export interface FrameListSource<Reply> {
 }
 
 /** One frame page's list: the paged list with its scheme, the skeleton, error view and toast rules. */
-export class FrameList<Reply> {
-  private readonly _list: PagedList<Reply>;
+export class FrameList<Reply, Page = Reply> {
+  private readonly _list: PagedList<Reply, Page>;
 
   constructor(
-    private readonly _scheme: PagingScheme<Reply>,
-    private readonly _source: FrameListSource<Reply>,
+    private readonly _scheme: PagingScheme<Page>,
+    private readonly _source: FrameListSource<Reply, Page>,
     controller: RefreshController,
   ) {
-    this._list = new PagedList<Reply>(
+    const { prepare } = _source;
+    this._list = new PagedList<Reply, Page>(
       {
         fetchPage: (request) => _source.fetchPage(request),
+        ...(prepare ? { prepare: (reply: Reply, request: PageRequest) => prepare(reply, request) } : {}),
         hasMore: (reply, request) => _scheme.hasMore(reply, request),
         apply: (reply, request) => _source.apply(reply, request),
         fail: (error, request) => this._fail(error, request),

@@ -1,10 +1,10 @@
 /** "/customerRank": the shopkeeper's customers ranked by consumption. */
-import { memo, type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import { stringifyJson } from '../../platform/json/json_writer';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
-import { WindowedRows } from '../../platform/refresh/windowed_rows';
+import { WindowedList } from '../../platform/refresh/windowed_list';
 import { w } from '../../platform/screen/screen';
 import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
 import { QoTitleBar, QoTitleBarAction } from '../../ui_kit/qo_title_bar';
@@ -147,15 +147,6 @@ function RankList(): ReactNode {
   const cubit = useCubit(CustomerRankCubit);
   const controller = useCubitSelector(CustomerRankCubit, (state) => state.refreshController);
   const rows = useCubitSelector(CustomerRankCubit, (state) => state.rankList);
-  // A row may lack its id (0) or repeat one; the position keeps the keys apart.
-  const rowKey = useCallback((index: number) => `${String(rows[index]?.cuserId)}:${index}`, [rows]);
-  const renderRow = useCallback(
-    (index: number) => {
-      const row = rows[index];
-      return row ? <RankRow row={row} index={index} /> : null;
-    },
-    [rows],
-  );
   return (
     <RefreshList
       controller={controller}
@@ -165,16 +156,22 @@ function RankList(): ReactNode {
       onRefresh={() => void cubit.onRefresh()}
       onLoading={() => void cubit.onLoadMore()}
     >
-      <WindowedRows
-        count={rows.length}
-        rowHeight={rankRowHeight}
+      <WindowedList
+        rows={rows}
+        height={rankRowHeight}
         fixedHeight
-        rowKey={rowKey}
-        renderRow={renderRow}
+        rowKey={rankRowKey}
+        render={renderRankRow}
       />
     </RefreshList>
   );
 }
+
+// A row may lack its id (0) or repeat one; the position keeps the keys apart.
+const rankRowKey = (row: CustomerRankItemState, index: number): string => `${String(row.cuserId)}:${index}`;
+const renderRankRow = (row: CustomerRankItemState, index: number): ReactNode => (
+  <RankRow row={row} index={index} />
+);
 
 // Rows keep their state objects when a page is appended: only the new rows render.
 const RankRow = memo(function RankRow({

@@ -1,6 +1,7 @@
 /** The exhibition data page's state holder: Paging A over the exhibition data list. */
 import { castDraft, type Draft } from 'immer';
 import type { PageRequest } from '../../platform/paging/paged_list';
+import { appendRows, frozenRows } from '../../platform/paging/rows';
 import { FrameListCubit, type FrameListCubitOptions } from '../common/frame_list_cubit';
 import { pagingA } from '../common/frame_paging';
 import type { HttpResponse } from '../http/http_response';
@@ -28,7 +29,7 @@ export class ExhibitionDataCubit extends FrameListCubit<ExhibitionDataState, Rep
   ): void {
     state.pageNo = pageNo + 1;
     if (kind === 'more') {
-      state.list.push(...castDraft(_buildList(response)));
+      state.list = castDraft(appendRows(this.state.list, _buildList(response)));
       return;
     }
     // The tip comes with a page 1 only.
@@ -43,8 +44,8 @@ export class ExhibitionDataCubit extends FrameListCubit<ExhibitionDataState, Rep
 }
 
 /** The cards of a reply; a missing envelope, entry or list gives none. */
-function _buildList(response: Reply | undefined): DataItemState[] {
-  return (response?.entry?.list ?? []).map((dto) => ({
+function _buildList(response: Reply | undefined): readonly DataItemState[] {
+  return frozenRows(response?.entry?.list, (dto) => ({
     icon: dto.picture ?? '',
     title: dto.title ?? '',
     timeInfo: dto.timeStr ?? '',

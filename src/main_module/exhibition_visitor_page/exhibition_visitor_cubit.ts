@@ -1,6 +1,7 @@
 /** The visitors page's state holder: Paging A over one exhibition's visitors. */
 import { castDraft, type Draft } from 'immer';
 import type { PageRequest } from '../../platform/paging/paged_list';
+import { appendRows, frozenRows } from '../../platform/paging/rows';
 import { FrameListCubit, type FrameListCubitOptions } from '../common/frame_list_cubit';
 import { pagingA } from '../common/frame_paging';
 import type { HttpResponse } from '../http/http_response';
@@ -29,7 +30,7 @@ export class ExhibitionVisitorCubit extends FrameListCubit<ExhibitionVisitorStat
   ): void {
     state.pageNo = pageNo + 1;
     if (kind === 'more') {
-      state.visitorList.push(...castDraft(_buildList(response)));
+      state.visitorList = castDraft(appendRows(this.state.visitorList, _buildList(response)));
       return;
     }
     state.loadingStatus = 'loaded';
@@ -42,8 +43,8 @@ export class ExhibitionVisitorCubit extends FrameListCubit<ExhibitionVisitorStat
 }
 
 /** The rows of a reply; a missing envelope, entry or list gives none. */
-function _buildList(response: Reply | undefined): VisitorState[] {
-  return (response?.entry?.visitorList ?? []).map((dto) => ({
+function _buildList(response: Reply | undefined): readonly VisitorState[] {
+  return frozenRows(response?.entry?.visitorList, (dto) => ({
     id: dto.cuserId ?? 0,
     avatar: dto.headPicture ?? '',
     name: dto.nickname ?? '',

@@ -7,6 +7,7 @@ import { MoneyConverter } from '../../extensions/int_extensions';
 import { Cubit } from '../../platform/cubit/cubit';
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { stringifyJson } from '../../platform/json/json_writer';
+import { appendRows, frozenRowsInSlices } from '../../platform/paging/rows';
 import type { Int } from '../../platform/records/record';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { FrameList, pagingC } from '../common/frame_paging';
@@ -34,27 +35,37 @@ export interface NewUserExhibitionCubitOptions {
 /** A reply without payload is an empty last page. */
 type Reply = NewUserExhibitionModel | undefined;
 
+/** A reply with its cards, built before it is published. */
+interface GoodsPage {
+  readonly reply: Reply;
+  readonly goods: readonly GoodsState[];
+}
+
 export class NewUserExhibitionCubit extends Cubit<NewUserExhibitionState> {
-  private readonly _list: FrameList<Reply>;
+  private readonly _list: FrameList<Reply, GoodsPage>;
 
   constructor(initialState: NewUserExhibitionState, options: NewUserExhibitionCubitOptions = {}) {
     super(initialState);
-    this._list = new FrameList<Reply>(
-      pagingC((reply) => reply?.hasNextPage === true),
+    this._list = new FrameList<Reply, GoodsPage>(
+      pagingC(({ reply }) => reply?.hasNextPage === true),
       {
         fetchPage: ({ pageNo }) => getExhibitionModel(this.state.exhibitionId, pageNo),
-        apply: (reply, { kind, pageNo }) =>
+        // Cards are built in slices: a page of thousands of goods never holds the thread for long.
+        prepare: async (reply, { signal }) => ({
+          reply,
+          goods: await _buildList(reply, this.state.exhibitionType, signal),
+        }),
+        apply: ({ reply, goods }, { kind, pageNo }) =>
           this.update((state) => {
-            const goods = castDraft(_buildList(reply, state.exhibitionType));
             state.pageNo = pageNo + 1;
             state.hasNext = reply?.hasNextPage === true;
             if (kind === 'more') {
-              state.goodsList.push(...goods);
+              state.goodsList = castDraft(appendRows(this.state.goodsList, goods));
               return;
             }
             state.loadingStatus = 'loaded';
             state.endTime = Number(reply?.endTime ?? 0);
-            state.goodsList = goods;
+            state.goodsList = castDraft(goods);
           }),
         setLoadingStatus: (status) =>
           this.update((state) => {
@@ -121,8 +132,16 @@ function money(fen: Int | undefined): string {
 }
 
 /** One card per goods item, in the payload's order; nothing is dropped. */
-export function _buildList(reply: Reply, exhibitionType: Int): GoodsState[] {
-  return (reply?.exhibitionParkPitemVoList ?? []).map((item) => _buildGoods(item, exhibitionType));
+export function _buildList(
+  reply: Reply,
+  exhibitionType: Int,
+  signal?: AbortSignal,
+): Promise<readonly GoodsState[]> {
+  return frozenRowsInSlices(
+    reply?.exhibitionParkPitemVoList,
+    (item) => _buildGoods(item, exhibitionType),
+    signal,
+  );
 }
 
 function _buildGoods(item: ExhibitionParkPitemVOListDto, exhibitionType: Int): GoodsState {

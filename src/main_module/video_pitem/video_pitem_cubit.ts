@@ -6,6 +6,7 @@ import { castDraft } from 'immer';
 import { toastOrReport } from '../../http_core/failures';
 import { Cubit } from '../../platform/cubit/cubit';
 import { PagedList } from '../../platform/paging/paged_list';
+import { appendRows, frozenRows } from '../../platform/paging/rows';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 import { applyModuleSystemStyle } from '../common/fixed_system_chrome';
 import { reportUncaughtError } from '../error_report';
@@ -34,15 +35,15 @@ export class VideoPitemCubit extends Cubit<VideoPitemState> {
       hasMore: (reply) => moreFollows(reply),
       apply: (reply, { kind, pageNo }) =>
         this.update((state) => {
-          const rows = castDraft(reply?.entry?.list ?? []);
+          const rows = frozenRows(reply?.entry?.list, (row) => row);
           state.pageNo = pageNo + 1;
           state.hasNext = moreFollows(reply);
           state.loadingStatus = 'loaded';
           if (kind === 'more') {
-            state.list.push(...rows);
+            state.list = castDraft(appendRows(this.state.list, rows));
             return;
           }
-          state.list = rows;
+          state.list = castDraft(rows);
           state.status = rows.length === 0 ? 'empty' : 'normal';
         }),
       fail: (error, { kind }) => {

@@ -7,7 +7,8 @@ import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation'
 import { CircularProgress } from '../../platform/loading/circular_progress';
 import { NetImage } from '../../platform/net_image/net_image';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
-import { RefreshList } from '../../platform/refresh/refresh_list';
+import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { WindowedList } from '../../platform/refresh/windowed_list';
 import { screenHeight, w } from '../../platform/screen/screen';
 import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
 import { QoTitleBar, QoTitleBarAction } from '../../ui_kit/qo_title_bar';
@@ -137,15 +138,19 @@ function VideoPitemList(): ReactNode {
       onRefresh={() => void cubit.onRefresh()}
       onLoading={() => void cubit.onLoading()}
     >
-      {rows.map((row, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: product ids may repeat; rows only append or are replaced
-        <div key={index} className={styles.row}>
-          <VideoPitemWidget pitem={row} />
-        </div>
-      ))}
+      {/* Product ids may repeat, and rows only append or are replaced: keyed by position. */}
+      <WindowedList rows={rows} height={pitemRowHeight} fixedHeight render={renderPitemRow} />
     </RefreshList>
   );
 }
+
+/** The 134 card and the 12 gap below it. */
+const pitemRowHeight = (): number => w(146);
+const renderPitemRow = (row: PitemDto): ReactNode => (
+  <div className={`${refreshListRowClass} ${styles.row}`}>
+    <VideoPitemWidget pitem={row} />
+  </div>
+);
 
 /** The card; a tap outside its delete icon opens the product in the host. */
 export const VideoPitemWidget = memo(function VideoPitemWidget({

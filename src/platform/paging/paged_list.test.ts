@@ -135,6 +135,59 @@ describe('PagedList', () => {
     expect(h.list.nextPageNo).toBe(2);
   });
 
+  describe('a page prepared before it is published', () => {
+    /** Each reply is prepared (its rows upper-cased) when the test says so. */
+    function preparing() {
+      const pending: Pending[] = [];
+      const preparing: { signal: AbortSignal; done: () => void }[] = [];
+      const applied: string[][] = [];
+      const list = new PagedList<Reply, { readonly upper: readonly string[]; readonly more: boolean }>({
+        fetchPage: (request) =>
+          new Promise<Reply>((resolve, reject) => pending.push({ request, resolve, reject })),
+        prepare: (reply, { signal }) =>
+          new Promise((resolve) => {
+            preparing.push({
+              signal,
+              done: () => resolve({ upper: reply.rows.map((row) => row.toUpperCase()), more: reply.more }),
+            });
+          }),
+        hasMore: (page) => page.more,
+        apply: (page) => applied.push([...page.upper]),
+        fail: () => undefined,
+      });
+      return { list, pending, preparing, applied };
+    }
+
+    it('publishes what is prepared, and starts no other load while it is prepared', async () => {
+      const p = preparing();
+      const first = p.list.loadFirst();
+      p.pending.shift()?.resolve({ rows: ['a'], more: false });
+      await flush();
+      void p.list.loadMore();
+      expect(p.pending).toHaveLength(0);
+      p.preparing.shift()?.done();
+      await first;
+      expect(p.applied).toEqual([['A']]);
+      expect(p.list.hasMore).toBe(false);
+    });
+
+    it('drops a page whose load a refresh superseded while it was prepared', async () => {
+      const p = preparing();
+      void p.list.loadFirst();
+      p.pending.shift()?.resolve({ rows: ['old'], more: true });
+      await flush();
+      const stale = p.preparing.shift();
+      const refresh = p.list.refresh();
+      expect(stale?.signal.aborted).toBe(true);
+      stale?.done();
+      p.pending.shift()?.resolve({ rows: ['new'], more: true });
+      await flush();
+      p.preparing.shift()?.done();
+      await refresh;
+      expect(p.applied).toEqual([['NEW']]);
+    });
+  });
+
   describe('superseded loads', () => {
     it('a refresh during a load-more drops the load-more, aborts it and frees the footer', async () => {
       const h = harness();

@@ -18,19 +18,25 @@ export interface PageRequest {
   readonly signal: AbortSignal;
 }
 
-export interface PagedListSource<Reply> {
+export interface PagedListSource<Reply, Page = Reply> {
   fetchPage(request: PageRequest): Promise<Reply>;
+  /**
+   * What is published of a reply, built while the load still runs (a superseded load's is dropped):
+   * the place for row work that a page of thousands of rows must not do in one task. Without it
+   * the reply itself is published.
+   */
+  prepare?(reply: Reply, request: PageRequest): Promise<Page>;
   /** Whether another page follows this reply. */
-  hasMore(reply: Reply, request: PageRequest): boolean;
+  hasMore(page: Page, request: PageRequest): boolean;
   /** Publishes the page: rows replaced for a first page or refresh, appended for a load-more. */
-  apply(reply: Reply, request: PageRequest): void;
+  apply(page: Page, request: PageRequest): void;
   /**
    * The current load failed, with any error; its gesture has already ended as failed. The screen sets
    * its failure state and reports what is not a failure of a request.
    */
   fail(error: unknown, request: PageRequest): void;
   /** The page to ask after this reply; the one after the page asked by default. */
-  nextPageNo?(reply: Reply, request: PageRequest): number;
+  nextPageNo?(page: Page, request: PageRequest): number;
 }
 
 export interface PagedListOptions {
@@ -48,7 +54,7 @@ interface RunningLoad {
   readonly done: Promise<void>;
 }
 
-export class PagedList<Reply> {
+export class PagedList<Reply, Page = Reply> {
   readonly refreshController: RefreshController;
   private readonly _firstPageNo: number;
   private readonly _controllerFirst: boolean;
@@ -59,7 +65,7 @@ export class PagedList<Reply> {
   private _disposed = false;
 
   constructor(
-    private readonly _source: PagedListSource<Reply>,
+    private readonly _source: PagedListSource<Reply, Page>,
     options: PagedListOptions = {},
   ) {
     this._firstPageNo = options.firstPageNo ?? 1;
@@ -145,9 +151,13 @@ export class PagedList<Reply> {
   }
 
   private async _run(request: PageRequest, generation: number): Promise<void> {
-    let reply: Reply;
+    let reply: Page;
     try {
-      reply = await this._source.fetchPage(request);
+      const fetched = await this._source.fetchPage(request);
+      if (!this._isCurrent(generation)) return;
+      const { prepare } = this._source;
+      // Without `prepare` the page is the reply (`Page` defaults to `Reply`).
+      reply = prepare ? await prepare(fetched, request) : (fetched as unknown as Page);
     } catch (error) {
       if (this._isCurrent(generation)) this._failed(error, request);
       return;

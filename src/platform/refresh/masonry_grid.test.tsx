@@ -19,6 +19,9 @@ describe('placeMasonry', () => {
   });
 });
 
+const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, i) => from + i);
+const renderItem = (item: number) => <span data-item={item}>item {item}</span>;
+
 async function nextFrame(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
@@ -27,16 +30,16 @@ async function nextFrame(): Promise<void> {
 
 describe('MasonryGrid', () => {
   it('draws only the items near the view of a long grid, and follows the scroll', async () => {
-    const height = (index: number) => (index % 2 === 0 ? 200 : 300);
+    const height = (item: number) => (item % 2 === 0 ? 200 : 300);
     const { container } = render(
       <RefreshList controller={new RefreshController()}>
         <MasonryGrid
-          count={10_000}
+          items={numbers(10_000)}
           columns={2}
           rowGap={10}
           estimateHeight={height}
-          itemKey={(index) => index}
-          renderItem={(index) => <span data-item={index}>item {index}</span>}
+          itemKey={(_item, index) => index}
+          render={renderItem}
         />
       </RefreshList>,
     );
@@ -61,5 +64,32 @@ describe('MasonryGrid', () => {
     const top = Number.parseFloat(first?.style.top ?? '0');
     expect(top).toBeGreaterThan(100_000 - 1500);
     expect(top).toBeLessThan(100_000 + 600);
+  });
+
+  it('draws an appended page alone: the items already shown do not render again', async () => {
+    const rendered: number[] = [];
+    const counting = (item: number) => {
+      rendered.push(item);
+      return renderItem(item);
+    };
+    const estimate = () => 100;
+    const grid = (items: readonly number[]) => (
+      <RefreshList controller={new RefreshController()}>
+        <MasonryGrid
+          items={items}
+          columns={2}
+          estimateHeight={estimate}
+          itemKey={(_item, index) => index}
+          render={counting}
+        />
+      </RefreshList>
+    );
+    const { container, rerender } = render(grid(numbers(10)));
+    expect(rendered).toEqual(numbers(10));
+    rendered.length = 0;
+    rerender(grid(numbers(14)));
+    for (let frame = 0; frame < 10; frame++) await nextFrame();
+    expect(rendered).toEqual(numbers(4, 10));
+    expect(container.querySelector<HTMLElement>('[data-masonry-items]')?.style.height).toBe('700px');
   });
 });

@@ -1,29 +1,36 @@
 /**
  * A masonry grid inside a `RefreshList`: items of unequal height in equal columns, each item placed in
  * the column that is shortest when its turn comes (the leftmost of equal ones). Heights are estimated,
- * then measured as items are drawn; only the items near the view are in the DOM.
+ * then measured as items are drawn; only the items near the view are in the DOM. As in the windowed
+ * list, an item draws again only when its own value, its index or `render` changes.
  */
 import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ViewErrorBoundary } from '../errors/view_error_boundary';
 import {
+  measuredOrFirst,
+  useArrivingItems,
   useItemHeights,
   useObserved,
   useScrollViewport,
   type Viewport,
   visibleSpan,
 } from './scroll_viewport';
-import { DRAW_ALL_UP_TO } from './windowed_rows';
+import { DRAW_ALL_UP_TO } from './windowed_list';
 
-export interface MasonryGridProps {
-  readonly count: number;
+export interface MasonryGridProps<T> {
+  readonly items: readonly T[];
   readonly columns: number;
   /** Px between columns and between items of a column. */
   readonly columnGap?: number;
   readonly rowGap?: number;
-  /** A first guess of an item's height in px, replaced by the measured one. */
-  readonly estimateHeight: (index: number) => number;
-  readonly itemKey: (index: number) => string | number;
-  readonly renderItem: (index: number) => ReactNode;
+  /**
+   * A first guess of an item's height in px, replaced by the measured one. Keep it stable: a new
+   * function guesses every item again.
+   */
+  readonly estimateHeight: (item: T, index: number) => number;
+  readonly itemKey: (item: T, index: number) => string | number;
+  /** Keep it stable: a new `render` draws every item again. */
+  readonly render: (item: T, index: number) => ReactNode;
   /** How far beyond the view items are kept drawn, in px; a screen's height by default. */
   readonly overscan?: number;
   readonly className?: string;
@@ -53,7 +60,7 @@ export function placeMasonry(
   return { placements, height: Math.max(0, height) };
 }
 
-class MasonryLayout {
+class MasonryLayout<T> {
   heights = new Float64Array(0);
   placements: MasonryPlacement[] = [];
   /** Per column, the items in it (their tops ascend). */
@@ -62,19 +69,26 @@ class MasonryLayout {
   private _dirty = true;
 
   constructor(
-    private _estimate: (index: number) => number,
+    private _estimate: (item: T, index: number) => number,
     private _columns: number,
     private _rowGap: number,
   ) {}
 
-  reset(count: number, estimate: (index: number) => number, columns: number, rowGap: number): void {
+  reset(
+    items: readonly T[],
+    estimate: (item: T, index: number) => number,
+    columns: number,
+    rowGap: number,
+  ): void {
     const old = this.heights;
-    const same = estimate === this._estimate;
+    // Items already measured keep their height while the estimate stays the same.
+    const kept = estimate === this._estimate ? Math.min(old.length, items.length) : 0;
     this._estimate = estimate;
     this._columns = columns;
     this._rowGap = rowGap;
-    this.heights = new Float64Array(count);
-    for (let i = 0; i < count; i++) this.heights[i] = same && i < old.length ? (old[i] ?? 0) : estimate(i);
+    this.heights = new Float64Array(items.length);
+    this.heights.set(old.subarray(0, kept));
+    for (let i = kept; i < items.length; i++) this.heights[i] = estimate(items[i] as T, i);
     this._dirty = true;
   }
 
@@ -121,16 +135,17 @@ class MasonryLayout {
   }
 }
 
-export function MasonryGrid(props: MasonryGridProps): ReactNode {
-  const { count, columns, columnGap = 0, rowGap = 0, estimateHeight, itemKey, renderItem, className } = props;
+export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
+  const { items, columns, columnGap = 0, rowGap = 0, estimateHeight, itemKey, render, className } = props;
+  const count = items.length;
   const containerRef = useRef<HTMLDivElement>(null);
   const layout = useMemo(
-    () => new MasonryLayout(estimateHeight, columns, rowGap),
+    () => new MasonryLayout<T>(estimateHeight, columns, rowGap),
     [estimateHeight, columns, rowGap],
   );
-  const laidOut = useRef<{ count: number; layout: MasonryLayout } | null>(null);
+  const laidOut = useRef<{ count: number; layout: MasonryLayout<T> } | null>(null);
   if (laidOut.current?.count !== count || laidOut.current.layout !== layout) {
-    layout.reset(count, estimateHeight, columns, rowGap);
+    layout.reset(items, estimateHeight, columns, rowGap);
     laidOut.current = { count, layout };
   }
   layout.place();
@@ -139,16 +154,24 @@ export function MasonryGrid(props: MasonryGridProps): ReactNode {
     count <= DRAW_ALL_UP_TO ? Array.from({ length: count }, (_, index) => index) : layout.range(0, 2000),
   );
 
-  const { refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
-    const span = visibleSpan(viewport, props.overscan);
+  const { viewport, refresh } = useScrollViewport(containerRef, (viewport: Viewport) => {
     // An ordinary grid draws every item (mounted once, scrolled for free); a longer one only those near the view.
-    const next =
-      count <= DRAW_ALL_UP_TO
+    const all = count <= DRAW_ALL_UP_TO;
+    const near = visibleSpan(viewport, props.overscan, 0.5);
+    const needed = all ? [] : layout.range(near.top, near.bottom);
+    setDrawn((current) => {
+      if (!all && current.every((index) => index < count)) {
+        const drawnNow = new Set(current);
+        if (needed.every((index) => drawnNow.has(index))) return current;
+      }
+      const span = visibleSpan(viewport, props.overscan);
+      const next = all
         ? Array.from({ length: count }, (_, index) => index)
         : layout.range(span.top, span.bottom);
-    setDrawn((current) =>
-      current.length === next.length && current.every((index, i) => index === next[i]) ? current : next,
-    );
+      return current.length === next.length && current.every((index, i) => index === next[i])
+        ? current
+        : next;
+    });
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for these changes, reads the latest update
@@ -166,6 +189,13 @@ export function MasonryGrid(props: MasonryGridProps): ReactNode {
     },
   );
 
+  const seen = visibleSpan(measuredOrFirst(viewport.current), 0);
+  const inView = new Set(layout.range(seen.top, seen.bottom));
+  const arriving = useArrivingItems(
+    drawn.filter((index) => index < count),
+    count,
+    (index) => inView.has(index),
+  );
   const gaps = columnGap * (columns - 1);
   const width = `calc((100% - ${gaps}px) / ${columns})`;
   return (
@@ -175,42 +205,53 @@ export function MasonryGrid(props: MasonryGridProps): ReactNode {
       style={{ position: 'relative', height: layout.total }}
       data-masonry-items={count}
     >
-      {drawn
-        .filter((index) => index < count)
-        .map((index) => {
-          const placement = layout.placements[index] ?? { column: 0, top: 0 };
-          const left = `calc((100% - ${gaps}px) / ${columns} * ${placement.column} + ${columnGap * placement.column}px)`;
-          return (
-            <MasonryItem
-              key={itemKey(index)}
-              index={index}
-              top={placement.top}
-              left={left}
-              width={width}
-              observer={itemObserver}
-              renderItem={renderItem}
-            />
-          );
-        })}
+      {arriving.map((index) => {
+        const item = items[index] as T;
+        const placement = layout.placements[index] ?? { column: 0, top: 0 };
+        const left = `calc((100% - ${gaps}px) / ${columns} * ${placement.column} + ${columnGap * placement.column}px)`;
+        return (
+          <MasonryItem
+            key={itemKey(item, index)}
+            index={index}
+            top={placement.top}
+            left={left}
+            width={width}
+            observer={itemObserver}
+            item={item}
+            render={render as (item: unknown, index: number) => ReactNode}
+          />
+        );
+      })}
     </div>
   );
 }
 
-const MasonryItem = memo(function MasonryItem(props: {
+interface ItemProps {
   readonly index: number;
-  readonly top: number;
-  readonly left: string;
-  readonly width: string;
-  readonly observer: ResizeObserver | undefined;
-  readonly renderItem: (index: number) => ReactNode;
-}): ReactNode {
-  const { index, top, left, width, observer, renderItem } = props;
+  readonly item: unknown;
+  readonly render: (item: unknown, index: number) => ReactNode;
+}
+
+// The place of an item; a new place leaves its content alone.
+const MasonryItem = memo(function MasonryItem(
+  props: ItemProps & {
+    readonly top: number;
+    readonly left: string;
+    readonly width: string;
+    readonly observer: ResizeObserver | undefined;
+  },
+): ReactNode {
+  const { index, top, left, width, observer, item, render } = props;
   const ref = useRef<HTMLDivElement>(null);
   useObserved(ref, observer);
   return (
     <div ref={ref} data-masonry-index={index} style={{ position: 'absolute', top, left, width }}>
-      {/* An item that fails to render drops out alone. */}
-      <ViewErrorBoundary>{renderItem(index)}</ViewErrorBoundary>
+      <ItemContent index={index} item={item} render={render} />
     </div>
   );
+});
+
+const ItemContent = memo(function ItemContent({ index, item, render }: ItemProps): ReactNode {
+  // An item that fails to render drops out alone.
+  return <ViewErrorBoundary>{render(item, index)}</ViewErrorBoundary>;
 });

@@ -9,6 +9,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
 } from 'react';
 
@@ -27,14 +28,26 @@ export interface Viewport {
   readonly containerTop: number;
 }
 
-/** The part of the container in view, widened by `overscan` (a screen's height by default) each way. */
+/**
+ * The part of the container in view, widened by `overscan` (a screen's height by default) each way, or
+ * by that `share` of it. Windowed views draw the whole margin and draw again only once the view comes
+ * within half of it of their edge: while a list scrolls, rows are not mounted and dropped every frame.
+ */
 export function visibleSpan(
   viewport: Viewport,
   overscan: number | undefined,
+  share = 1,
 ): { top: number; bottom: number } {
-  const margin = overscan ?? Math.max(viewport.height, 400);
+  const margin = (overscan ?? Math.max(viewport.height, 400)) * share;
   const top = viewport.top - viewport.containerTop;
   return { top: top - margin, bottom: top + viewport.height + margin };
+}
+
+/** The view last measured, or the one assumed before: the window, a phone's height without one. */
+export function measuredOrFirst(viewport: Viewport | null | undefined): Viewport {
+  if (viewport && viewport.height > 0) return viewport;
+  const height = typeof window === 'undefined' || !(window.innerHeight > 0) ? 667 : window.innerHeight;
+  return { top: viewport?.top ?? 0, height, containerTop: viewport?.containerTop ?? 0 };
 }
 
 /** Where `element` starts inside `track` (the scrolled content), transforms aside. */
@@ -175,4 +188,78 @@ export function useObserved(ref: RefObject<Element | null>, observer: ResizeObse
     observer.observe(element);
     return () => observer.unobserve(element);
   }, [observer, ref]);
+}
+
+/** The time a frame gives to mounting new items while a windowed view catches up with an appended page. */
+const ARRIVAL_BUDGET_MS = 8;
+/** Items a frame mounts before their cost is known, and at most. */
+const FIRST_ARRIVALS = 2;
+const MOST_ARRIVALS = 8;
+
+/**
+ * The items to draw of the `wanted` ones (ascending indexes). With nothing of them on show (the first
+ * rows, a jump far down the list) those `inView` are drawn at once. The others join, and items no
+ * longer wanted leave, a few a frame, those in view first: as many as the frame's budget pays for at
+ * the cost measured for the last ones. A page appended at once then mounts over several frames, each
+ * costing a few rows, never the whole page (and a slow phone, whose rows cost more, takes fewer a
+ * frame). Items waiting to leave never outnumber the wanted ones; those at or past `count` are gone
+ * and leave at once.
+ */
+export function useArrivingItems(
+  wanted: readonly number[],
+  count: number,
+  inView: (index: number) => boolean,
+): readonly number[] {
+  const shown = useRef<readonly number[]>([]);
+  const costPerChange = useRef<number | undefined>(undefined);
+  const [, nextFrame] = useReducer((tick: number) => tick + 1, 0);
+  const started = performance.now();
+  let drawn: readonly number[] = wanted;
+  let changes = wanted.length;
+  let waiting = false;
+  if (typeof requestAnimationFrame === 'function') {
+    const current = shown.current;
+    const currentSet = new Set(current);
+    const some = new Set(wanted.filter((index) => currentSet.has(index)));
+    const onShow = some.size > 0;
+    const cost = costPerChange.current;
+    const allowed = !onShow
+      ? 0
+      : cost === undefined
+        ? FIRST_ARRIVALS
+        : Math.max(1, Math.min(MOST_ARRIVALS, Math.floor(ARRIVAL_BUDGET_MS / Math.max(cost, 0.01))));
+    let added = 0;
+    const join = (index: number, now: boolean) => {
+      if (some.has(index)) return;
+      if (now || added < allowed) {
+        some.add(index);
+        added += 1;
+      } else waiting = true;
+    };
+    for (const index of wanted) if (inView(index)) join(index, !onShow);
+    for (const index of wanted) join(index, false);
+    if (some.size === 0) {
+      // None in view (a view not measured yet): all at once, as without a budget.
+      for (const index of wanted) some.add(index);
+      waiting = false;
+    }
+    const wantedSet = new Set(wanted);
+    const leaving = onShow ? current.filter((index) => index < count && !wantedSet.has(index)) : [];
+    // What the additions left of the budget, at least one; never more waiting than wanted.
+    const removals = Math.max(1, allowed - added, leaving.length - wanted.length);
+    const staying = leaving.slice(0, Math.max(0, leaving.length - removals));
+    for (const index of staying) some.add(index);
+    if (staying.length > 0) waiting = true;
+    changes = added + (leaving.length - staying.length);
+    drawn = [...some].sort((a, b) => a - b);
+  }
+  // Runs after the new items' own layout effects: the time since the render is what they cost.
+  useLayoutEffect(() => {
+    if (changes > 0) costPerChange.current = (performance.now() - started) / changes;
+    shown.current = drawn;
+    if (!waiting) return;
+    const frame = requestAnimationFrame(nextFrame);
+    return () => cancelAnimationFrame(frame);
+  });
+  return drawn;
 }

@@ -9,7 +9,12 @@ import { type Job, type RegistryLoader, runJob } from './jobs';
 
 export const CHUNK = 250;
 /** How deep below the value's top long lists are looked for. */
-const DEPTH = 4;
+const DEPTH = 8;
+/**
+ * Lists up to this long are looked into on the way: a long list may sit in the one pool of one floor
+ * (a page info's goods), while rows of an ordinary page are not walked.
+ */
+const LOOKED_INTO = 16;
 
 type Path = readonly (string | number)[];
 
@@ -44,19 +49,30 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /**
  * A copy of `value` whose long lists are emptied, with the lists' places and their slices. Only the
- * objects on the way to a long list are copied.
+ * objects and lists on the way to a long list are copied.
  */
 export function splitLongLists(value: unknown): { skeleton: unknown; chunks: Path[]; slices: unknown[][] } {
   const chunks: Path[] = [];
   const slices: unknown[][] = [];
   const visit = (item: unknown, path: (string | number)[]): unknown => {
     if (Array.isArray(item)) {
-      if (item.length <= CHUNK) return item;
-      for (let start = 0; start < item.length; start += CHUNK) {
-        chunks.push(path);
-        slices.push(item.slice(start, start + CHUNK));
+      if (item.length > CHUNK) {
+        for (let start = 0; start < item.length; start += CHUNK) {
+          chunks.push(path);
+          slices.push(item.slice(start, start + CHUNK));
+        }
+        return [];
       }
-      return [];
+      if (item.length > LOOKED_INTO || path.length >= DEPTH) return item;
+      let copy: unknown[] | undefined;
+      item.forEach((child, index) => {
+        const next = visit(child, [...path, index]);
+        if (next !== child) {
+          copy ??= [...item];
+          copy[index] = next;
+        }
+      });
+      return copy ?? item;
     }
     if (!isPlainObject(item) || path.length >= DEPTH) return item;
     let copy: Record<string, unknown> | undefined;

@@ -104,6 +104,16 @@ describe('JobRunner over cloned messages', () => {
     expect(await jobs.run({ kind: 'decode', text: JSON.stringify(nested) })).toStrictEqual(nested);
   });
 
+  it('finds a long list inside short ones (the goods of the one pool of a floor) and sends it in parts', async () => {
+    const jobs = runner('pool');
+    const rows = Array.from({ length: CHUNK * 2 + 3 }, (_, i) => ({ id: i }));
+    const page = { data: { floors: [{ id: 1 }, { id: 2, pools: [{ id: 3, bits: rows }] }], tags: ['a'] } };
+    ClonedWorker.messages = 0;
+    expect(await jobs.run({ kind: 'decode', text: JSON.stringify(page) })).toStrictEqual(page);
+    // The text there; three parts and the answer back.
+    expect(ClonedWorker.messages).toBe(5);
+  });
+
   it('reuses its workers in the pool and ends each one after its job otherwise', async () => {
     ClonedWorker.created = 0;
     const pool = runner('pool');

@@ -5,6 +5,7 @@
  * `runJob`. The worker script, which loads the modules' registries, is the shell's: the platform
  * knows no module.
  */
+import { nextTurn } from '../perf/next_turn';
 import { rebuildError } from '../records/record_errors';
 import type { SerializerRegistry } from '../records/serializer_registry';
 import { type JobRequest, joinParts, type Part, splitLongLists, type WorkerMessage } from './job_protocol';
@@ -104,7 +105,7 @@ export class JobRunner {
     });
   }
 
-  /** Long lists go first, one part per turn of the interface thread, then the job itself. */
+  /** Long lists go first, one part per turn of the interface thread (other tasks run between), then the job itself. */
   private async send(slot: Slot, id: number, job: Job): Promise<void> {
     const { skeleton, chunks, slices } = splitLongLists(job);
     for (const part of slices) {
@@ -185,18 +186,6 @@ export class JobRunner {
     slot.pending.clear();
     for (const job of pending) job.reject(error);
   }
-}
-
-/** Lets the interface thread run other tasks between two parts. */
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(0);
-  });
 }
 
 let shared: JobRunner | undefined;

@@ -14,6 +14,8 @@ const DataDetailsPage = lazy(async () => ({
   default: (await import('../data_details_page/data_details_page')).DataDetailsPage,
 }));
 const fanRowHeight = (): number => w(128);
+// A fan id may be missing or repeat; the position keeps the keys apart.
+const fanRowKey = (fan: DataAnalysisFansList, index: number): string => `${String(fan.fansId)}:${index}`;
 
 /** A fan without an id has no detail to open; its tap is still tracked. */
 export function openFan(cubit: FansListCubit, fan: DataAnalysisFansList): void {
@@ -28,21 +30,17 @@ export function FanListPage(): ReactNode {
   const cubit = useCubit(FansListCubit);
   const state = useCubitState<FansListState>(FansListCubit);
   const rows = state.dataAnalysisFansLists;
-  const rowKey = useCallback((index: number) => `${String(rows[index]?.fansId)}:${index}`, [rows]);
   const onTap = useCallback((fan: DataAnalysisFansList) => openFan(cubit, fan), [cubit]);
   const renderRow = useCallback(
-    (index: number) => {
-      const fan = rows[index];
-      return fan ? <DataAnalysisFansItem fan={fan} onTap={onTap} /> : null;
-    },
-    [rows, onTap],
+    (fan: DataAnalysisFansList) => <DataAnalysisFansItem fan={fan} onTap={onTap} />,
+    [onTap],
   );
   return (
     <SortedListBody
       state={state}
-      count={rows.length}
+      rows={rows}
       rowHeight={fanRowHeight}
-      rowKey={rowKey}
+      rowKey={fanRowKey}
       renderRow={renderRow}
       onFilterTap={(index) => void cubit.onFilterDayTap(index)}
       onRefresh={() => void cubit.onRefresh()}

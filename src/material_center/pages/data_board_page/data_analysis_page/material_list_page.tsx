@@ -14,6 +14,9 @@ const DataMaterialDetailPage = lazy(async () => ({
   default: (await import('../data_material_detail_page/data_material_detail_page')).DataMaterialDetailPage,
 }));
 const materialRowHeight = (): number => w(160);
+// A material id may be missing or repeat; the position keeps the keys apart.
+const materialRowKey = (material: DataAnalysisFansDetailMaterialDataList, index: number): string =>
+  `${String(material.materialId)}:${index}`;
 
 export function openMaterial(
   cubit: MaterialListCubit,
@@ -29,24 +32,22 @@ export function MaterialListPage(): ReactNode {
   const cubit = useCubit(MaterialListCubit);
   const state = useCubitState<MaterialListState>(MaterialListCubit);
   const rows = state.dataAnalysisFansDetailMaterialDataLists;
-  const rowKey = useCallback((index: number) => `${String(rows[index]?.materialId)}:${index}`, [rows]);
   const onTap = useCallback(
     (material: DataAnalysisFansDetailMaterialDataList) => openMaterial(cubit, material),
     [cubit],
   );
   const renderRow = useCallback(
-    (index: number) => {
-      const material = rows[index];
-      return material ? <DataAnalysisMaterialItem material={material} onTap={onTap} /> : null;
-    },
-    [rows, onTap],
+    (material: DataAnalysisFansDetailMaterialDataList) => (
+      <DataAnalysisMaterialItem material={material} onTap={onTap} />
+    ),
+    [onTap],
   );
   return (
     <SortedListBody
       state={state}
-      count={rows.length}
+      rows={rows}
       rowHeight={materialRowHeight}
-      rowKey={rowKey}
+      rowKey={materialRowKey}
       renderRow={renderRow}
       onFilterTap={(index) => void cubit.onFilterDayTap(index)}
       onRefresh={() => void cubit.onRefresh()}

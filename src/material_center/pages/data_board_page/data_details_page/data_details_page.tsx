@@ -12,7 +12,7 @@ import {
 import { stringifyJson } from '../../../../platform/json/json_writer';
 import { CircularProgress } from '../../../../platform/loading/circular_progress';
 import { RefreshList } from '../../../../platform/refresh/refresh_list';
-import { WindowedRows } from '../../../../platform/refresh/windowed_rows';
+import { WindowedList } from '../../../../platform/refresh/windowed_list';
 import { w } from '../../../../platform/screen/screen';
 import { EnsureShow } from '../../../common/widgets/ensure_show_widget';
 import { WhiteNavBarWidget } from '../../../common/widgets/nav_bar_widget';
@@ -22,7 +22,11 @@ import { trackPageView } from '../../../track/track';
 import { DataDetailsCubit, type PageParams } from './data_details_cubit';
 import { _buildDataShow, DataDetailsMaterialItem } from './data_details_material_item';
 import styles from './data_details_page.module.css';
-import { canLoadMoreMaterials, type DataDetailsState } from './data_details_state';
+import {
+  canLoadMoreMaterials,
+  type DataDetailsMaterialState,
+  type DataDetailsState,
+} from './data_details_state';
 
 const ERROR_SUBTITLE = '别紧张，试着刷新下试试～';
 
@@ -123,6 +127,10 @@ function BuildHeader(): ReactNode {
 }
 
 const materialRowHeight = (): number => w(100);
+// A material id may be missing or repeat; the position keeps the keys apart.
+const materialRowKey = (row: DataDetailsMaterialState, index: number): string =>
+  `${String(row.materialId)}:${index}`;
+const renderMaterialRow = (row: DataDetailsMaterialState): ReactNode => <DataDetailsMaterialItem row={row} />;
 
 function BuildMaterialList(): ReactNode {
   const cubit = useCubit(DataDetailsCubit);
@@ -130,14 +138,6 @@ function BuildMaterialList(): ReactNode {
   const emptyText = useCubitSelector(DataDetailsCubit, (state) => state.listEmptyText);
   const errorTitle = useCubitSelector(DataDetailsCubit, (state) => state.listErrorTitle);
   const rows = useCubitSelector(DataDetailsCubit, (state) => state.dataDetailsMaterialState);
-  const rowKey = useCallback((index: number) => `${String(rows[index]?.materialId)}:${index}`, [rows]);
-  const renderRow = useCallback(
-    (index: number) => {
-      const row = rows[index];
-      return row ? <DataDetailsMaterialItem row={row} /> : null;
-    },
-    [rows],
-  );
   return (
     <div className={styles.materials} data-testid="forwarded-materials" data-status={listStatus}>
       <BasicStatusWidget
@@ -155,11 +155,11 @@ function BuildMaterialList(): ReactNode {
           </div>
         }
       >
-        <WindowedRows
-          count={rows.length}
-          rowHeight={materialRowHeight}
-          rowKey={rowKey}
-          renderRow={renderRow}
+        <WindowedList
+          rows={rows}
+          height={materialRowHeight}
+          rowKey={materialRowKey}
+          render={renderMaterialRow}
         />
       </BasicStatusWidget>
     </div>

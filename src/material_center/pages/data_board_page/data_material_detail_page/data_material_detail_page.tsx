@@ -7,7 +7,7 @@ import { CubitProvider, useCubit, useCubitSelector } from '../../../../platform/
 import { popTopRoute } from '../../../../platform/hybrid_navigation/hybrid_navigation';
 import { stringifyJson } from '../../../../platform/json/json_writer';
 import { RefreshList } from '../../../../platform/refresh/refresh_list';
-import { WindowedRows } from '../../../../platform/refresh/windowed_rows';
+import { WindowedList } from '../../../../platform/refresh/windowed_list';
 import { w } from '../../../../platform/screen/screen';
 import { ActivityIndicator } from '../../../../platform/status_views/activity_indicator';
 import videoPlay from '../../../assets/images/zuv_material_video_play.svg';
@@ -143,6 +143,9 @@ function BuildMaterialInfo(): ReactNode {
 }
 
 const sharerRowHeight = (): number => w(88);
+// A fan id may be missing or repeat; the position keeps the keys apart.
+const sharerRowKey = (user: DataAnalysisFansList, index: number): string => `${String(user.fansId)}:${index}`;
+const renderSharerRow = (user: DataAnalysisFansList): ReactNode => <SharerRow user={user} />;
 
 function SharerRow({ user }: { readonly user: DataAnalysisFansList }): ReactNode {
   const avatar = user.headImageUrl;
@@ -168,14 +171,6 @@ function BuildMaterialList(): ReactNode {
   const emptyText = useCubitSelector(DataMaterialDetailCubit, (state) => state.listEmptyText);
   const errorTitle = useCubitSelector(DataMaterialDetailCubit, (state) => state.listErrorTitle);
   const users = useCubitSelector(DataMaterialDetailCubit, (state) => state.materialShareUsers);
-  const rowKey = useCallback((index: number) => `${String(users[index]?.fansId)}:${index}`, [users]);
-  const renderRow = useCallback(
-    (index: number) => {
-      const user = users[index];
-      return user ? <SharerRow user={user} /> : null;
-    },
-    [users],
-  );
   return (
     <div className={styles.sharers} data-testid="sharers" data-status={listStatus}>
       <BasicStatusWidget
@@ -192,11 +187,11 @@ function BuildMaterialList(): ReactNode {
         }
       >
         {users.length === 0 ? null : (
-          <WindowedRows
-            count={users.length}
-            rowHeight={sharerRowHeight}
-            rowKey={rowKey}
-            renderRow={renderRow}
+          <WindowedList
+            rows={users}
+            height={sharerRowHeight}
+            rowKey={sharerRowKey}
+            render={renderSharerRow}
           />
         )}
       </BasicStatusWidget>

@@ -1,7 +1,7 @@
 /** What both tabs draw inside the page's list: the sort chips, then the status view or the rows. */
 import type { ReactNode } from 'react';
 import { useFirstRowsMark } from '../../../../../platform/perf/use_first_rows_mark';
-import { WindowedRows } from '../../../../../platform/refresh/windowed_rows';
+import { WindowedList } from '../../../../../platform/refresh/windowed_list';
 import { ActivityIndicator } from '../../../../../platform/status_views/activity_indicator';
 import { BasicStatusWidget } from '../../../../common/widgets/status_widget';
 import type { SortedListFields } from '../sorted_list_state';
@@ -10,21 +10,21 @@ import styles from './sorted_list_body.module.css';
 
 const ERROR_SUBTITLE = '别紧张，试着刷新下试试～';
 
-export interface SortedListBodyProps {
+export interface SortedListBodyProps<R> {
   readonly state: SortedListFields;
-  readonly count: number;
+  readonly rows: readonly R[];
   /** A first guess of a row's height in px; rows are measured as they are drawn. */
   readonly rowHeight: (index: number) => number;
-  readonly rowKey: (index: number) => string | number;
-  readonly renderRow: (index: number) => ReactNode;
+  readonly rowKey: (row: R, index: number) => string | number;
+  readonly renderRow: (row: R, index: number) => ReactNode;
   readonly onFilterTap: (index: number) => void;
   readonly onRefresh: () => void;
   readonly testId: string;
 }
 
-export function SortedListBody(props: SortedListBodyProps): ReactNode {
-  const { state, count, rowHeight, rowKey, renderRow, onFilterTap, onRefresh, testId } = props;
-  useFirstRowsMark(state.status === 'normal' && count > 0);
+export function SortedListBody<R>(props: SortedListBodyProps<R>): ReactNode {
+  const { state, rows, rowHeight, rowKey, renderRow, onFilterTap, onRefresh, testId } = props;
+  useFirstRowsMark(state.status === 'normal' && rows.length > 0);
   return (
     <div data-testid={testId} data-status={state.status}>
       {buildFilterDayViewWidget({
@@ -45,7 +45,7 @@ export function SortedListBody(props: SortedListBodyProps): ReactNode {
           </div>
         }
       >
-        <WindowedRows count={count} rowHeight={rowHeight} rowKey={rowKey} renderRow={renderRow} />
+        <WindowedList rows={rows} height={rowHeight} rowKey={rowKey} render={renderRow} />
       </BasicStatusWidget>
     </div>
   );
