@@ -1,9 +1,11 @@
 /** The main module's status views: the content fills the space given; the empty and error views sit centred in it. */
 import type { ReactNode } from 'react';
+import type { PagedListStatusViews } from '../../platform/paging/paged_list_body';
 import {
   BaseStatus,
   BasicStatusBase,
   type BasicStatusWidgetFields,
+  basicStatusViews,
   StatusSwitch,
   type StatusWidgetFields,
 } from '../../platform/status_views/status_views';
@@ -23,4 +25,11 @@ export type BasicStatusWidgetProps = BasicStatusWidgetFields;
 
 export function BasicStatusWidget(props: BasicStatusWidgetProps): ReactNode {
   return <BasicStatusBase {...props} EmptyView={EmptyView} ErrorView={ErrorView} centred />;
+}
+
+/** What the module's `BasicStatusWidget` shows instead of its content, for a `PagedListBody`. */
+export function statusViews(
+  fields: Omit<BasicStatusWidgetProps, 'status' | 'children'>,
+): PagedListStatusViews {
+  return basicStatusViews(fields, { EmptyView, ErrorView, centred: true });
 }

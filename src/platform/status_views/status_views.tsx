@@ -178,32 +178,42 @@ export interface BasicStatusProps {
   readonly loadingView?: ReactNode;
 }
 
+/** A module's own empty and error views, and whether it centres them. */
+export interface ModuleStatusViews {
+  readonly EmptyView: (props: ModuleEmptyViewProps) => ReactNode;
+  readonly ErrorView: (props: ModuleErrorViewProps) => ReactNode;
+  readonly centred?: boolean;
+}
+
+/** The views a `BasicStatusWidget` stands instead of its content, for a body that switches itself. */
+export function basicStatusViews(
+  fields: Omit<BasicStatusProps, 'status' | 'children'>,
+  module: ModuleStatusViews,
+): {
+  readonly errorView: ReactNode;
+  readonly emptyView: ReactNode;
+  readonly loadingView?: ReactNode;
+  readonly centred?: boolean;
+} {
+  const { emptyText, errorTitle, errorSubtitle, refreshText, onRefresh, topSpace, loadingView } = fields;
+  const { EmptyView, ErrorView, centred } = module;
+  return {
+    errorView: (
+      <ErrorView
+        title={errorTitle}
+        subtitle={errorSubtitle}
+        buttonText={refreshText}
+        topSpace={topSpace}
+        onRefresh={onRefresh}
+      />
+    ),
+    emptyView: <EmptyView text={emptyText} topSpace={topSpace} />,
+    loadingView,
+    centred,
+  };
+}
+
 /** `BasicStatusWidget` of every module, given that module's empty and error views. */
-export function BasicStatusBase(
-  props: BasicStatusProps & {
-    readonly EmptyView: (props: ModuleEmptyViewProps) => ReactNode;
-    readonly ErrorView: (props: ModuleErrorViewProps) => ReactNode;
-    readonly centred?: boolean;
-  },
-): ReactNode {
-  const { status, emptyText, errorTitle, errorSubtitle, refreshText, onRefresh, children, topSpace } = props;
-  const { EmptyView, ErrorView, loadingView, centred } = props;
-  return (
-    <StatusSwitch
-      status={status}
-      content={children}
-      errorView={
-        <ErrorView
-          title={errorTitle}
-          subtitle={errorSubtitle}
-          buttonText={refreshText}
-          topSpace={topSpace}
-          onRefresh={onRefresh}
-        />
-      }
-      emptyView={<EmptyView text={emptyText} topSpace={topSpace} />}
-      loadingView={loadingView}
-      centred={centred}
-    />
-  );
+export function BasicStatusBase(props: BasicStatusProps & ModuleStatusViews): ReactNode {
+  return <StatusSwitch status={props.status} content={props.children} {...basicStatusViews(props, props)} />;
 }

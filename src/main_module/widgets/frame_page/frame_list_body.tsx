@@ -5,11 +5,11 @@
 import type { ReactNode } from 'react';
 import type { Cubit } from '../../../platform/cubit/cubit';
 import { type CubitType, useCubit, useCubitSelector } from '../../../platform/cubit/cubit_react';
+import { PagedListBody } from '../../../platform/paging/paged_list_body';
 import type { RefreshController } from '../../../platform/refresh/refresh_controller';
-import { RefreshList } from '../../../platform/refresh/refresh_list';
-import { WindowedList } from '../../../platform/refresh/windowed_list';
+import type { StatusWithLoading } from '../../../platform/status_views/status';
 import type { LoadingStatus } from '../../common/loading_status';
-import { FrameBody } from './frame_page';
+import { FrameBodyBox, FrameEmptyView, FrameErrorView } from './frame_page';
 
 /** What the frame asks of a page's state holder. */
 export interface FrameListCubitLike {
@@ -35,42 +35,35 @@ export function FrameListBody<S, Row, C extends Cubit<S> & FrameListCubitLike>(
   props: FrameListBodyProps<S, Row, C>,
 ): ReactNode {
   const cubit = useCubit(props.cubit);
-  const loadingStatus = useCubitSelector<S, LoadingStatus>(props.cubit, props.status);
-  const isEmpty = useCubitSelector<S, boolean>(props.cubit, (state) => props.rows(state).length === 0);
-  return (
-    <FrameBody
-      loadingStatus={loadingStatus}
-      isEmpty={isEmpty}
-      emptyText={props.emptyText}
-      emptySpaceBelow={props.emptySpaceBelow}
-      onRefresh={() => void cubit.onRefresh()}
-      skeleton={props.skeleton}
-      list={() => <FrameRows {...props} />}
-    />
+  const status = useCubitSelector<S, StatusWithLoading>(props.cubit, (state) =>
+    frameStatus(props.status(state), props.rows(state).length === 0),
   );
-}
-
-function FrameRows<S, Row, C extends Cubit<S> & FrameListCubitLike>(
-  props: FrameListBodyProps<S, Row, C>,
-): ReactNode {
-  const cubit = useCubit(props.cubit);
   const controller = useCubitSelector<S, RefreshController>(props.cubit, props.controller);
   const rows = useCubitSelector<S, readonly Row[]>(props.cubit, props.rows);
   return (
-    <RefreshList
-      controller={controller}
-      enablePullDown
-      enablePullUp
-      onRefresh={() => void cubit.onRefresh()}
-      onLoading={() => void cubit.onLoadMore()}
-    >
-      {/* Rows may repeat or lack an id, and only append or are replaced whole: keyed by position. */}
-      <WindowedList
+    <FrameBodyBox>
+      <PagedListBody
+        status={status}
+        loadingView={status === 'loading' ? props.skeleton() : null}
+        errorView={<FrameErrorView onRefresh={() => void cubit.onRefresh()} />}
+        emptyView={<FrameEmptyView text={props.emptyText} spaceBelow={props.emptySpaceBelow} />}
+        controller={controller}
+        enablePullDown
+        enablePullUp
+        onRefresh={() => void cubit.onRefresh()}
+        onLoading={() => void cubit.onLoadMore()}
+        // Rows may repeat or lack an id, and only append or are replaced whole: keyed by position.
         rows={rows}
-        height={props.rowHeight}
+        rowHeight={props.rowHeight}
         fixedHeight={props.fixedHeight}
-        render={props.renderRow}
+        renderRow={props.renderRow}
       />
-    </RefreshList>
+    </FrameBodyBox>
   );
+}
+
+function frameStatus(loadingStatus: LoadingStatus, isEmpty: boolean): StatusWithLoading {
+  if (loadingStatus === 'loading') return 'loading';
+  if (loadingStatus === 'loadFail') return 'error';
+  return isEmpty ? 'empty' : 'normal';
 }

@@ -3,11 +3,9 @@
  * title bar, the body chosen by the loading status and the shimmer skeleton.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { useFirstRowsMark } from '../../../platform/perf/use_first_rows_mark';
 import { Shimmer, ShimmerLoading } from '../../../ui_kit/qo_shimmer';
 import { QoTitleBar, type TitleBarSpacer } from '../../../ui_kit/qo_title_bar';
 import categoryIcBack from '../../assets/images/category_ic_back.svg';
-import type { LoadingStatus } from '../../common/loading_status';
 import { EmptyView } from '../empty_view';
 import { ErrorView } from '../error_view';
 import styles from './frame_page.module.css';
@@ -72,36 +70,21 @@ export function FrameErrorView(props: { readonly onRefresh: () => void }): React
   );
 }
 
-export interface FrameBodyProps {
-  readonly loadingStatus: LoadingStatus;
-  readonly isEmpty: boolean;
-  readonly skeleton: () => ReactNode;
-  readonly emptyText: string;
-  /** Design px of empty space under the empty view (the ranking's lifts it above the centre). */
-  readonly emptySpaceBelow?: number;
-  readonly onRefresh: () => void;
-  /** The refreshable list of the rows. */
-  readonly list: () => ReactNode;
+/** The frame's empty view, centred; `spaceBelow` design px under it lift it above the centre. */
+export function FrameEmptyView(props: { readonly text: string; readonly spaceBelow?: number }): ReactNode {
+  return (
+    <div className={styles.centred}>
+      <EmptyView text={props.text} />
+      {props.spaceBelow ? (
+        <div style={{ height: `calc(${props.spaceBelow} * 100vw / 375)`, flex: 'none' }} />
+      ) : null}
+    </div>
+  );
 }
 
-/** Skeleton while loading, the error view after a failure, the empty view, or the list. */
-export function FrameBody(props: FrameBodyProps): ReactNode {
-  const showsRows = props.loadingStatus === 'loaded' && !props.isEmpty;
-  useFirstRowsMark(showsRows);
-  let content: ReactNode;
-  if (props.loadingStatus === 'loading') content = props.skeleton();
-  else if (props.loadingStatus === 'loadFail') content = <FrameErrorView onRefresh={props.onRefresh} />;
-  else if (props.isEmpty) {
-    content = (
-      <div className={styles.centred}>
-        <EmptyView text={props.emptyText} />
-        {props.emptySpaceBelow ? (
-          <div style={{ height: `calc(${props.emptySpaceBelow} * 100vw / 375)`, flex: 'none' }} />
-        ) : null}
-      </div>
-    );
-  } else content = props.list();
-  return <div className={styles.body}>{content}</div>;
+/** The body's box under the title bar and the fixed rows. */
+export function FrameBodyBox(props: { readonly children?: ReactNode }): ReactNode {
+  return <div className={styles.body}>{props.children}</div>;
 }
 
 /** N copies of one placeholder row under the shared shimmer, in a list without insets. */

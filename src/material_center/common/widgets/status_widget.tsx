@@ -1,8 +1,10 @@
 /** The material board's status views, with a loading state of their own. */
 import type { ReactNode } from 'react';
+import type { PagedListStatusViews } from '../../../platform/paging/paged_list_body';
 import {
   BasicStatusBase,
   type BasicStatusWidgetFields,
+  basicStatusViews,
   DefaultLoadingView,
   StatusSwitch,
   type StatusWidgetFields,
@@ -35,5 +37,15 @@ export function BasicStatusWidget(props: BasicStatusWidgetProps): ReactNode {
       EmptyView={EmptyView}
       ErrorView={ErrorView}
     />
+  );
+}
+
+/** What the board's `BasicStatusWidget` shows instead of its content, for a `PagedListBody`. */
+export function statusViews(
+  fields: Omit<BasicStatusWidgetProps, 'status' | 'children'>,
+): PagedListStatusViews {
+  return basicStatusViews(
+    { ...fields, loadingView: fields.loadingView ?? <DefaultLoadingView /> },
+    { EmptyView, ErrorView },
   );
 }
