@@ -24,9 +24,24 @@ function query(filter: Readonly<Record<string, string | number | undefined>>): s
     : `?${new URLSearchParams(pairs.map(([k, v]) => [k, String(v)])).toString()}`;
 }
 
+/**
+ * A control call sent again once when its kept-alive connection was closed under it: a back end busy
+ * with a page of 100,000 rows closes its idle sockets late, just as the next call goes out on one, and
+ * that call never reached it.
+ */
+async function fetchOnce(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    const code = (error as { cause?: { code?: unknown } }).cause?.code;
+    if (code !== 'ECONNRESET' && code !== 'EPIPE' && code !== 'UND_ERR_SOCKET') throw error;
+    return fetch(url, init);
+  }
+}
+
 export function fixtureControl(controlUrl: string): FixtureControlClient {
   const call = async (method: string, what: string, body?: unknown): Promise<unknown> => {
-    const response = await fetch(`${controlUrl}/__fixture/${what}`, {
+    const response = await fetchOnce(`${controlUrl}/__fixture/${what}`, {
       method,
       ...(body === undefined
         ? {}

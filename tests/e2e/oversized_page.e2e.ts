@@ -89,21 +89,19 @@ let browser: Browser;
 let sessions = 0;
 
 /**
- * The largest pages take turns, two at a time: each one's reply (tens of MB, made, sent and decoded
- * on this machine) would otherwise slow the others' threads and be measured as theirs.
+ * The pages take turns, two at a time: each one's reply (up to tens of MB, made, sent and decoded on
+ * this machine) and first render would otherwise slow the others' threads and be measured as theirs.
  */
-const LARGE_AT_ONCE = 2;
-const LARGE_ROWS = 50_000;
-let largeRunning = 0;
-const largeWaiting: (() => void)[] = [];
+const AT_ONCE = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
 
-async function turnFor(rows: number): Promise<() => void> {
-  if (rows < LARGE_ROWS) return () => undefined;
-  while (largeRunning >= LARGE_AT_ONCE) await new Promise<void>((resolve) => largeWaiting.push(resolve));
-  largeRunning += 1;
+async function turn(): Promise<() => void> {
+  while (running >= AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  running += 1;
   return () => {
-    largeRunning -= 1;
-    largeWaiting.shift()?.();
+    running -= 1;
+    waiting.shift()?.();
   };
 }
 
@@ -189,9 +187,11 @@ describe('a first page of thousands of rows', () => {
       '$name with $rows rows stays bounded and answers',
       { timeout: 300_000 },
       async ({ rows, ...list }, { expect }) => {
-        const release = await turnFor(rows);
-        const { page, frame, cookie, shownMs } = await openOversized(list, rows);
+        const release = await turn();
+        let opened: Awaited<ReturnType<typeof openOversized>> | undefined;
         try {
+          opened = await openOversized(list, rows);
+          const { page, frame, shownMs } = opened;
           const tapMs = await tapDelay(page, frame);
           await framesPass(frame, 6);
           const figures = await frame.evaluate(longTasksSince, list.path);
@@ -204,8 +204,10 @@ describe('a first page of thousands of rows', () => {
           expect(longest).toBeLessThanOrEqual(MAX_TASK_MS);
           expect(tapMs).toBeLessThan(MAX_TAP_MS);
         } finally {
-          await fixtureControl(e2eUrls().backend.control).clearVariants({ cookie });
-          await page.context().close();
+          if (opened) {
+            await fixtureControl(e2eUrls().backend.control).clearVariants({ cookie: opened.cookie });
+            await opened.page.context().close();
+          }
           release();
         }
       },
