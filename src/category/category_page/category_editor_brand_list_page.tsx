@@ -93,6 +93,7 @@ function ListArea(): ReactNode {
         rowKey={editRowKey}
         renderRow={renderRow}
       />
+      {/* Under the rows only, never under the error or empty view. */}
       {status === Status.normal && !shelf && rows.length > 0 ? (
         <button
           type="button"
