@@ -1,13 +1,13 @@
 /** The shelf editor's brand list: two tabs, the brands with their shelf buttons, "全部上架". */
 import { memo, type ReactNode, useCallback } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
+import { PagedListBody } from '../../platform/paging/paged_list_body';
 import type { Int } from '../../platform/records/record';
-import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
-import { WindowedList } from '../../platform/refresh/windowed_list';
+import { refreshListRowClass } from '../../platform/refresh/refresh_list';
 import { w } from '../../platform/screen/screen';
 import { openByRoute } from '../common/utils';
 import { LoadingController } from '../common/widgets/common_loading';
-import { BasicStatusWidget } from '../common/widgets/status_widget';
+import { Status, statusViews } from '../common/widgets/status_widget';
 import type { BrandListDto } from '../models/brand_list_model';
 import { CategoryEditorBrandListCubit } from './category_editor_brand_list_cubit';
 import { type CategoryEditorBrandListState, editorEmptyText } from './category_editor_brand_list_state';
@@ -73,40 +73,37 @@ function ListArea(): ReactNode {
   const renderRow = useCallback((row: BrandListDto) => <EditRow row={row} shelf={shelf} />, [shelf]);
   return (
     <div className={styles.listArea}>
-      <BasicStatusWidget
+      <PagedListBody
         status={status}
-        emptyText={editorEmptyText(shelf)}
-        errorTitle={ERROR_TITLE}
-        errorSubtitle={ERROR_SUBTITLE}
-        refreshText={REFRESH_TEXT}
-        onRefresh={() => void cubit.onRefresh()}
-      >
-        <RefreshList
-          controller={cubit.refreshController}
-          enablePullDown
-          enablePullUp={pullUp}
-          onRefresh={() => cubit.onRefresh()}
-          onLoading={() => cubit.onLoading()}
+        {...statusViews({
+          emptyText: editorEmptyText(shelf),
+          errorTitle: ERROR_TITLE,
+          errorSubtitle: ERROR_SUBTITLE,
+          refreshText: REFRESH_TEXT,
+          onRefresh: () => void cubit.onRefresh(),
+        })}
+        controller={cubit.refreshController}
+        enablePullDown
+        enablePullUp={pullUp}
+        onRefresh={() => cubit.onRefresh()}
+        onLoading={() => cubit.onLoading()}
+        rows={rows}
+        rowHeight={editRowHeight}
+        fixedHeight
+        rowKey={editRowKey}
+        renderRow={renderRow}
+      />
+      {/* Under the rows only, never under the error or empty view. */}
+      {status === Status.normal && !shelf && rows.length > 0 ? (
+        <button
+          type="button"
+          className={styles.shelfAll}
+          onClick={() => void cubit.onShelfAllClick()}
+          data-testid="shelf-all"
         >
-          <WindowedList
-            rows={rows}
-            height={editRowHeight}
-            fixedHeight
-            rowKey={editRowKey}
-            render={renderRow}
-          />
-        </RefreshList>
-        {!shelf && rows.length > 0 ? (
-          <button
-            type="button"
-            className={styles.shelfAll}
-            onClick={() => void cubit.onShelfAllClick()}
-            data-testid="shelf-all"
-          >
-            全部上架
-          </button>
-        ) : null}
-      </BasicStatusWidget>
+          全部上架
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -1,14 +1,14 @@
 /** The right-hand side of filter mode: sale-status and sort choices over the brand parks. */
 import { memo, type ReactNode, useCallback } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
+import { PagedListBody, type PagedListStatusViews } from '../../platform/paging/paged_list_body';
 import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
 import type { Int } from '../../platform/records/record';
-import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
-import { WindowedList } from '../../platform/refresh/windowed_list';
+import { refreshListRowClass } from '../../platform/refresh/refresh_list';
 import { w } from '../../platform/screen/screen';
 import { openByRoute } from '../common/utils';
 import { LoadingController } from '../common/widgets/common_loading';
-import { BasicStatusWidget } from '../common/widgets/status_widget';
+import { BasicStatusWidget, type Status, statusViews } from '../common/widgets/status_widget';
 import type { BrandListDto } from '../models/brand_list_model';
 import type { BrandParkSListDto } from '../models/brand_park_list_model';
 import { ExposureDetector } from '../track/exposure_detector';
@@ -104,21 +104,35 @@ function ListArea(): ReactNode {
       ? (state.brandListModel.brandList?.length ?? 0) > 0
       : (state.packListModel.brandParkSList?.length ?? 0) > 0,
   );
+  // An error or an empty list is this screen's first content too.
   useFirstRowsMark(rowsShown || status !== 'normal');
+  const fields = {
+    emptyText: EMPTY_TEXT,
+    errorTitle: ERROR_TITLE,
+    errorSubtitle: ERROR_SUBTITLE,
+    refreshText: REFRESH_TEXT,
+    onRefresh: () => void (cubit.state.saleStatus === null ? cubit.init() : cubit.onRefresh()),
+  };
+  const views = statusViews(fields);
   return (
     <div className={styles.listArea}>
-      <BasicStatusWidget
-        status={status}
-        emptyText={EMPTY_TEXT}
-        errorTitle={ERROR_TITLE}
-        errorSubtitle={ERROR_SUBTITLE}
-        refreshText={REFRESH_TEXT}
-        onRefresh={() => void (cubit.state.saleStatus === null ? cubit.init() : cubit.onRefresh())}
-      >
-        {chosen ? focus ? <FocusList /> : <ParkList /> : null}
-      </BasicStatusWidget>
+      {chosen ? (
+        focus ? (
+          <FocusList status={status} views={views} />
+        ) : (
+          <ParkList status={status} views={views} />
+        )
+      ) : (
+        // No sale status yet: no list to draw, only a failure or an empty reply to show.
+        <BasicStatusWidget status={status} {...fields} />
+      )}
     </div>
   );
+}
+
+interface ListProps {
+  readonly status: Status;
+  readonly views: PagedListStatusViews;
 }
 
 /** A collapsed card; measuring replaces it. */
@@ -128,7 +142,7 @@ const brandRowHeight = (): number => w(79);
 // A brand id may be missing or repeat; the position keeps the keys apart.
 const brandRowKey = (row: BrandListDto, index: number): string => `${String(row.brandId)}:${index}`;
 
-function ParkList(): ReactNode {
+function ParkList({ status, views }: ListProps): ReactNode {
   const cubit = useCubit(CategoryFilterParkListCubit);
   const pullUp = useCubitSelector(CategoryFilterParkListCubit, (state) => state.hasNext !== null);
   const rows = useCubitSelector(
@@ -136,16 +150,19 @@ function ParkList(): ReactNode {
     (state) => state.packListModel.brandParkSList ?? [],
   );
   return (
-    <RefreshList
+    <PagedListBody
+      status={status}
+      {...views}
       controller={cubit.refreshController}
       enablePullDown
       enablePullUp={pullUp}
       onRefresh={() => cubit.onRefresh()}
       onLoading={() => cubit.onLoading()}
-    >
-      {/* Cards are keyed by their position in the list. */}
-      <WindowedList rows={rows} height={parkRowEstimate} render={renderParkRow} />
-    </RefreshList>
+      // Cards are keyed by their position in the list.
+      rows={rows}
+      rowHeight={parkRowEstimate}
+      renderRow={renderParkRow}
+    />
   );
 }
 
@@ -179,7 +196,7 @@ const ParkRow = memo(function ParkRow(props: {
   );
 });
 
-function FocusList(): ReactNode {
+function FocusList({ status, views }: ListProps): ReactNode {
   const cubit = useCubit(CategoryFilterParkListCubit);
   const pullUp = useCubitSelector(CategoryFilterParkListCubit, (state) => state.hasNext !== null);
   const rows = useCubitSelector(CategoryFilterParkListCubit, (state) => state.brandListModel.brandList ?? []);
@@ -189,15 +206,20 @@ function FocusList(): ReactNode {
     [noSchedule],
   );
   return (
-    <RefreshList
+    <PagedListBody
+      status={status}
+      {...views}
       controller={cubit.refreshController}
       enablePullDown
       enablePullUp={pullUp}
       onRefresh={() => cubit.onRefresh()}
       onLoading={() => cubit.onLoading()}
-    >
-      <WindowedList rows={rows} height={brandRowHeight} fixedHeight rowKey={brandRowKey} render={renderRow} />
-    </RefreshList>
+      rows={rows}
+      rowHeight={brandRowHeight}
+      fixedHeight
+      rowKey={brandRowKey}
+      renderRow={renderRow}
+    />
   );
 }
 
