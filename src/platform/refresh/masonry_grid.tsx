@@ -5,7 +5,6 @@
  * list, an item draws again only when its own value, its index or `render` changes.
  */
 import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ViewErrorBoundary } from '../errors/view_error_boundary';
 import {
   measuredOrFirst,
   useArrivingItems,
@@ -15,7 +14,7 @@ import {
   type Viewport,
   visibleSpan,
 } from './scroll_viewport';
-import { DRAW_ALL_UP_TO } from './windowed_list';
+import { DRAW_ALL_UP_TO, RowContent } from './windowed_list';
 
 export interface MasonryGridProps<T> {
   readonly items: readonly T[];
@@ -246,12 +245,7 @@ const MasonryItem = memo(function MasonryItem(
   useObserved(ref, observer);
   return (
     <div ref={ref} data-masonry-index={index} style={{ position: 'absolute', top, left, width }}>
-      <ItemContent index={index} item={item} render={render} />
+      <RowContent index={index} row={item} render={render} />
     </div>
   );
-});
-
-const ItemContent = memo(function ItemContent({ index, item, render }: ItemProps): ReactNode {
-  // An item that fails to render drops out alone.
-  return <ViewErrorBoundary>{render(item, index)}</ViewErrorBoundary>;
 });

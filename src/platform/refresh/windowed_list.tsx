@@ -220,7 +220,7 @@ export function WindowedList<R>(props: WindowedListProps<R>): ReactNode {
 
 const ROWS_BOX = { position: 'absolute', top: 0, left: 0, right: 0, height: 0 } as const;
 
-interface RowProps {
+export interface RowProps {
   readonly index: number;
   readonly row: unknown;
   readonly render: (row: unknown, index: number) => ReactNode;
@@ -254,7 +254,8 @@ const WindowRow = memo(function WindowRow(
   );
 });
 
-const RowContent = memo(function RowContent({ index, row, render }: RowProps): ReactNode {
+/** A windowed row's content, drawn again only for its own value, index or render. */
+export const RowContent = memo(function RowContent({ index, row, render }: RowProps): ReactNode {
   // A row that fails to render drops out alone.
   return <ViewErrorBoundary>{render(row, index)}</ViewErrorBoundary>;
 });
