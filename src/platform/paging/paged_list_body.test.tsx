@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { afterFirstRows, resetFirstRowsForTests } from '../perf/use_first_rows_mark';
 import { RefreshController } from '../refresh/refresh_controller';
@@ -58,6 +59,34 @@ describe('PagedListBody', () => {
     expect(scroller?.contains(getByText('zone header'))).toBe(true);
     expect(scroller?.contains(getByText('no rows yet'))).toBe(true);
     expect(container.querySelector('[data-windowed-rows]')).toBeNull();
+  });
+
+  it('holds the rows, or the no-rows view, in its box inside the list below what stands above', () => {
+    const rowsBox = (rows: ReactNode) => <section data-testid="box">{rows}</section>;
+    const { container, getByTestId, getByText, rerender } = body({
+      above: <header>zone header</header>,
+      rowsBox,
+    });
+    const scroller = container.querySelector('[data-refresh-scroller]');
+    expect(scroller?.contains(getByTestId('box'))).toBe(true);
+    expect(getByTestId('box').querySelectorAll('[data-row]')).toHaveLength(3);
+    expect(getByText('zone header').compareDocumentPosition(getByTestId('box'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    rerender(
+      <PagedListBody
+        status="normal"
+        errorView={null}
+        emptyView={null}
+        controller={new RefreshController()}
+        rows={[]}
+        rowHeight={() => 44}
+        renderRow={renderRow}
+        noRows={<p>no rows yet</p>}
+        rowsBox={rowsBox}
+      />,
+    );
+    expect(getByTestId('box').contains(getByText('no rows yet'))).toBe(true);
   });
 
   it('marks the first rows only once it draws some', async () => {

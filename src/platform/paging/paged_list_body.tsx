@@ -32,6 +32,11 @@ export interface PagedListBodyProps<R>
   readonly above?: ReactNode;
   /** Drawn in the list in place of rows while it has none, for a list that stays pullable when empty. */
   readonly noRows?: ReactNode;
+  /**
+   * Holds the rows (or `noRows`) in the list below `above`: a section of their own, e.g. one with its
+   * own status view when the rows load apart from what stands above them.
+   */
+  readonly rowsBox?: (rows: ReactNode) => ReactNode;
 }
 
 export function PagedListBody<R>(props: PagedListBodyProps<R>): ReactNode {
@@ -49,25 +54,39 @@ export function PagedListBody<R>(props: PagedListBodyProps<R>): ReactNode {
 }
 
 function PagedRows<R>(props: PagedListBodyProps<R>): ReactNode {
-  const { status, errorView, emptyView, loadingView, centred, above, noRows, ...rest } = props;
+  const {
+    status,
+    errorView,
+    emptyView,
+    loadingView,
+    centred,
+    above,
+    noRows,
+    rowsBox = unboxed,
+    ...rest
+  } = props;
   const { rows, rowHeight, fixedHeight, rowKey, overscan, drawAllUpTo, renderRow, ...list } = rest;
   useFirstRowsMark(rows.length > 0);
   return (
     <RefreshList {...list}>
       {above}
-      {rows.length === 0 && noRows !== undefined ? (
-        noRows
-      ) : (
-        <WindowedList
-          rows={rows}
-          height={rowHeight}
-          fixedHeight={fixedHeight}
-          rowKey={rowKey}
-          overscan={overscan}
-          drawAllUpTo={drawAllUpTo}
-          render={renderRow}
-        />
+      {rowsBox(
+        rows.length === 0 && noRows !== undefined ? (
+          noRows
+        ) : (
+          <WindowedList
+            rows={rows}
+            height={rowHeight}
+            fixedHeight={fixedHeight}
+            rowKey={rowKey}
+            overscan={overscan}
+            drawAllUpTo={drawAllUpTo}
+            render={renderRow}
+          />
+        ),
       )}
     </RefreshList>
   );
 }
+
+const unboxed = (rows: ReactNode): ReactNode => rows;

@@ -11,13 +11,12 @@ import {
 } from '../../../../platform/hybrid_navigation/hybrid_navigation';
 import { stringifyJson } from '../../../../platform/json/json_writer';
 import { CircularProgress } from '../../../../platform/loading/circular_progress';
-import { RefreshList } from '../../../../platform/refresh/refresh_list';
-import { WindowedList } from '../../../../platform/refresh/windowed_list';
+import { PagedListBody } from '../../../../platform/paging/paged_list_body';
 import { w } from '../../../../platform/screen/screen';
 import { EnsureShow } from '../../../common/widgets/ensure_show_widget';
 import { WhiteNavBarWidget } from '../../../common/widgets/nav_bar_widget';
 import { QONetImageWidget } from '../../../common/widgets/net_image_widget';
-import { BasicStatusWidget } from '../../../common/widgets/status_widget';
+import { BasicStatusWidget, statusViews } from '../../../common/widgets/status_widget';
 import { trackPageView } from '../../../track/track';
 import { DataDetailsCubit, type PageParams } from './data_details_cubit';
 import { _buildDataShow, DataDetailsMaterialItem } from './data_details_material_item';
@@ -78,27 +77,30 @@ function Body({ params }: { readonly params: PageParams }): ReactNode {
   const cubit = useCubit(DataDetailsCubit);
   const status = useCubitSelector(DataDetailsCubit, (state) => state.status);
   const pullUp = useCubitSelector(DataDetailsCubit, canLoadMoreMaterials);
+  const rows = useCubitSelector(DataDetailsCubit, (state) => state.dataDetailsMaterialState);
   return (
     <div className={styles.body}>
-      <BasicStatusWidget
+      <PagedListBody
         status={status}
-        emptyText=""
-        errorTitle="网络竟然崩溃了"
-        errorSubtitle={ERROR_SUBTITLE}
-        refreshText="刷新"
-        onRefresh={() => void cubit.onInit(params)}
-      >
-        <RefreshList
-          controller={cubit.refreshController}
-          enablePullDown
-          enablePullUp={pullUp}
-          onRefresh={() => cubit.onRefresh()}
-          onLoading={() => cubit.onLoadMore()}
-        >
-          <BuildHeader />
-          <BuildMaterialList />
-        </RefreshList>
-      </BasicStatusWidget>
+        {...statusViews({
+          emptyText: '',
+          errorTitle: '网络竟然崩溃了',
+          errorSubtitle: ERROR_SUBTITLE,
+          refreshText: '刷新',
+          onRefresh: () => void cubit.onInit(params),
+        })}
+        controller={cubit.refreshController}
+        enablePullDown
+        enablePullUp={pullUp}
+        onRefresh={() => cubit.onRefresh()}
+        onLoading={() => cubit.onLoadMore()}
+        above={<BuildHeader />}
+        rowsBox={materialsBox}
+        rows={rows}
+        rowHeight={materialRowHeight}
+        rowKey={materialRowKey}
+        renderRow={renderMaterialRow}
+      />
     </div>
   );
 }
@@ -132,12 +134,14 @@ const materialRowKey = (row: DataDetailsMaterialState, index: number): string =>
   `${String(row.materialId)}:${index}`;
 const renderMaterialRow = (row: DataDetailsMaterialState): ReactNode => <DataDetailsMaterialItem row={row} />;
 
-function BuildMaterialList(): ReactNode {
+const materialsBox = (rows: ReactNode): ReactNode => <BuildMaterialList rows={rows} />;
+
+/** The forwarded materials load apart from the fan: their own status stands in place of the rows. */
+function BuildMaterialList({ rows }: { readonly rows: ReactNode }): ReactNode {
   const cubit = useCubit(DataDetailsCubit);
   const listStatus = useCubitSelector(DataDetailsCubit, (state) => state.listStatus);
   const emptyText = useCubitSelector(DataDetailsCubit, (state) => state.listEmptyText);
   const errorTitle = useCubitSelector(DataDetailsCubit, (state) => state.listErrorTitle);
-  const rows = useCubitSelector(DataDetailsCubit, (state) => state.dataDetailsMaterialState);
   return (
     <div className={styles.materials} data-testid="forwarded-materials" data-status={listStatus}>
       <BasicStatusWidget
@@ -155,12 +159,7 @@ function BuildMaterialList(): ReactNode {
           </div>
         }
       >
-        <WindowedList
-          rows={rows}
-          height={materialRowHeight}
-          rowKey={materialRowKey}
-          render={renderMaterialRow}
-        />
+        {rows}
       </BasicStatusWidget>
     </div>
   );

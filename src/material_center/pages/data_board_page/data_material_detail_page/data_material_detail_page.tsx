@@ -6,8 +6,7 @@ import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../../../platform/cubit/cubit_react';
 import { popTopRoute } from '../../../../platform/hybrid_navigation/hybrid_navigation';
 import { stringifyJson } from '../../../../platform/json/json_writer';
-import { RefreshList } from '../../../../platform/refresh/refresh_list';
-import { WindowedList } from '../../../../platform/refresh/windowed_list';
+import { PagedListBody } from '../../../../platform/paging/paged_list_body';
 import { w } from '../../../../platform/screen/screen';
 import { ActivityIndicator } from '../../../../platform/status_views/activity_indicator';
 import videoPlay from '../../../assets/images/zuv_material_video_play.svg';
@@ -16,7 +15,7 @@ import { EnsureShow } from '../../../common/widgets/ensure_show_widget';
 import { WhiteNavBarWidget } from '../../../common/widgets/nav_bar_widget';
 import { QONetImageWidget } from '../../../common/widgets/net_image_widget';
 import { defaultFooter, defaultHeader } from '../../../common/widgets/smart_refresher';
-import { BasicStatusWidget } from '../../../common/widgets/status_widget';
+import { BasicStatusWidget, statusViews } from '../../../common/widgets/status_widget';
 import { trackPageView } from '../../../track/track';
 import type { DataAnalysisFansList } from '../models/data_analysis_model';
 import { MaterialCover } from '../widgets/images_bulid_widget';
@@ -64,29 +63,33 @@ function Body(): ReactNode {
   const status = useCubitSelector(DataMaterialDetailCubit, (state) => state.status);
   const emptyText = useCubitSelector(DataMaterialDetailCubit, (state) => state.emptyText);
   const errorTitle = useCubitSelector(DataMaterialDetailCubit, (state) => state.errorTitle);
+  const users = useCubitSelector(DataMaterialDetailCubit, (state) => state.materialShareUsers);
   return (
     <div className={styles.body}>
-      <BasicStatusWidget
+      <PagedListBody
         status={status}
-        emptyText={emptyText}
-        errorTitle={errorTitle}
-        errorSubtitle={ERROR_SUBTITLE}
-        refreshText="刷新"
-        onRefresh={() => void cubit.onRefresh()}
-      >
-        <RefreshList
-          controller={cubit.refreshController}
-          enablePullDown
-          enablePullUp
-          header={defaultHeader}
-          footer={defaultFooter}
-          onRefresh={() => cubit.onRefresh()}
-          onLoading={() => cubit.loadingMore()}
-        >
-          <BuildMaterialInfo />
-          <BuildMaterialList />
-        </RefreshList>
-      </BasicStatusWidget>
+        {...statusViews({
+          emptyText,
+          errorTitle,
+          errorSubtitle: ERROR_SUBTITLE,
+          refreshText: '刷新',
+          onRefresh: () => void cubit.onRefresh(),
+        })}
+        controller={cubit.refreshController}
+        enablePullDown
+        enablePullUp
+        header={defaultHeader}
+        footer={defaultFooter}
+        onRefresh={() => cubit.onRefresh()}
+        onLoading={() => cubit.loadingMore()}
+        above={<BuildMaterialInfo />}
+        rowsBox={sharersBox}
+        rows={users}
+        rowHeight={sharerRowHeight}
+        rowKey={sharerRowKey}
+        renderRow={renderSharerRow}
+        noRows={null}
+      />
     </div>
   );
 }
@@ -165,12 +168,14 @@ function SharerRow({ user }: { readonly user: DataAnalysisFansList }): ReactNode
   );
 }
 
-function BuildMaterialList(): ReactNode {
+const sharersBox = (rows: ReactNode): ReactNode => <BuildMaterialList rows={rows} />;
+
+/** The sharers load apart from the material: their own status stands in place of the rows. */
+function BuildMaterialList({ rows }: { readonly rows: ReactNode }): ReactNode {
   const cubit = useCubit(DataMaterialDetailCubit);
   const listStatus = useCubitSelector(DataMaterialDetailCubit, (state) => state.listStatus);
   const emptyText = useCubitSelector(DataMaterialDetailCubit, (state) => state.listEmptyText);
   const errorTitle = useCubitSelector(DataMaterialDetailCubit, (state) => state.listErrorTitle);
-  const users = useCubitSelector(DataMaterialDetailCubit, (state) => state.materialShareUsers);
   return (
     <div className={styles.sharers} data-testid="sharers" data-status={listStatus}>
       <BasicStatusWidget
@@ -186,14 +191,7 @@ function BuildMaterialList(): ReactNode {
           </div>
         }
       >
-        {users.length === 0 ? null : (
-          <WindowedList
-            rows={users}
-            height={sharerRowHeight}
-            rowKey={sharerRowKey}
-            render={renderSharerRow}
-          />
-        )}
+        {rows}
       </BasicStatusWidget>
     </div>
   );
