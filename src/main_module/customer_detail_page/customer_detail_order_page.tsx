@@ -12,11 +12,11 @@ import {
 } from '../../platform/cubit/cubit_react';
 import { stringifyJson } from '../../platform/json/json_writer';
 import { CircularProgress } from '../../platform/loading/circular_progress';
+import { PagedListBody, type PagedListBodyProps } from '../../platform/paging/paged_list_body';
 import type { Int } from '../../platform/records/record';
 import { RefreshController } from '../../platform/refresh/refresh_controller';
-import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { refreshListRowClass } from '../../platform/refresh/refresh_list';
 import type { ScrollController } from '../../platform/refresh/scroll_controller';
-import { WindowedList } from '../../platform/refresh/windowed_list';
 import { w } from '../../platform/screen/screen';
 import { openByRoute } from '../common/utils';
 import { reportUncaughtError } from '../error_report';
@@ -80,6 +80,17 @@ export function CustomerDetailOrderPage(props: CustomerDetailOrderPageProps): Re
   );
 }
 
+/** What every tab's list shares; the tab adds its rows. */
+type TabListProps = Omit<
+  PagedListBodyProps<never>,
+  'rows' | 'rowHeight' | 'fixedHeight' | 'rowKey' | 'overscan' | 'drawAllUpTo' | 'renderRow'
+>;
+
+type ListStatus = 'loading' | 'loadFail' | 'empty' | 'loaded';
+
+/** No rows but the loaded ones: a reload's or an empty reply's leftovers stay hidden under its view. */
+const NO_ROWS: readonly never[] = [];
+
 function OrderList({
   tabType,
   header,
@@ -87,6 +98,9 @@ function OrderList({
   onAttached,
 }: CustomerDetailOrderPageProps): ReactNode {
   const cubit = useCubit(CustomerDetailOrderCubit);
+  const status = useCubitSelector<CustomerDetailOrderState, ListStatus>(CustomerDetailOrderCubit, (state) =>
+    state.listLoadingStatus === 'loaded' && state.empty ? 'empty' : state.listLoadingStatus,
+  );
   // Not under the error view either: a further page of a list whose first page failed would mix
   // the old rows with the new filter's.
   const canLoadMore = useCubitSelector(
@@ -101,26 +115,53 @@ function OrderList({
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the list has attached its scroller
   useEffect(() => onAttached?.(), []);
-  return (
-    <RefreshList
-      controller={cubit.refreshController ?? idleController}
-      scrollController={scrollController}
-      enablePullDown={false}
-      enablePullUp={canLoadMore}
-      footer={footerForTab(tabType)}
-      onLoading={() => cubit.onLoading()}
-    >
-      {header}
-      <ListBody tabType={tabType} />
-    </RefreshList>
-  );
+  // The header scrolls with the list whatever its state: the spinner, error and empty views stand
+  // in the list under it, where the rows go.
+  const list: TabListProps = {
+    status: 'normal',
+    errorView: null,
+    emptyView: null,
+    controller: cubit.refreshController ?? idleController,
+    scrollController,
+    enablePullDown: false,
+    enablePullUp: canLoadMore,
+    footer: footerForTab(tabType),
+    onLoading: () => cubit.onLoading(),
+    above: header,
+    noRows: status === 'loaded' ? undefined : <ListStatusView status={status} tabType={tabType} />,
+  };
+  const shown = status === 'loaded';
+  switch (tabType) {
+    case 0:
+      return <OrderRows list={list} shown={shown} />;
+    case 1:
+      return <WorkOrderRows list={list} shown={shown} />;
+    case 2:
+    case 3:
+      return <BehaviorRows list={list} shown={shown} tabType={tabType} />;
+    case 4:
+      return <BrandRows list={list} shown={shown} />;
+    default:
+      return (
+        <PagedListBody
+          {...list}
+          noRows={shown ? <UnsupportedTab tabType={tabType} /> : list.noRows}
+          rows={NO_ROWS}
+          rowHeight={cardHeightGuess}
+          renderRow={renderNothing}
+        />
+      );
+  }
 }
 
-function ListBody({ tabType }: { readonly tabType: number }): ReactNode {
+const renderNothing = (): ReactNode => null;
+
+function ListStatusView(props: {
+  readonly status: Exclude<ListStatus, 'loaded'>;
+  readonly tabType: number;
+}): ReactNode {
+  const { status, tabType } = props;
   const cubit = useCubit(CustomerDetailOrderCubit);
-  const status = useCubitSelector(CustomerDetailOrderCubit, (state) =>
-    state.listLoadingStatus === 'loaded' && state.empty ? 'empty' : state.listLoadingStatus,
-  );
   switch (status) {
     case 'loading':
       return (
@@ -141,8 +182,6 @@ function ListBody({ tabType }: { readonly tabType: number }): ReactNode {
       );
     case 'empty':
       return <EmptyBody tabType={tabType} />;
-    case 'loaded':
-      return <TabRows tabType={tabType} />;
   }
 }
 
@@ -155,22 +194,6 @@ const EmptyBody = memo(function EmptyBody({ tabType }: { readonly tabType: numbe
   );
 });
 
-function TabRows({ tabType }: { readonly tabType: number }): ReactNode {
-  switch (tabType) {
-    case 0:
-      return <OrderRows />;
-    case 1:
-      return <WorkOrderRows />;
-    case 2:
-    case 3:
-      return <BehaviorRows tabType={tabType} />;
-    case 4:
-      return <BrandRows />;
-    default:
-      return <UnsupportedTab tabType={tabType} />;
-  }
-}
-
 /** A tab type the page never builds: nothing is shown and the fault is reported once. */
 function UnsupportedTab({ tabType }: { readonly tabType: number }): ReactNode {
   useEffect(() => {
@@ -179,17 +202,25 @@ function UnsupportedTab({ tabType }: { readonly tabType: number }): ReactNode {
   return null;
 }
 
+interface TabRowsProps {
+  readonly list: TabListProps;
+  /** Whether the list is loaded with rows to show. */
+  readonly shown: boolean;
+}
+
 /** Cards of one line; measuring replaces the guess. */
 const cardHeightGuess = (): number => w(200);
 /** A product card: 134 high and 12 above it. */
 const behaviorRowHeight = (): number => w(146);
 /** A brand row: 68 high and 12 above it. */
 const brandRowHeight = (): number => w(80);
-function OrderRows(): ReactNode {
+function OrderRows({ list, shown }: TabRowsProps): ReactNode {
   const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.list);
   const isTrelzg = useCubitSelector(CustomerDetailOrderCubit, (state) => state.isTrelzg);
   const render = useCallback((row: OrderRow) => <OrderRowView row={row} isTrelzg={isTrelzg} />, [isTrelzg]);
-  return <WindowedList rows={rows} height={cardHeightGuess} render={render} />;
+  return (
+    <PagedListBody {...list} rows={shown ? rows : NO_ROWS} rowHeight={cardHeightGuess} renderRow={render} />
+  );
 }
 
 const OrderRowView = memo(function OrderRowView(props: {
@@ -203,14 +234,16 @@ const OrderRowView = memo(function OrderRowView(props: {
   );
 });
 
-function WorkOrderRows(): ReactNode {
+function WorkOrderRows({ list, shown }: TabRowsProps): ReactNode {
   const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.workOrderList);
   const isTrelzg = useCubitSelector(CustomerDetailOrderCubit, (state) => state.isTrelzg);
   const render = useCallback(
     (row: WorkOrderRow) => <WorkOrderRowView row={row} isTrelzg={isTrelzg} />,
     [isTrelzg],
   );
-  return <WindowedList rows={rows} height={cardHeightGuess} render={render} />;
+  return (
+    <PagedListBody {...list} rows={shown ? rows : NO_ROWS} rowHeight={cardHeightGuess} renderRow={render} />
+  );
 }
 
 const WorkOrderRowView = memo(function WorkOrderRowView(props: {
@@ -237,14 +270,22 @@ const WorkOrderRowView = memo(function WorkOrderRowView(props: {
   );
 });
 
-function BehaviorRows({ tabType }: { readonly tabType: number }): ReactNode {
+function BehaviorRows({ list, shown, tabType }: TabRowsProps & { readonly tabType: number }): ReactNode {
   const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.behaviorRecordsList);
   const event = tabType === 2 ? 'customerDetailViewGoodsClick' : 'customerDetailAddCartGoodsClick';
   const render = useCallback(
     (row: BehaviorRecordRow) => <BehaviorRowView row={row} event={event} />,
     [event],
   );
-  return <WindowedList rows={rows} height={behaviorRowHeight} fixedHeight render={render} />;
+  return (
+    <PagedListBody
+      {...list}
+      rows={shown ? rows : NO_ROWS}
+      rowHeight={behaviorRowHeight}
+      fixedHeight
+      renderRow={render}
+    />
+  );
 }
 
 const BehaviorRowView = memo(function BehaviorRowView(props: {
@@ -269,9 +310,17 @@ const BehaviorRowView = memo(function BehaviorRowView(props: {
   );
 });
 
-function BrandRows(): ReactNode {
+function BrandRows({ list, shown }: TabRowsProps): ReactNode {
   const rows = useCubitSelector(CustomerDetailOrderCubit, (state) => state.brandList);
-  return <WindowedList rows={rows} height={brandRowHeight} fixedHeight render={renderBrandRow} />;
+  return (
+    <PagedListBody
+      {...list}
+      rows={shown ? rows : NO_ROWS}
+      rowHeight={brandRowHeight}
+      fixedHeight
+      renderRow={renderBrandRow}
+    />
+  );
 }
 
 const renderBrandRow = (row: BrandRow): ReactNode => <BrandRowView row={row} />;

@@ -2,11 +2,11 @@
 import { memo, type ReactNode } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import { stringifyJson } from '../../platform/json/json_writer';
-import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
-import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
-import { WindowedList } from '../../platform/refresh/windowed_list';
+import { PagedListBody } from '../../platform/paging/paged_list_body';
+import { refreshListRowClass } from '../../platform/refresh/refresh_list';
 import { w } from '../../platform/screen/screen';
 import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
+import type { StatusWithLoading } from '../../platform/status_views/status';
 import { QoTitleBar, QoTitleBarAction } from '../../ui_kit/qo_title_bar';
 import categoryIcBack from '../assets/images/category_ic_back.svg';
 import { ExposureDetector } from '../track/exposure_detector';
@@ -20,6 +20,7 @@ import { CustomerRankCubit } from './customer_rank_cubit';
 import styles from './customer_rank_page.module.css';
 import {
   type CustomerRankItemState,
+  type CustomerRankListArea,
   type CustomerRankState,
   customerRankHeaderArea,
   customerRankListArea,
@@ -120,50 +121,43 @@ function CentredErrorView({ onRefresh }: { readonly onRefresh: () => void }): Re
   );
 }
 
-function ListArea(): ReactNode {
-  const cubit = useCubit(CustomerRankCubit);
-  const area = useCubitSelector(CustomerRankCubit, customerRankListArea);
-  useFirstRowsMark(area === 'rows');
-  switch (area) {
-    case 'placeholder':
-      return <_LoadingView />;
-    case 'error':
-      return <CentredErrorView onRefresh={() => void cubit.onRefresh()} />;
-    case 'empty':
-      return (
-        <div className={styles.centred}>
-          <EmptyView text="空空如也~" />
-        </div>
-      );
-    case 'rows':
-      return <RankList />;
-  }
-}
+const listStatus: Readonly<Record<CustomerRankListArea, StatusWithLoading>> = {
+  placeholder: 'loading',
+  error: 'error',
+  empty: 'empty',
+  rows: 'normal',
+};
 
 /** Every row is one fixed 44-unit line. */
 const rankRowHeight = (): number => w(44);
 
-function RankList(): ReactNode {
+function ListArea(): ReactNode {
   const cubit = useCubit(CustomerRankCubit);
+  const area = useCubitSelector(CustomerRankCubit, customerRankListArea);
   const controller = useCubitSelector(CustomerRankCubit, (state) => state.refreshController);
   const rows = useCubitSelector(CustomerRankCubit, (state) => state.rankList);
   return (
-    <RefreshList
+    <PagedListBody
+      status={listStatus[area]}
+      loadingView={<_LoadingView />}
+      errorView={<CentredErrorView onRefresh={() => void cubit.onRefresh()} />}
+      emptyView={
+        <div className={styles.centred}>
+          <EmptyView text="空空如也~" />
+        </div>
+      }
       controller={controller}
       enablePullDown
       enablePullUp
       // The state holder ends both gestures itself, also on errors that go on to the report.
       onRefresh={() => void cubit.onRefresh()}
       onLoading={() => void cubit.onLoadMore()}
-    >
-      <WindowedList
-        rows={rows}
-        height={rankRowHeight}
-        fixedHeight
-        rowKey={rankRowKey}
-        render={renderRankRow}
-      />
-    </RefreshList>
+      rows={rows}
+      rowHeight={rankRowHeight}
+      fixedHeight
+      rowKey={rankRowKey}
+      renderRow={renderRankRow}
+    />
   );
 }
 

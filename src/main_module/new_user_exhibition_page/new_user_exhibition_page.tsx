@@ -2,11 +2,11 @@
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/cubit_react';
 import type { PageParams } from '../../platform/hybrid_navigation/page_params';
-import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
-import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
+import { PagedListBody } from '../../platform/paging/paged_list_body';
+import { refreshListRowClass } from '../../platform/refresh/refresh_list';
 import type { ScrollController } from '../../platform/refresh/scroll_controller';
-import { WindowedList } from '../../platform/refresh/windowed_list';
 import { w } from '../../platform/screen/screen';
+import type { StatusWithLoading } from '../../platform/status_views/status';
 import { QoAnimatedButton } from '../../ui_kit/qo_animated_button';
 import { type QOCountDownConfiguration, QOCountDownWidget } from '../../ui_kit/qo_count_down_widget';
 import { QoTitleBar } from '../../ui_kit/qo_title_bar';
@@ -15,6 +15,7 @@ import floatShareIcon from '../assets/images/new_user_exhibition_ic_float_share.
 import floatTopIcon from '../assets/images/new_user_exhibition_ic_float_top.svg';
 import headerPicture from '../assets/images/new_user_exhibition_img_header.svg';
 import headerPictureShort from '../assets/images/new_user_exhibition_img_header_3.svg';
+import type { LoadingStatus } from '../common/loading_status';
 import { ExposureDetector } from '../track/exposure_detector';
 import { EmptyView } from '../widgets/empty_view';
 import { EnsureShow } from '../widgets/ensure_show_widget';
@@ -88,47 +89,65 @@ function TitleBar(): ReactNode {
 function Content(): ReactNode {
   const cubit = useCubit(NewUserExhibitionCubit);
   const loadingStatus = useCubitSelector(NewUserExhibitionCubit, (state) => state.loadingStatus);
-  if (loadingStatus === 'loading') {
-    return <FrameSkeleton count={10} row={() => <SkeletonBlock className={styles.placeholder} />} />;
-  }
-  if (loadingStatus === 'loadFail') return <FrameErrorView onRefresh={() => void cubit.onRefresh()} />;
-  return <ZoneView />;
-}
-
-function ZoneView(): ReactNode {
-  const cubit = useCubit(NewUserExhibitionCubit);
   const controller = useCubitSelector(NewUserExhibitionCubit, (state) => state.refreshController);
   const scrollController = useCubitSelector(NewUserExhibitionCubit, (state) => state.scrollController);
   const goodsList = useCubitSelector(NewUserExhibitionCubit, (state) => state.goodsList);
   const hasNext = useCubitSelector(NewUserExhibitionCubit, (state) => state.hasNext);
   const kind = kindOf(useCubitSelector(NewUserExhibitionCubit, (state) => state.exhibitionType));
-  useFirstRowsMark(goodsList.length > 0);
+  const body = (
+    <PagedListBody
+      status={zoneStatus(loadingStatus)}
+      loadingView={<FrameSkeleton count={10} row={() => <SkeletonBlock className={styles.placeholder} />} />}
+      errorView={<FrameErrorView onRefresh={() => void cubit.onRefresh()} />}
+      // An empty zone keeps its header and stays pullable: its empty view stands in the list.
+      emptyView={null}
+      controller={controller}
+      scrollController={scrollController}
+      header={whiteHeader}
+      footer={whiteFooter}
+      enablePullDown
+      enablePullUp={goodsList.length > 0}
+      onRefresh={() => void cubit.onRefresh()}
+      onLoading={() => void cubit.onLoadMore()}
+      above={<ZoneHeader kind={kind} />}
+      noRows={
+        <div className={kind === 'groupBuy' ? `${styles.emptyBox} ${styles.emptyBoxShort}` : styles.emptyBox}>
+          <EmptyView text="暂无商品噢～" />
+        </div>
+      }
+      rows={goodsList}
+      rowHeight={goodsRowEstimate}
+      renderRow={renderGoodsRow}
+    />
+  );
+  if (loadingStatus !== 'loaded') return body;
+  return (
+    <ZoneView kind={kind} hasNext={hasNext} scrollController={scrollController}>
+      {body}
+    </ZoneView>
+  );
+}
+
+function zoneStatus(loadingStatus: LoadingStatus): StatusWithLoading {
+  if (loadingStatus === 'loading') return 'loading';
+  return loadingStatus === 'loadFail' ? 'error' : 'normal';
+}
+
+/** The loaded zone around its list: the share bar of the earning zone, the floating buttons of the group buy. */
+function ZoneView(props: {
+  readonly kind: 'earning' | 'groupBuy' | 'other';
+  readonly hasNext: boolean;
+  readonly scrollController: ScrollController;
+  readonly children: ReactNode;
+}): ReactNode {
+  const { kind, hasNext, scrollController } = props;
+  const cubit = useCubit(NewUserExhibitionCubit);
   // The last row and the footer stand above the share bar only once no page follows.
   const aboveBar = kind === 'earning' && !hasNext;
   return (
     <div className={styles.zone}>
       <div className={aboveBar ? `${styles.listBox} ${styles.listBoxAboveBar}` : styles.listBox}>
-        <RefreshList
-          controller={controller}
-          scrollController={scrollController}
-          header={whiteHeader}
-          footer={whiteFooter}
-          enablePullDown
-          enablePullUp={goodsList.length > 0}
-          onRefresh={() => void cubit.onRefresh()}
-          onLoading={() => void cubit.onLoadMore()}
-        >
-          <ZoneHeader kind={kind} />
-          {goodsList.length === 0 ? (
-            <div
-              className={kind === 'groupBuy' ? `${styles.emptyBox} ${styles.emptyBoxShort}` : styles.emptyBox}
-            >
-              <EmptyView text="暂无商品噢～" />
-            </div>
-          ) : (
-            <WindowedList rows={goodsList} height={goodsRowEstimate} render={renderGoodsRow} />
-          )}
-        </RefreshList>
+        {props.children}
       </div>
       {kind === 'earning' ? <ShareBar /> : null}
       {kind === 'groupBuy' ? (

@@ -6,9 +6,8 @@ import { CubitProvider, useCubit, useCubitSelector } from '../../platform/cubit/
 import { popTopRoute } from '../../platform/hybrid_navigation/hybrid_navigation';
 import { CircularProgress } from '../../platform/loading/circular_progress';
 import { NetImage } from '../../platform/net_image/net_image';
-import { useFirstRowsMark } from '../../platform/perf/use_first_rows_mark';
-import { RefreshList, refreshListRowClass } from '../../platform/refresh/refresh_list';
-import { WindowedList } from '../../platform/refresh/windowed_list';
+import { PagedListBody } from '../../platform/paging/paged_list_body';
+import { refreshListRowClass } from '../../platform/refresh/refresh_list';
 import { screenHeight, w } from '../../platform/screen/screen';
 import { showModalBottomSheet } from '../../platform/sheets/show_modal_bottom_sheet';
 import { QoTitleBar, QoTitleBarAction } from '../../ui_kit/qo_title_bar';
@@ -24,7 +23,7 @@ import { CommonModelBottomSheet, CommonSubmitButton } from '../widgets/common_mo
 import { EnsureShow } from '../widgets/ensure_show_widget';
 import { SingleLineLabel } from '../widgets/single_line_label';
 import { defaultHeader } from '../widgets/smart_refresher';
-import { BasicStatusWidget } from '../widgets/status_widget';
+import { statusViews } from '../widgets/status_widget';
 import type { PitemDto } from './models/video_pitem_model';
 import { VideoPitemCubit } from './video_pitem_cubit';
 import { _getOrderListRoute, goodsDetailRoute, homeTabRoute } from './video_pitem_links';
@@ -96,51 +95,43 @@ function _buildGuide(): ReactNode {
 function ListArea(): ReactNode {
   const cubit = useCubit(VideoPitemCubit);
   const status = useCubitSelector(VideoPitemCubit, (state) => state.status);
+  const rows = useCubitSelector(VideoPitemCubit, (state) => state.list);
+  const hasNext = useCubitSelector(VideoPitemCubit, (state) => state.hasNext);
   const spinning = useCubitSelector(
     VideoPitemCubit,
     (state) => state.pageNo === 1 && state.loadingStatus === 'loading',
   );
   return (
     <div className={styles.listArea}>
-      <BasicStatusWidget
+      <PagedListBody
         status={status}
-        emptyText="暂时没有内容哦！"
-        errorTitle="网络竟然崩溃了"
-        errorSubtitle="别紧张，试着刷新下试试～"
-        refreshText="刷新"
+        {...statusViews({
+          emptyText: '暂时没有内容哦！',
+          errorTitle: '网络竟然崩溃了',
+          errorSubtitle: '别紧张，试着刷新下试试～',
+          refreshText: '刷新',
+          onRefresh: () => void cubit.onRefresh(),
+        })}
+        className={styles.list}
+        controller={cubit.refreshController}
+        enablePullDown
+        enablePullUp={hasNext !== null}
+        header={defaultHeader}
+        footer={videoPItemFooter()}
         onRefresh={() => void cubit.onRefresh()}
-      >
-        <VideoPitemList />
-      </BasicStatusWidget>
+        onLoading={() => void cubit.onLoading()}
+        // Product ids may repeat, and rows only append or are replaced: keyed by position.
+        rows={rows}
+        rowHeight={pitemRowHeight}
+        fixedHeight
+        renderRow={renderPitemRow}
+      />
       {spinning ? (
         <div className={styles.spinner} data-testid="video-pitem-spinner">
           <CircularProgress color="#FF4D18" strokeWidth={w(2)} size={w(40)} />
         </div>
       ) : null}
     </div>
-  );
-}
-
-/** The refreshable list (`_buildList`). */
-function VideoPitemList(): ReactNode {
-  const cubit = useCubit(VideoPitemCubit);
-  const rows = useCubitSelector(VideoPitemCubit, (state) => state.list);
-  const hasNext = useCubitSelector(VideoPitemCubit, (state) => state.hasNext);
-  useFirstRowsMark(rows.length > 0);
-  return (
-    <RefreshList
-      className={styles.list}
-      controller={cubit.refreshController}
-      enablePullDown
-      enablePullUp={hasNext !== null}
-      header={defaultHeader}
-      footer={videoPItemFooter()}
-      onRefresh={() => void cubit.onRefresh()}
-      onLoading={() => void cubit.onLoading()}
-    >
-      {/* Product ids may repeat, and rows only append or are replaced: keyed by position. */}
-      <WindowedList rows={rows} height={pitemRowHeight} fixedHeight render={renderPitemRow} />
-    </RefreshList>
   );
 }
 
