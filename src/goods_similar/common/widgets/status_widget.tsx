@@ -1,11 +1,9 @@
 /** The similar-goods status views; empty and error wait for the host and pick their pictures by it. */
 import type { ReactNode } from 'react';
-import type { PagedListStatusViews } from '../../../platform/paging/paged_list_body';
 import {
   BaseStatus,
   BasicStatusBase,
   type BasicStatusWidgetFields,
-  basicStatusViews,
   StatusSwitch,
   type StatusWidgetFields,
 } from '../../../platform/status_views/status_views';
@@ -28,11 +26,4 @@ export type BasicStatusWidgetProps = BasicStatusWidgetFields & {
 
 export function BasicStatusWidget(props: BasicStatusWidgetProps): ReactNode {
   return <BasicStatusBase {...props} EmptyView={EmptyView} ErrorView={ErrorView} />;
-}
-
-/** What the module's `BasicStatusWidget` shows instead of its content, for a `PagedListBody`. */
-export function statusViews(
-  fields: Omit<BasicStatusWidgetProps, 'status' | 'children'>,
-): PagedListStatusViews {
-  return basicStatusViews(fields, { EmptyView, ErrorView });
 }
