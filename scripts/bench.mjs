@@ -238,9 +238,14 @@ try {
     const opened = process.argv.includes('--bundle') && bundle ? bundle : CASES[0];
     const phone = await openPhone(browser, { cpu, init, network: opened.network });
     try {
+      // --paging: the list paged to its long variant's length after the load, under the same profile.
+      const paged = process.argv.includes('--paging')
+        ? LIST_ROUTES.find((entry) => entry.route === name)
+        : undefined;
       const load = await profileLoad(phone, routeUrl(name, opened.origin), {
         warm: process.argv.includes('--warm'),
         distDir: outDir,
+        afterLoad: paged ? () => pageToEnd(phone, paged.rows) : undefined,
       });
       print(
         formatTable(

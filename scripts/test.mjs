@@ -42,7 +42,7 @@ async function check(name, args, command = 'npx') {
   }
 }
 
-async function vitest(name, config) {
+async function vitest(name, config, args = []) {
   const report = join(cacheDir, `${name}.json`);
   rmSync(report, { force: true });
   const ok = await step(name, [
@@ -53,6 +53,7 @@ async function vitest(name, config) {
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${report}`,
+    ...args,
   ]);
   if (existsSync(report)) {
     const summary = JSON.parse(readFileSync(report, 'utf8'));
@@ -79,7 +80,15 @@ if (await devBuild(testBuild)) {
   // Not a folder of an earlier run: the browser tests then build their own, and say why it fails.
   delete env.E2E_DIST;
 }
-await vitest('browser tests', 'vitest.e2e.config.ts');
+// Cases that bound the page's own main-thread tasks run alone once the others are done: beside three
+// other browsers a task's wall time is what the machine lends it, not what the page costs.
+const timedBrowserFiles = ['tests/e2e/oversized_page.e2e.ts'];
+await vitest(
+  'browser tests',
+  'vitest.e2e.config.ts',
+  timedBrowserFiles.map((file) => `--exclude=${file}`),
+);
+await vitest('timed browser tests', 'vitest.e2e.config.ts', timedBrowserFiles);
 
 console.log('');
 if (failures.length > 0) console.log(`Failed: ${failures.join(', ')}`);

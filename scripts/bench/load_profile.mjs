@@ -5,8 +5,12 @@ import { join } from 'node:path';
 import { sourceLocator } from './bundle_report.mjs';
 import { SETTLE_MS } from './route_runs.mjs';
 
-/** Loads `url` once (cold, then `warm` loads again) and answers the three views of that load. */
-export async function profileLoad({ page, cdp }, url, { warm = false, distDir } = {}) {
+/**
+ * Loads `url` once (cold, then `warm` loads again) and answers the three views of that load; with
+ * `afterLoad`, also what runs after the load settled (e.g. paging the list), whose tasks the longest task
+ * is then taken from.
+ */
+export async function profileLoad({ page, cdp }, url, { warm = false, distDir, afterLoad } = {}) {
   // Warm: the third opening, as in the load table.
   for (let i = 0; warm && i < 2; i += 1) {
     await page.goto(url, { waitUntil: 'commit' });
@@ -48,6 +52,8 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir } 
   await page.goto(url, { waitUntil: 'commit' });
   const firstRows = await page.evaluate(() => window.__bench.firstRows);
   await page.waitForTimeout(SETTLE_MS);
+  const settled = await page.evaluate(() => performance.now());
+  if (afterLoad) await afterLoad();
   const { profile } = await cdp.send('Profiler.stop');
   const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
@@ -68,7 +74,7 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir } 
   const tasks = taskBreakdown(events);
   // Tasks before navigation belong to the page left behind.
   const longest = tasks
-    .filter((task) => task.at >= 0)
+    .filter((task) => task.at >= (afterLoad ? settled : 0))
     .reduce((best, task) => (!best || task.ms > best.ms ? task : best), undefined);
   const selfTime = selfTimes(profile, distDir);
   // From the last back-end reply the first rows waited for to the rows on screen.
