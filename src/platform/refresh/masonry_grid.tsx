@@ -14,7 +14,7 @@ import {
   type Viewport,
   visibleSpan,
 } from './scroll_viewport';
-import { DRAW_ALL_UP_TO, RowContent } from './windowed_list';
+import { DRAW_ALL_UP_TO, RowContent, type RowProps } from './windowed_list';
 
 export interface MasonryGridProps<T> {
   readonly items: readonly T[];
@@ -216,7 +216,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
             left={left}
             width={width}
             observer={itemObserver}
-            item={item}
+            row={item}
             render={render as (item: unknown, index: number) => ReactNode}
           />
         );
@@ -225,27 +225,21 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
   );
 }
 
-interface ItemProps {
-  readonly index: number;
-  readonly item: unknown;
-  readonly render: (item: unknown, index: number) => ReactNode;
-}
-
 // The place of an item; a new place leaves its content alone.
 const MasonryItem = memo(function MasonryItem(
-  props: ItemProps & {
+  props: RowProps & {
     readonly top: number;
     readonly left: string;
     readonly width: string;
     readonly observer: ResizeObserver | undefined;
   },
 ): ReactNode {
-  const { index, top, left, width, observer, item, render } = props;
+  const { index, top, left, width, observer, row, render } = props;
   const ref = useRef<HTMLDivElement>(null);
   useObserved(ref, observer);
   return (
     <div ref={ref} data-masonry-index={index} style={{ position: 'absolute', top, left, width }}>
-      <RowContent index={index} row={item} render={render} />
+      <RowContent index={index} row={row} render={render} />
     </div>
   );
 });
