@@ -354,6 +354,19 @@ try {
             load.inclusiveLongest.slice(0, 25).map(([fn, ms]) => [fn, ms.toFixed(1)]),
           ),
         );
+      if (load.forced) {
+        const { totals, callers } = load.forced;
+        print(
+          `\nStyle and layout${paged ? ' while paging' : ''}: forced by script ${totals.forcedStyle.toFixed(0)} + ${totals.forcedLayout.toFixed(0)} ms, in frames ${totals.frameStyle.toFixed(0)} + ${totals.frameLayout.toFixed(0)} ms`,
+        );
+        print(
+          formatTable(
+            'Forced style and layout by the script that asked',
+            ['kind  function', 'times', 'ms'],
+            callers.slice(0, 20).map(([key, { ms, count }]) => [key, count, ms.toFixed(1)]),
+          ),
+        );
+      }
       print(
         formatTable(
           'Native functions by their nearest script caller',

@@ -43,7 +43,7 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir, a
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,__metadata',
+      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8.execute,blink.user_timing,__metadata',
     transferMode: 'ReportEvents',
   });
   await cdp.send('Profiler.enable');
@@ -95,6 +95,11 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir, a
     nativeAfterReply: afterReply ? selfTime.nativeCallersIn(afterReply) : [],
     selfAfterReply: afterReply ? selfTime.functionsIn(afterReply) : [],
     inclusiveAll: selfTime.inclusive(),
+    forced: forcedLayouts(
+      events,
+      afterLoad ? settled * 1000 + (origin ?? 0) * 1e6 : undefined,
+      selfTime.locate,
+    ),
     longestTask: longest,
     inclusiveLongest: longest
       ? selfTime.inclusive({ from: longest.ts, to: longest.ts + longest.ms * 1000 })
@@ -188,6 +193,7 @@ function selfTimes(profile, distDir) {
     return sorted(sums);
   };
   return {
+    locate,
     functions: sorted(totals),
     scripts: sorted(perScript),
     nativeCallers: nativeCallers(Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY),
@@ -256,6 +262,52 @@ function taskBreakdown(events) {
       url: url.replace(/^.*\//, ''),
     };
   });
+}
+
+/**
+ * Style and layout forced by script (nested inside a script event), by the script frame that asked
+ * and by what the main thread was running: a forced layout the frame then does again shows up here.
+ * `from` (trace µs) leaves out what came before; the frame's own style and layout are summed beside.
+ */
+function forcedLayouts(events, from, locate) {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  if (!main) return undefined;
+  const own = events
+    .filter(
+      (event) =>
+        event.pid === main.pid &&
+        event.tid === main.tid &&
+        event.ph === 'X' &&
+        (from === undefined || event.ts >= from),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const byCaller = new Map();
+  const totals = { forcedStyle: 0, forcedLayout: 0, frameStyle: 0, frameLayout: 0 };
+  const open = [];
+  for (const event of own) {
+    const kind = KINDS[event.name];
+    if (!kind) continue;
+    while (open.length > 0 && (open.at(-1)?.end ?? 0) <= event.ts) open.pop();
+    const inScript = open.some((outer) => outer.kind === 'script');
+    const sameKind = open.some((outer) => outer.kind === kind);
+    if ((kind === 'style' || kind === 'layout') && !sameKind) {
+      const ms = event.dur / 1000;
+      if (inScript) {
+        totals[kind === 'style' ? 'forcedStyle' : 'forcedLayout'] += ms;
+        const frame = (event.args?.beginData?.stackTrace ?? event.args?.data?.stackTrace ?? [])[0];
+        const where = frame
+          ? `${frame.functionName || '(anonymous)'}  ${locate({ ...frame, lineNumber: frame.lineNumber - 1, columnNumber: frame.columnNumber - 1 }) ?? frame.url.replace(/^.*\//, '')}`
+          : '(no stack)';
+        const key = `${kind}  ${where}`;
+        const entry = byCaller.get(key) ?? { ms: 0, count: 0 };
+        entry.ms += ms;
+        entry.count += 1;
+        byCaller.set(key, entry);
+      } else totals[kind === 'style' ? 'frameStyle' : 'frameLayout'] += ms;
+    }
+    open.push({ kind, end: event.ts + event.dur });
+  }
+  return { totals, callers: [...byCaller.entries()].sort((a, b) => b[1].ms - a[1].ms) };
 }
 
 /** A request to the back end, not a file of the page, a picture or a data address. */
