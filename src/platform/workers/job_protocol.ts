@@ -8,6 +8,8 @@ import { type TaggedError, tagError } from '../records/record_errors';
 import { type Job, type RegistryLoader, runJob } from './jobs';
 
 export const CHUNK = 250;
+/** A job's text longer than this crosses in pieces of this many characters, one a turn. */
+export const TEXT_PIECE = 1 << 20;
 /** How deep below the value's top long lists are looked for. */
 const DEPTH = 8;
 /**
@@ -23,11 +25,19 @@ export interface Part {
   readonly part: readonly unknown[];
 }
 
+/** A piece of a job's long text, sent before the job. */
+export interface TextPart {
+  readonly id: number;
+  readonly textPart: string;
+}
+
 export interface JobRequest {
   readonly id: number;
   readonly job: Job;
   /** Where the parts sent before this message go, in their order. */
   readonly chunks?: readonly Path[];
+  /** The job's text is the text parts sent before this message, joined. */
+  readonly textInParts?: true;
 }
 
 export type JobAnswer =
@@ -37,7 +47,7 @@ export type JobAnswer =
 export type WorkerMessage = JobAnswer | Part;
 
 export interface WorkerScope {
-  onmessage: ((event: MessageEvent<JobRequest | Part>) => void) | null;
+  onmessage: ((event: MessageEvent<JobRequest | Part | TextPart>) => void) | null;
   postMessage(message: WorkerMessage): void;
 }
 
@@ -109,6 +119,7 @@ export function joinParts(
 /** The worker side: every job runs to its answer; a failure is answered, never thrown. */
 export function serveJobs(scope: WorkerScope, loadRegistry: RegistryLoader): void {
   const received = new Map<number, (readonly unknown[])[]>();
+  const receivedText = new Map<number, string[]>();
   scope.onmessage = (event) => {
     const message = event.data;
     if ('part' in message) {
@@ -117,8 +128,18 @@ export function serveJobs(scope: WorkerScope, loadRegistry: RegistryLoader): voi
       received.set(message.id, parts);
       return;
     }
+    if ('textPart' in message) {
+      const pieces = receivedText.get(message.id) ?? [];
+      pieces.push(message.textPart);
+      receivedText.set(message.id, pieces);
+      return;
+    }
     const { id } = message;
-    const job = joinParts(message.job, message.chunks, received.get(id) ?? []) as Job;
+    const sent = message.textInParts
+      ? ({ ...message.job, text: (receivedText.get(id) ?? []).join('') } as Job)
+      : message.job;
+    receivedText.delete(id);
+    const job = joinParts(sent, message.chunks, received.get(id) ?? []) as Job;
     received.delete(id);
     runJob(job, loadRegistry).then(
       (result) => {

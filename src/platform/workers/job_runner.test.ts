@@ -15,6 +15,8 @@ import {
   type JobRequest,
   type Part,
   serveJobs,
+  TEXT_PIECE,
+  type TextPart,
   type WorkerMessage,
   type WorkerScope,
 } from './job_protocol';
@@ -38,10 +40,12 @@ class ClonedWorker {
     ClonedWorker.created += 1;
     serveJobs(this.scope, loadModuleRegistry);
   }
-  postMessage(request: JobRequest | Part): void {
+  postMessage(request: JobRequest | Part | TextPart): void {
     ClonedWorker.messages += 1;
     setTimeout(() =>
-      this.scope.onmessage?.({ data: structuredClone(request) } as MessageEvent<JobRequest | Part>),
+      this.scope.onmessage?.({ data: structuredClone(request) } as MessageEvent<
+        JobRequest | Part | TextPart
+      >),
     );
   }
   terminate(): void {
@@ -102,6 +106,19 @@ describe('JobRunner over cloned messages', () => {
     expect(ClonedWorker.messages).toBe(8);
     const nested = { entry: { list: rows, other: [1] } };
     expect(await jobs.run({ kind: 'decode', text: JSON.stringify(nested) })).toStrictEqual(nested);
+  });
+
+  it('sends a reply text of several MB in pieces, each its own message, and reads it whole', async () => {
+    const jobs = runner('pool');
+    // Two-byte characters, and a surrogate pair cut by the first piece's end, come back as they were.
+    const prefix = '{"name":"店';
+    const name = `店${'铺'.repeat(TEXT_PIECE - prefix.length - 1)}😀`;
+    const text = JSON.stringify({ name, list: [1, 2] });
+    expect(text.slice(TEXT_PIECE - 1, TEXT_PIECE + 1)).toBe('😀');
+    ClonedWorker.messages = 0;
+    expect(await jobs.run({ kind: 'decode', text })).toStrictEqual({ name, list: [1, 2] });
+    // Two pieces and the job there, the answer back.
+    expect(ClonedWorker.messages).toBe(4);
   });
 
   it('finds a long list inside short ones (the goods of the one pool of a floor) and sends it in parts', async () => {

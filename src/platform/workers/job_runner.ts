@@ -8,7 +8,15 @@
 import { nextTurn } from '../perf/next_turn';
 import { rebuildError } from '../records/record_errors';
 import type { SerializerRegistry } from '../records/serializer_registry';
-import { type JobRequest, joinParts, type Part, splitLongLists, type WorkerMessage } from './job_protocol';
+import {
+  type JobRequest,
+  joinParts,
+  type Part,
+  splitLongLists,
+  TEXT_PIECE,
+  type TextPart,
+  type WorkerMessage,
+} from './job_protocol';
 import { type Job, type JobResult, type RegistryLoader, runJob } from './jobs';
 
 /** The registries that callers on this thread handed in, by name: what inline jobs read with. */
@@ -105,8 +113,23 @@ export class JobRunner {
     });
   }
 
-  /** Long lists go first, one part per turn of the interface thread (other tasks run between), then the job itself. */
+  /**
+   * A long text and long lists go first, one part per turn of the interface thread (other tasks run
+   * between), then the job itself: copying a reply of tens of MB into one message would hold the
+   * thread for its whole length.
+   */
   private async send(slot: Slot, id: number, job: Job): Promise<void> {
+    let textInParts = false;
+    if ('text' in job && job.text.length > TEXT_PIECE) {
+      const { text } = job;
+      for (let start = 0; start < text.length; start += TEXT_PIECE) {
+        if (!slot.pending.has(id)) return;
+        slot.worker.postMessage({ id, textPart: text.slice(start, start + TEXT_PIECE) } satisfies TextPart);
+        await nextTurn();
+      }
+      textInParts = true;
+      job = { ...job, text: '' };
+    }
     const { skeleton, chunks, slices } = splitLongLists(job);
     for (const part of slices) {
       if (!slot.pending.has(id)) return;
@@ -114,7 +137,11 @@ export class JobRunner {
       await nextTurn();
     }
     if (!slot.pending.has(id)) return;
-    const request: JobRequest = chunks.length > 0 ? { id, job: skeleton as Job, chunks } : { id, job };
+    const request: JobRequest = {
+      id,
+      ...(chunks.length > 0 ? { job: skeleton as Job, chunks } : { job }),
+      ...(textInParts ? { textInParts: true } : {}),
+    };
     slot.worker.postMessage(request);
   }
 
