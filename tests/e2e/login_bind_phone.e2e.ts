@@ -103,7 +103,8 @@ describe('"/loginBindPhone" in the dev host', () => {
     await frame.getByTestId('bind-auth-code').pressSequentially(`${SMS_CODE}1`);
     expect(await frame.getByTestId('bind-auth-code').inputValue()).toBe(SMS_CODE);
 
-    // Two taps within 500 ms submit once.
+    // Two taps within 500 ms submit once; not on the closing loading dialog, which swallows taps.
+    await frame.locator('[data-overlay]').waitFor({ state: 'detached' });
     const submit = frame.getByRole('button', { name: '立即开店' });
     expect(await doubleTap(page, frame, submit)).toBeLessThan(500);
     const notice = await waitForLog(page, (entry) => entry.method === 'loginSucceedNotify');
