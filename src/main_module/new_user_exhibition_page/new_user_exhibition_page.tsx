@@ -178,8 +178,10 @@ function ZoneView(props: {
   );
 }
 
-// A first guess; each row is measured once drawn. A goods id may repeat: rows are keyed by position.
-const goodsRowEstimate = (): number => w(150);
+// A first guess near a card with its pictures and sales rows (301–452 high): a guess far short of it
+// mounts twice the rows a screen needs and moves every row as each is measured. Each row is measured
+// once drawn. A goods id may repeat: rows are keyed by position.
+const goodsRowEstimate = (): number => w(330);
 const renderGoodsRow = (goods: GoodsState, index: number): ReactNode => (
   <GoodsRow goods={goods} index={index} />
 );
