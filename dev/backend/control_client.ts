@@ -29,7 +29,7 @@ function query(filter: Readonly<Record<string, string | number | undefined>>): s
  * with a page of 100,000 rows closes its idle sockets late, just as the next call goes out on one, and
  * that call never reached it.
  */
-async function fetchOnce(url: string, init: RequestInit): Promise<Response> {
+async function fetchAgainOnReset(url: string, init: RequestInit): Promise<Response> {
   try {
     return await fetch(url, init);
   } catch (error) {
@@ -41,7 +41,7 @@ async function fetchOnce(url: string, init: RequestInit): Promise<Response> {
 
 export function fixtureControl(controlUrl: string): FixtureControlClient {
   const call = async (method: string, what: string, body?: unknown): Promise<unknown> => {
-    const response = await fetchOnce(`${controlUrl}/__fixture/${what}`, {
+    const response = await fetchAgainOnReset(`${controlUrl}/__fixture/${what}`, {
       method,
       ...(body === undefined
         ? {}

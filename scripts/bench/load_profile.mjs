@@ -225,16 +225,22 @@ const KINDS = {
   MinorGC: 'gc',
 };
 
+/** The renderer main thread's complete events that `keep` takes, in time order; undefined without that thread. */
+function mainThreadEvents(events, keep = () => true) {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  if (!main) return undefined;
+  return events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && keep(event))
+    .sort((a, b) => a.ts - b.ts);
+}
+
 /**
  * The main thread's tasks over 30 ms since navigation, each split by what ran inside it (script,
  * compile, style, layout, paint, gc): only the outermost event of each kind counts.
  */
 function taskBreakdown(events) {
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  if (!main) return [];
-  const own = events
-    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
-    .sort((a, b) => a.ts - b.ts);
+  const own = mainThreadEvents(events);
+  if (!own) return [];
   const navigation = events.find(
     (event) => event.name === 'navigationStart' || event.name === 'markAsMainFrame',
   );
@@ -270,17 +276,8 @@ function taskBreakdown(events) {
  * `from` (trace µs) leaves out what came before; the frame's own style and layout are summed beside.
  */
 function forcedLayouts(events, from, locate) {
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  if (!main) return undefined;
-  const own = events
-    .filter(
-      (event) =>
-        event.pid === main.pid &&
-        event.tid === main.tid &&
-        event.ph === 'X' &&
-        (from === undefined || event.ts >= from),
-    )
-    .sort((a, b) => a.ts - b.ts);
+  const own = mainThreadEvents(events, (event) => from === undefined || event.ts >= from);
+  if (!own) return undefined;
   const byCaller = new Map();
   const totals = { forcedStyle: 0, forcedLayout: 0, frameStyle: 0, frameLayout: 0 };
   const open = [];
@@ -320,18 +317,8 @@ function isBackendRequest(url) {
  * each task in it with its own split.
  */
 function windowParts(events, { from, to }) {
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  if (!main) return undefined;
-  const own = events
-    .filter(
-      (event) =>
-        event.pid === main.pid &&
-        event.tid === main.tid &&
-        event.ph === 'X' &&
-        event.ts < to &&
-        event.ts + event.dur > from,
-    )
-    .sort((a, b) => a.ts - b.ts);
+  const own = mainThreadEvents(events, (event) => event.ts < to && event.ts + event.dur > from);
+  if (!own) return undefined;
   const clipped = (event) => (Math.min(to, event.ts + event.dur) - Math.max(from, event.ts)) / 1000;
   const parts = { busy: 0 };
   const tasks = [];
