@@ -12,7 +12,7 @@
 // placeholder sweep of every skeleton while its reply is held; --only=profile --route=NAME [--warm] prints where one
 // load of a route spends its time (request waterfall, long tasks, CPU profile; --bundle for files
 // from the app, --variant=NAME [--path=PATH] for the back end's variant NAME on the route's list path or
-// on PATH, e.g. --variant=oversized100000); --route=NAME alone measures only that route (--route=A,B
+// on PATH, e.g. --variant=oversized100000; --trace=FILE writes its trace events there); --route=NAME alone measures only that route (--route=A,B
 // those routes).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -246,6 +246,7 @@ try {
         warm: process.argv.includes('--warm'),
         distDir: outDir,
         afterLoad: paged ? () => pageToEnd(phone, paged.rows) : undefined,
+        traceFile: option('trace', undefined),
       });
       print(
         formatTable(
@@ -346,13 +347,20 @@ try {
           load.inclusiveAll.slice(0, 25).map(([fn, ms]) => [fn, ms.toFixed(1)]),
         ),
       );
-      if (load.longestTask)
+      for (const task of load.longestTasks)
         print(
-          formatTable(
-            `Our functions inside the longest task (${load.longestTask.ms.toFixed(0)} ms at ${load.longestTask.at.toFixed(0)} ms)`,
-            ['function', 'ms'],
-            load.inclusiveLongest.slice(0, 25).map(([fn, ms]) => [fn, ms.toFixed(1)]),
-          ),
+          [
+            formatTable(
+              `Our functions inside a longest task (${task.ms.toFixed(0)} ms at ${task.at.toFixed(0)} ms)`,
+              ['function', 'ms'],
+              task.inclusive.slice(0, 25).map(([fn, ms]) => [fn, ms.toFixed(1)]),
+            ),
+            formatTable(
+              'Self time per function in that task',
+              ['function', 'ms'],
+              task.self.slice(0, 15).map(([fn, ms]) => [fn, ms.toFixed(1)]),
+            ),
+          ].join('\n'),
         );
       if (load.forced) {
         const { totals, callers } = load.forced;

@@ -1,6 +1,6 @@
 // Where one load of a route spends its time: the request waterfall, the long tasks, and the
 // functions with the most self time in a CPU profile (CDP Profiler), for `npm run bench -- --only=profile`.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sourceLocator } from './bundle_report.mjs';
 import { SETTLE_MS } from './route_runs.mjs';
@@ -8,9 +8,9 @@ import { SETTLE_MS } from './route_runs.mjs';
 /**
  * Loads `url` once (cold, then `warm` loads again) and answers the three views of that load; with
  * `afterLoad`, also what runs after the load settled (e.g. paging the list), whose tasks the longest task
- * is then taken from.
+ * is then taken from. `traceFile`: the trace's events are written there as JSON too.
  */
-export async function profileLoad({ page, cdp }, url, { warm = false, distDir, afterLoad } = {}) {
+export async function profileLoad({ page, cdp }, url, { warm = false, distDir, afterLoad, traceFile } = {}) {
   // Warm: the third opening, as in the load table.
   for (let i = 0; warm && i < 2; i += 1) {
     await page.goto(url, { waitUntil: 'commit' });
@@ -58,6 +58,7 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir, a
   const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await traced;
+  if (traceFile) writeFileSync(traceFile, JSON.stringify(events));
   cdp.off('Tracing.dataCollected', collect);
   cdp.off('Network.requestWillBeSent', onRequest);
   cdp.off('Network.responseReceived', onResponse);
@@ -73,9 +74,11 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir, a
     .sort((a, b) => a.start - b.start);
   const tasks = taskBreakdown(events);
   // Tasks before navigation belong to the page left behind.
-  const longest = tasks
-    .filter((task) => task.at >= (afterLoad ? settled : 0))
-    .reduce((best, task) => (!best || task.ms > best.ms ? task : best), undefined);
+  // The longest tasks that ran script (a collection alone says nothing of ours), longest first.
+  const longestTasks = tasks
+    .filter((task) => task.at >= (afterLoad ? settled : 0) && (task.parts.script ?? 0) > 0)
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 3);
   const selfTime = selfTimes(profile, distDir);
   // From the last back-end reply the first rows waited for to the rows on screen.
   const lastReply = Math.max(
@@ -100,10 +103,11 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir, a
       afterLoad ? settled * 1000 + (origin ?? 0) * 1e6 : undefined,
       selfTime.locate,
     ),
-    longestTask: longest,
-    inclusiveLongest: longest
-      ? selfTime.inclusive({ from: longest.ts, to: longest.ts + longest.ms * 1000 })
-      : [],
+    longestTasks: longestTasks.map((task) => ({
+      ...task,
+      inclusive: selfTime.inclusive({ from: task.ts, to: task.ts + task.ms * 1000 }),
+      self: selfTime.functionsIn({ from: task.ts, to: task.ts + task.ms * 1000 }),
+    })),
     waterfall,
     longTasks,
     marks,

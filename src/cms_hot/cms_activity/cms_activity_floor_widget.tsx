@@ -113,8 +113,10 @@ function FloorList(): ReactNode {
   );
 }
 
-// A first guess; each card is measured once drawn. Slots may repeat goods: cards are keyed by position.
-const floorItemEstimate = (): number => w(140);
+// The card's own height and the gap below it, as a first guess; each card is measured once drawn (a
+// guess short of it takes a page for more cards than a screen needs and moves every card below as
+// each is measured). Slots may repeat goods: cards are keyed by position.
+const floorItemEstimate = (): number => w(164);
 const renderFloorItem = (bit: CmsResourceBitListDto, position: number): ReactNode => (
   <FloorItem bit={bit} position={position} />
 );

@@ -56,14 +56,18 @@ describe('MasonryGrid', () => {
     act(() => {
       scroller.dispatchEvent(new Event('scroll'));
     });
+    const tops = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-masonry-index]')].map((item) =>
+        Number.parseFloat(item.style.top),
+      );
+    const near = (top: number) => top > 100_000 - 1500 && top < 100_000 + 600;
     await nextFrame();
-    const items = drawn();
-    expect(items.length).toBeGreaterThan(0);
-    expect(items.length).toBeLessThan(40);
-    const first = container.querySelector<HTMLElement>(`[data-masonry-index="${items[0]}"]`);
-    const top = Number.parseFloat(first?.style.top ?? '0');
-    expect(top).toBeGreaterThan(100_000 - 1500);
-    expect(top).toBeLessThan(100_000 + 600);
+    // The items in view at once; those of the old view leave over the next frames.
+    expect(tops().some(near)).toBe(true);
+    for (let frame = 0; frame < 25; frame++) await nextFrame();
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(40);
+    expect(tops().every(near)).toBe(true);
   });
 
   it('draws an appended page alone: the items already shown do not render again', async () => {

@@ -198,12 +198,12 @@ const MOST_ARRIVALS = 8;
 
 /**
  * The items to draw of the `wanted` ones (ascending indexes). With nothing of them on show (the first
- * rows, a jump far down the list) those `inView` are drawn at once. The others join, and items no
- * longer wanted leave, a few a frame, those in view first: as many as the frame's budget pays for at
- * the cost measured for the last ones. A page appended at once then mounts over several frames, each
- * costing a few rows, never the whole page (and a slow phone, whose rows cost more, takes fewer a
- * frame). Items waiting to leave never outnumber the wanted ones; those at or past `count` are gone
- * and leave at once.
+ * rows, a jump far down the list) those `inView` are drawn at once, and what was on show stays for the
+ * next frames. The others join, and items no longer wanted leave, a few a frame, those in view first:
+ * as many as the frame's budget pays for at the cost measured for the last ones. A page appended at
+ * once then mounts over several frames, each costing a few rows, never the whole page (and a slow
+ * phone, whose rows cost more, takes fewer a frame). Past a jump's frame, items waiting to leave never
+ * outnumber the wanted ones; those at or past `count` are gone and leave at once.
  */
 export function useArrivingItems(
   wanted: readonly number[],
@@ -211,18 +211,18 @@ export function useArrivingItems(
   inView: (index: number) => boolean,
 ): readonly number[] {
   const shown = useRef<readonly number[]>([]);
-  const costPerChange = useRef<number | undefined>(undefined);
+  const costPerMount = useRef<number | undefined>(undefined);
   const [, nextFrame] = useReducer((tick: number) => tick + 1, 0);
   const started = performance.now();
   let drawn: readonly number[] = wanted;
-  let changes = wanted.length;
+  let mounts = wanted.length;
   let waiting = false;
   if (typeof requestAnimationFrame === 'function') {
     const current = shown.current;
     const currentSet = new Set(current);
     const some = new Set(wanted.filter((index) => currentSet.has(index)));
     const onShow = some.size > 0;
-    const cost = costPerChange.current;
+    const cost = costPerMount.current;
     const allowed = !onShow
       ? 0
       : cost === undefined
@@ -244,18 +244,21 @@ export function useArrivingItems(
       waiting = false;
     }
     const wantedSet = new Set(wanted);
-    const leaving = onShow ? current.filter((index) => index < count && !wantedSet.has(index)) : [];
-    // What the additions left of the budget, at least one; never more waiting than wanted.
-    const removals = Math.max(1, allowed - added, leaving.length - wanted.length);
+    const leaving = current.filter((index) => index < count && !wantedSet.has(index));
+    // What the additions left of the budget, at least one; never more waiting than wanted. After a
+    // jump the frame has paid for the rows in view: what was on show leaves over the next frames.
+    const removals = onShow ? Math.max(1, allowed - added, leaving.length - wanted.length) : 1;
     const staying = leaving.slice(0, Math.max(0, leaving.length - removals));
     for (const index of staying) some.add(index);
     if (staying.length > 0) waiting = true;
-    changes = added + (leaving.length - staying.length);
+    mounts = added;
     drawn = [...some].sort((a, b) => a - b);
   }
-  // Runs after the new items' own layout effects: the time since the render is what they cost.
+  // Runs after the new items' own layout effects: the time since the render is what they cost. The
+  // items leaving are charged to those mounting: cheap ones counted alike would make a frame that
+  // mostly drops items pass for a frame of cheap items, and the next would mount too many.
   useLayoutEffect(() => {
-    if (changes > 0) costPerChange.current = (performance.now() - started) / changes;
+    if (mounts > 0) costPerMount.current = (performance.now() - started) / mounts;
     shown.current = drawn;
     if (!waiting) return;
     const frame = requestAnimationFrame(nextFrame);

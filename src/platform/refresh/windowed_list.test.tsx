@@ -62,10 +62,11 @@ describe('WindowedList', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     await nextFrame();
+    // The rows in view at once; the first rows leave over the next frames.
+    expect(drawn(container)).toEqual(expect.arrayContaining(numbers(10, 1000)));
+    await framesPass(25);
     const rows = drawn(container);
     // The ten rows in view and a screen's worth beyond each edge, no more.
-    expect(rows).toContain(1000);
-    expect(rows).toContain(1009);
     expect(Math.min(...rows)).toBeGreaterThanOrEqual(1000 - 11);
     expect(Math.max(...rows)).toBeLessThanOrEqual(1010 + 11);
     const row1000 = container.querySelector('[data-window-index="1000"]') as HTMLElement;
@@ -87,8 +88,12 @@ describe('WindowedList', () => {
       await nextFrame();
     };
     await scrollTo(1000 * ROW);
-    // The rows in view at once, the margin's a few a frame.
-    expect(drawn(container)).toEqual(numbers(10, 1000));
+    // The rows in view at once, the margin's a few a frame, the first rows leaving meanwhile.
+    const jumped = drawn(container);
+    expect(jumped).toEqual(expect.arrayContaining(numbers(10, 1000)));
+    expect(jumped.filter((row) => row >= 990).length).toBe(10);
+    // What was on show leaves a row a frame at first, never all at once with the rows in view.
+    expect(jumped.filter((row) => row < 990).length).toBeGreaterThan(0);
     await framesPass(25);
     const before = drawn(container);
     // jsdom measures no view: the margin is 400 px, 9 rows each way.
