@@ -12,8 +12,8 @@
 // placeholder sweep of every skeleton while its reply is held; --only=profile --route=NAME [--warm] prints where one
 // load of a route spends its time (request waterfall, long tasks, CPU profile; --bundle for files
 // from the app, --variant=NAME [--path=PATH] for the back end's variant NAME on the route's list path or
-// on PATH, e.g. --variant=oversized100000; --trace=FILE writes its trace events there); --route=NAME alone measures only that route (--route=A,B
-// those routes).
+// on PATH, e.g. --variant=oversized100000; --trace=FILE writes its trace events there); --route=NAME
+// alone measures only that route (--route=A,B those routes).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';

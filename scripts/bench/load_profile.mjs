@@ -7,8 +7,8 @@ import { SETTLE_MS } from './route_runs.mjs';
 
 /**
  * Loads `url` once (cold, then `warm` loads again) and answers the three views of that load; with
- * `afterLoad`, also what runs after the load settled (e.g. paging the list), whose tasks the longest task
- * is then taken from. `traceFile`: the trace's events are written there as JSON too.
+ * `afterLoad`, also what runs after the load settled (e.g. paging the list), whose tasks the longest
+ * tasks are then taken from. `traceFile`: the trace's events are written there as JSON too.
  */
 export async function profileLoad({ page, cdp }, url, { warm = false, distDir, afterLoad, traceFile } = {}) {
   // Warm: the third opening, as in the load table.
@@ -73,8 +73,8 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir, a
     .map((request) => ({ ...request, start: at(request.start), end: at(request.end) }))
     .sort((a, b) => a.start - b.start);
   const tasks = taskBreakdown(events);
-  // Tasks before navigation belong to the page left behind.
-  // The longest tasks that ran script (a collection alone says nothing of ours), longest first.
+  // The longest tasks that ran script (a collection alone says nothing of ours), longest first; tasks
+  // before navigation belong to the page left behind.
   const longestTasks = tasks
     .filter((task) => task.at >= (afterLoad ? settled : 0) && (task.parts.script ?? 0) > 0)
     .sort((a, b) => b.ms - a.ms)
@@ -103,11 +103,10 @@ export async function profileLoad({ page, cdp }, url, { warm = false, distDir, a
       afterLoad ? settled * 1000 + (origin ?? 0) * 1e6 : undefined,
       selfTime.locate,
     ),
-    longestTasks: longestTasks.map((task) => ({
-      ...task,
-      inclusive: selfTime.inclusive({ from: task.ts, to: task.ts + task.ms * 1000 }),
-      self: selfTime.functionsIn({ from: task.ts, to: task.ts + task.ms * 1000 }),
-    })),
+    longestTasks: longestTasks.map((task) => {
+      const span = { from: task.ts, to: task.ts + task.ms * 1000 };
+      return { ...task, inclusive: selfTime.inclusive(span), self: selfTime.functionsIn(span) };
+    }),
     waterfall,
     longTasks,
     marks,
