@@ -108,7 +108,7 @@ function PlaceholderCard(): ReactNode {
   );
 }
 
-const rankRowHeight = (): number => w(130);
+const rankRowHeight = (): number => w(137);
 
 function Body(): ReactNode {
   return (

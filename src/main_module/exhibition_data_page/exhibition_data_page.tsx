@@ -43,7 +43,8 @@ function RefreshTip(): ReactNode {
   );
 }
 
-const dataRowHeight = (): number => w(200);
+/** The card (135) and its bottom margin (12): a jump far down mounts the rows it will show. */
+const dataRowHeight = (): number => w(147);
 
 function Body(): ReactNode {
   return (

@@ -42,7 +42,7 @@ function PlaceholderRow(): ReactNode {
   );
 }
 
-const visitorRowHeight = (): number => w(60);
+const visitorRowHeight = (): number => w(71);
 
 function Body(): ReactNode {
   return (

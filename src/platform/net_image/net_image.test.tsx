@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { afterPaint } from '../../../tests/setup/paint';
 import { NetImage, safeImageUrl } from './net_image';
 
@@ -43,6 +43,44 @@ describe('NetImage', () => {
     expect(container.querySelector('[data-image-phase]')?.getAttribute('data-image-phase')).toBe('loading');
     fireEvent.load(img);
     expect(container.querySelector('[data-image-phase]')?.getAttribute('data-image-phase')).toBe('loaded');
+  });
+
+  it('fades a picture that arrives later, and shows one the WebView already holds at once', async () => {
+    const placeholderAndPicture = (container: HTMLElement) =>
+      [container.querySelector<HTMLElement>('[data-image-phase] > div'), container.querySelector('img')].map(
+        (element) => element?.style.transition,
+      );
+    const later = render(<NetImage url="https://img.cdn.test/a.png" width={60} height={60} />);
+    await afterPaint();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const img = later.container.querySelector('img');
+    if (!img) throw new Error('no picture');
+    fireEvent.load(img);
+    expect(placeholderAndPicture(later.container)).toEqual(['', '']);
+    later.unmount();
+
+    // Its load heard before any frame, or complete when first seen.
+    const soon = render(<NetImage url="https://img.cdn.test/b.png" width={60} height={60} />);
+    await afterPaint();
+    const soonImg = soon.container.querySelector('img');
+    if (!soonImg) throw new Error('no picture');
+    fireEvent.load(soonImg);
+    expect(placeholderAndPicture(soon.container)).toEqual(['none', 'none']);
+    soon.unmount();
+
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const natural = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(60);
+    try {
+      const held = render(<NetImage url="https://img.cdn.test/c.png" width={60} height={60} />);
+      await afterPaint();
+      expect(held.container.querySelector('[data-image-phase]')?.getAttribute('data-image-phase')).toBe(
+        'loaded',
+      );
+      expect(placeholderAndPicture(held.container)).toEqual(['none', 'none']);
+    } finally {
+      complete.mockRestore();
+      natural.mockRestore();
+    }
   });
 
   it('keeps the placeholder, or shows the error view, when the picture fails', async () => {

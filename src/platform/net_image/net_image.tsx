@@ -1,6 +1,7 @@
 /**
  * A server picture of a fixed size: a placeholder while it loads, then the picture fading in over it
- * (500 ms) while the placeholder fades out (1 s). Only http(s) addresses ever reach the `<img>`.
+ * (500 ms) while the placeholder fades out (1 s); a picture the WebView already holds shows at once.
+ * Only http(s) addresses ever reach the `<img>`.
  */
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { usePainted } from '../perf/after_paint';
@@ -40,6 +41,8 @@ export interface NetImageProps {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+const NO_FADE = { transition: 'none' } as const;
+
 export function NetImage(props: NetImageProps): ReactNode {
   const {
     url,
@@ -53,18 +56,36 @@ export function NetImage(props: NetImageProps): ReactNode {
     className,
   } = props;
   const src = safeImageUrl(url);
-  const [state, setState] = useState<{ src: string | undefined; phase: Phase }>({ src, phase: 'loading' });
+  const [state, setState] = useState<{ src: string | undefined; phase: Phase; atOnce?: boolean }>({
+    src,
+    phase: 'loading',
+  });
   const phase: Phase = state.src === src ? state.phase : 'loading';
+  // A picture shown at once: neither fades. Each running fade is a layer of its own for its whole
+  // second, and a list paged or scrolled back through cached pictures would otherwise hold dozens.
+  const fade = phase === 'loaded' && state.atOnce === true ? NO_FADE : undefined;
   const image = useRef<HTMLImageElement>(null);
   // The address is named only once the view is on screen: naming it starts the picture's request,
   // which would otherwise run inside the task that draws a whole list.
   const painted = usePainted();
 
+  // Whether a frame has begun since the picture was named: one there sooner came from the WebView's
+  // memory and shows at once, as a cached picture does.
+  const waitedAFrame = useRef(false);
   // A picture the WebView has cached may be complete before React listens for its load.
   useLayoutEffect(() => {
     if (!painted) return;
+    waitedAFrame.current = false;
     const element = image.current;
-    if (src && element?.complete && element.naturalWidth > 0) setState({ src, phase: 'loaded' });
+    if (src && element?.complete && element.naturalWidth > 0) {
+      setState({ src, phase: 'loaded', atOnce: true });
+      return;
+    }
+    if (typeof requestAnimationFrame !== 'function') return;
+    const frame = requestAnimationFrame(() => {
+      waitedAFrame.current = true;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [src, painted]);
 
   const failed = src === undefined || phase === 'failed';
@@ -79,7 +100,7 @@ export function NetImage(props: NetImageProps): ReactNode {
       ) : (
         <div
           className={phase === 'loaded' ? `${styles.placeholder} ${styles.gone}` : styles.placeholder}
-          style={{ background: placeholderColor }}
+          style={{ background: placeholderColor, ...fade }}
         >
           {placeholder}
         </div>
@@ -89,7 +110,7 @@ export function NetImage(props: NetImageProps): ReactNode {
           key={src}
           ref={image}
           className={phase === 'loaded' ? `${styles.image} ${styles.shown}` : styles.image}
-          style={{ borderRadius: radius, objectFit: fit }}
+          style={{ borderRadius: radius, objectFit: fit, ...fade }}
           src={src}
           width={width}
           height={height}
@@ -97,7 +118,7 @@ export function NetImage(props: NetImageProps): ReactNode {
           loading="lazy"
           decoding="async"
           referrerPolicy="no-referrer"
-          onLoad={() => setState({ src, phase: 'loaded' })}
+          onLoad={() => setState({ src, phase: 'loaded', atOnce: !waitedAFrame.current })}
           onError={() => setState({ src, phase: 'failed' })}
         />
       )}

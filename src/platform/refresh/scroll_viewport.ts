@@ -12,6 +12,7 @@ import {
   useReducer,
   useRef,
 } from 'react';
+import { nextTurn } from '../perf/next_turn';
 
 export interface ScrollerElements {
   readonly scroller: () => HTMLElement | null;
@@ -197,6 +198,25 @@ const FIRST_ARRIVALS = 2;
 const MOST_ARRIVALS = 8;
 
 /**
+ * What mounting has cost in the task now running, over every windowed view. A frame runs all its
+ * callbacks in one task (a view following the scroll, one catching up, a measured item drawing
+ * again): each renders on its own, and together they share the frame's budget.
+ */
+let spentThisTask = 0;
+let resetQueued = false;
+
+function chargeThisTask(ms: number): void {
+  if (typeof MessageChannel !== 'function') return;
+  spentThisTask += ms;
+  if (resetQueued) return;
+  resetQueued = true;
+  void nextTurn().then(() => {
+    spentThisTask = 0;
+    resetQueued = false;
+  });
+}
+
+/**
  * The items to draw of the `wanted` ones (ascending indexes). With nothing of them on show (the first
  * rows, a jump far down the list) those `inView` are drawn at once, and what was on show stays for the
  * next frames. The others join, and items no longer wanted leave, a few a frame, those in view first:
@@ -223,11 +243,17 @@ export function useArrivingItems(
     const some = new Set(wanted.filter((index) => currentSet.has(index)));
     const onShow = some.size > 0;
     const cost = costPerMount.current;
+    // The first mounting of a task gets at least one item; a later one only what the budget has left.
+    const left = ARRIVAL_BUDGET_MS - spentThisTask;
     const allowed = !onShow
       ? 0
-      : cost === undefined
-        ? FIRST_ARRIVALS
-        : Math.max(1, Math.min(MOST_ARRIVALS, Math.floor(ARRIVAL_BUDGET_MS / Math.max(cost, 0.01))));
+      : Math.max(
+          spentThisTask > 0 ? 0 : 1,
+          Math.min(
+            cost === undefined ? FIRST_ARRIVALS : MOST_ARRIVALS,
+            Math.floor(left / Math.max(cost ?? 0, 0.01)),
+          ),
+        );
     let added = 0;
     const join = (index: number, now: boolean) => {
       if (some.has(index)) return;
@@ -258,7 +284,11 @@ export function useArrivingItems(
   // items leaving are charged to those mounting: cheap ones counted alike would make a frame that
   // mostly drops items pass for a frame of cheap items, and the next would mount too many.
   useLayoutEffect(() => {
-    if (mounts > 0) costPerMount.current = (performance.now() - started) / mounts;
+    if (mounts > 0) {
+      const spent = performance.now() - started;
+      costPerMount.current = spent / mounts;
+      chargeThisTask(spent);
+    }
     shown.current = drawn;
     if (!waiting) return;
     const frame = requestAnimationFrame(nextFrame);

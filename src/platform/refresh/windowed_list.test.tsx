@@ -142,6 +142,30 @@ describe('WindowedList', () => {
     expect(container.querySelector<HTMLElement>('[data-windowed-rows]')?.style.height).toBe(`${40 * ROW}px`);
   });
 
+  it('shares one frame between the views that mount in it: a second view gets only what the first left', async () => {
+    // Rows that cost 4 ms each: the budget of a frame pays for two.
+    const slowRow = (row: number) => {
+      const until = performance.now() + 4;
+      while (performance.now() < until);
+      return renderRow(row);
+    };
+    const list = (rows: readonly number[]) =>
+      inRefreshList(<WindowedList rows={rows} height={rowHeight} fixedHeight render={slowRow} />);
+    const first = render(list(numbers(20)));
+    const second = render(list(numbers(20, 100)));
+    await framesPass(30);
+    expect([drawn(first.container), drawn(second.container)]).toEqual([numbers(20), numbers(20, 100)]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Both pages arrive in one task, each view rendering on its own.
+    first.rerender(list(numbers(40)));
+    second.rerender(list(numbers(40, 100)));
+    expect(drawn(first.container).length).toBeGreaterThan(20);
+    expect(drawn(second.container)).toEqual(numbers(20, 100));
+    await framesPass(40);
+    expect(drawn(first.container)).toEqual(numbers(40));
+    expect(drawn(second.container)).toEqual(numbers(40, 100));
+  });
+
   it('drops at once the rows a shorter list no longer has (a refresh that brings back one page)', async () => {
     const list = (rows: readonly number[]) =>
       inRefreshList(<WindowedList rows={rows} height={rowHeight} fixedHeight render={renderRow} />);
