@@ -39,7 +39,9 @@ export class ScrollController {
     if (this._disposed || this._element === element) return;
     this.detach();
     this._element = element;
-    element.addEventListener('scroll', this._onScroll, { passive: true });
+    // Capturing, it runs first at the element: the offset is read before another scroll listener's
+    // render has changed the layout, which would make this read lay the page out a second time.
+    element.addEventListener('scroll', this._onScroll, { capture: true, passive: true });
   }
 
   /** Detaches `element` (or whatever is attached). */
@@ -47,7 +49,7 @@ export class ScrollController {
     const current = this._element;
     if (!current || (element && element !== current)) return;
     this._stopAnimation();
-    current.removeEventListener('scroll', this._onScroll);
+    current.removeEventListener('scroll', this._onScroll, { capture: true });
     this._element = null;
   }
 
