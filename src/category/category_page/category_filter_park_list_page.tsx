@@ -135,8 +135,8 @@ interface ListProps {
   readonly views: PagedListStatusViews;
 }
 
-/** A collapsed card; measuring replaces it. */
-const parkRowEstimate = (): number => w(112);
+/** A collapsed card (84: its padding and the info column); measuring replaces it. */
+const parkRowEstimate = (): number => w(84);
 /** Followed-brand rows are exactly 79 high. */
 const brandRowHeight = (): number => w(79);
 // A brand id may be missing or repeat; the position keeps the keys apart.
