@@ -52,7 +52,8 @@ describe('NetImage', () => {
       );
     const later = render(<NetImage url="https://img.cdn.test/a.png" width={60} height={60} />);
     await afterPaint();
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // A frame painted with the picture named and still loading.
+    await afterPaint();
     const img = later.container.querySelector('img');
     if (!img) throw new Error('no picture');
     fireEvent.load(img);

@@ -4,7 +4,7 @@
  * Only http(s) addresses ever reach the `<img>`.
  */
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { usePainted } from '../perf/after_paint';
+import { afterNextPaint, usePainted } from '../perf/after_paint';
 import styles from './net_image.module.css';
 
 /** The address when it is an absolute http(s) URL, else nothing. */
@@ -69,23 +69,21 @@ export function NetImage(props: NetImageProps): ReactNode {
   // which would otherwise run inside the task that draws a whole list.
   const painted = usePainted();
 
-  // Whether a frame has begun since the picture was named: one there sooner came from the WebView's
-  // memory and shows at once, as a cached picture does.
-  const waitedAFrame = useRef(false);
+  // Whether a frame has been painted since the picture was named: one there sooner came from the
+  // WebView's memory and shows at once, as a cached picture does.
+  const paintedLoading = useRef(false);
   // A picture the WebView has cached may be complete before React listens for its load.
   useLayoutEffect(() => {
     if (!painted) return;
-    waitedAFrame.current = false;
+    paintedLoading.current = false;
     const element = image.current;
     if (src && element?.complete && element.naturalWidth > 0) {
       setState({ src, phase: 'loaded', atOnce: true });
       return;
     }
-    if (typeof requestAnimationFrame !== 'function') return;
-    const frame = requestAnimationFrame(() => {
-      waitedAFrame.current = true;
+    return afterNextPaint(() => {
+      paintedLoading.current = true;
     });
-    return () => cancelAnimationFrame(frame);
   }, [src, painted]);
 
   const failed = src === undefined || phase === 'failed';
@@ -118,7 +116,7 @@ export function NetImage(props: NetImageProps): ReactNode {
           loading="lazy"
           decoding="async"
           referrerPolicy="no-referrer"
-          onLoad={() => setState({ src, phase: 'loaded', atOnce: !waitedAFrame.current })}
+          onLoad={() => setState({ src, phase: 'loaded', atOnce: !paintedLoading.current })}
           onError={() => setState({ src, phase: 'failed' })}
         />
       )}
