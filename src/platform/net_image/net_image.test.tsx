@@ -50,24 +50,20 @@ describe('NetImage', () => {
       [container.querySelector<HTMLElement>('[data-image-phase] > div'), container.querySelector('img')].map(
         (element) => element?.style.transition,
       );
-    const later = render(<NetImage url="https://img.cdn.test/a.png" width={60} height={60} />);
-    await afterPaint();
-    // A frame painted with the picture named and still loading.
-    await afterPaint();
-    const img = later.container.querySelector('img');
-    if (!img) throw new Error('no picture');
-    fireEvent.load(img);
-    expect(placeholderAndPicture(later.container)).toEqual(['', '']);
-    later.unmount();
-
+    // The picture's load heard after `paintedFrames` frames were painted with it named.
+    const loadedAfter = async (url: string, paintedFrames: number) => {
+      const view = render(<NetImage url={url} width={60} height={60} />);
+      for (let frame = 0; frame <= paintedFrames; frame++) await afterPaint();
+      const img = view.container.querySelector('img');
+      if (!img) throw new Error('no picture');
+      fireEvent.load(img);
+      const transitions = placeholderAndPicture(view.container);
+      view.unmount();
+      return transitions;
+    };
+    expect(await loadedAfter('https://img.cdn.test/a.png', 1)).toEqual(['', '']);
     // Its load heard before any frame, or complete when first seen.
-    const soon = render(<NetImage url="https://img.cdn.test/b.png" width={60} height={60} />);
-    await afterPaint();
-    const soonImg = soon.container.querySelector('img');
-    if (!soonImg) throw new Error('no picture');
-    fireEvent.load(soonImg);
-    expect(placeholderAndPicture(soon.container)).toEqual(['none', 'none']);
-    soon.unmount();
+    expect(await loadedAfter('https://img.cdn.test/b.png', 0)).toEqual(['none', 'none']);
 
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     const natural = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(60);
