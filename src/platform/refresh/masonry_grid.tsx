@@ -194,6 +194,7 @@ export function MasonryGrid<T>(props: MasonryGridProps<T>): ReactNode {
     drawn.filter((index) => index < count),
     count,
     (index) => inView.has(index),
+    viewport.current?.top ?? 0,
   );
   const gaps = columnGap * (columns - 1);
   const width = `calc((100% - ${gaps}px) / ${columns})`;

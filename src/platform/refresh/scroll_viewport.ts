@@ -196,6 +196,13 @@ const ARRIVAL_BUDGET_MS = 8;
 /** Items a frame mounts before their cost is known, and at most. */
 const FIRST_ARRIVALS = 2;
 const MOST_ARRIVALS = 8;
+/**
+ * While the view moves, cheap items (this many fit the budget) joining out of sight come in this many
+ * times as many a frame: a frame that changes the page pays for its style, layout and paint whatever
+ * it changed, one that changes nothing costs the scroll alone, and short rows scrolled past would
+ * otherwise change nearly every frame. Dearer items keep the budget: a batch of them is a long frame.
+ */
+const MOVING_SHARE = 3;
 
 /**
  * What mounting has cost in the task now running, over every windowed view. A frame runs all its
@@ -222,16 +229,20 @@ function chargeThisTask(ms: number): void {
  * next frames. The others join, and items no longer wanted leave, a few a frame, those in view first:
  * as many as the frame's budget pays for at the cost measured for the last ones. A page appended at
  * once then mounts over several frames, each costing a few rows, never the whole page (and a slow
- * phone, whose rows cost more, takes fewer a frame). Past a jump's frame, items waiting to leave never
- * outnumber the wanted ones; those at or past `count` are gone and leave at once.
+ * phone, whose rows cost more, takes fewer a frame). While the view moves (`viewTop` changed since the
+ * last render) with nothing missing in view, cheap items get `MOVING_SHARE` times the budget. Items
+ * leaving leave together when they are no more than a frame may mount; past a jump's frame, those
+ * waiting to leave never outnumber the wanted ones; those at or past `count` are gone and leave at once.
  */
 export function useArrivingItems(
   wanted: readonly number[],
   count: number,
   inView: (index: number) => boolean,
+  viewTop: number,
 ): readonly number[] {
   const shown = useRef<readonly number[]>([]);
   const costPerMount = useRef<number | undefined>(undefined);
+  const lastViewTop = useRef(viewTop);
   const [, nextFrame] = useReducer((tick: number) => tick + 1, 0);
   const started = performance.now();
   let drawn: readonly number[] = wanted;
@@ -243,14 +254,21 @@ export function useArrivingItems(
     const some = new Set(wanted.filter((index) => currentSet.has(index)));
     const onShow = some.size > 0;
     const cost = costPerMount.current;
+    const share =
+      cost !== undefined &&
+      cost <= ARRIVAL_BUDGET_MS / MOVING_SHARE &&
+      viewTop !== lastViewTop.current &&
+      !wanted.some((index) => !currentSet.has(index) && inView(index))
+        ? MOVING_SHARE
+        : 1;
     // The first mounting of a task gets at least one item; a later one only what the budget has left.
-    const left = ARRIVAL_BUDGET_MS - spentThisTask;
+    const left = share * ARRIVAL_BUDGET_MS - spentThisTask;
     const allowed = !onShow
       ? 0
       : Math.max(
           spentThisTask > 0 ? 0 : 1,
           Math.min(
-            cost === undefined ? FIRST_ARRIVALS : MOST_ARRIVALS,
+            cost === undefined ? FIRST_ARRIVALS : share * MOST_ARRIVALS,
             Math.floor(left / Math.max(cost ?? 0, 0.01)),
           ),
         );
@@ -271,9 +289,14 @@ export function useArrivingItems(
     }
     const wantedSet = new Set(wanted);
     const leaving = current.filter((index) => index < count && !wantedSet.has(index));
-    // What the additions left of the budget, at least one; never more waiting than wanted. After a
-    // jump the frame has paid for the rows in view: what was on show leaves over the next frames.
-    const removals = onShow ? Math.max(1, allowed - added, leaving.length - wanted.length) : 1;
+    // A few at once, else what the additions left of the budget, at least one; never more waiting than
+    // wanted. After a jump the frame has paid for the rows in view: what was on show leaves over the
+    // next frames.
+    const removals = !onShow
+      ? 1
+      : leaving.length <= share * MOST_ARRIVALS
+        ? leaving.length
+        : Math.max(1, allowed - added, leaving.length - wanted.length);
     const staying = leaving.slice(0, Math.max(0, leaving.length - removals));
     for (const index of staying) some.add(index);
     if (staying.length > 0) waiting = true;
@@ -290,6 +313,7 @@ export function useArrivingItems(
       chargeThisTask(spent);
     }
     shown.current = drawn;
+    lastViewTop.current = viewTop;
     if (!waiting) return;
     const frame = requestAnimationFrame(nextFrame);
     return () => cancelAnimationFrame(frame);

@@ -101,10 +101,57 @@ describe('WindowedList', () => {
     // A few rows on: still inside half the margin.
     await scrollTo(1004 * ROW);
     expect(drawn(container)).toEqual(before);
-    // Past half the margin: the rows far above are dropped, those below join a few a frame.
-    await scrollTo(1010 * ROW);
-    await framesPass(25);
-    expect(drawn(container)).toEqual(numbers(20, 1000));
+    // Past half the margin while the view moves: in that frame the rows far above leave and those
+    // below join, rather than a few each frame over the next ones.
+    await scrollTo(1006 * ROW);
+    expect(drawn(container)).toEqual(numbers(20, 996));
+  });
+
+  it('mounts cheap rows out of sight in one frame while the view moves, dear ones a few a frame', async () => {
+    // The view measured from the start: 440 px, ten rows, and a margin of ten rows each way.
+    const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.hasAttribute('data-refresh-scroller') ? 440 : 0;
+      },
+    });
+    try {
+      for (const [cost, most] of [
+        [0, 6],
+        [4, 2],
+      ] as const) {
+        const row = (index: number) => {
+          const until = performance.now() + cost;
+          while (performance.now() < until);
+          return renderRow(index);
+        };
+        const { container, unmount } = render(
+          inRefreshList(<WindowedList rows={numbers(10_000)} height={rowHeight} fixedHeight render={row} />),
+        );
+        const scroller = container.querySelector('[data-refresh-scroller]') as HTMLElement;
+        const scrollTo = async (top: number) => {
+          scroller.scrollTop = top;
+          act(() => {
+            scroller.dispatchEvent(new Event('scroll'));
+          });
+          await nextFrame();
+        };
+        await scrollTo(1000 * ROW);
+        await framesPass(25);
+        expect(drawn(container)).toEqual(numbers(30, 990));
+        // Within half the margin of its lower edge: the six rows out of sight below it join.
+        await scrollTo(1006 * ROW);
+        const joined = drawn(container).filter((index) => index >= 1020);
+        if (most === 6) expect(joined).toEqual(numbers(6, 1020));
+        else expect(joined.length).toBeLessThanOrEqual(most);
+        await framesPass(25);
+        expect(drawn(container)).toEqual(numbers(30, 996));
+        unmount();
+      }
+    } finally {
+      if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+    }
   });
 
   it('draws every row of a list of ordinary length, so that scrolling it mounts nothing', async () => {

@@ -189,7 +189,12 @@ export function WindowedList<R>(props: WindowedListProps<R>): ReactNode {
     wanted.push(index);
   const seen = visibleSpan(measuredOrFirst(viewport.current), 0);
   const inView = layout.range(seen.top, seen.bottom);
-  const arriving = useArrivingItems(wanted, count, (index) => index >= inView.first && index <= inView.last);
+  const arriving = useArrivingItems(
+    wanted,
+    count,
+    (index) => index >= inView.first && index <= inView.last,
+    viewport.current?.top ?? 0,
+  );
   const drawn: ReactNode[] = [];
   for (const index of arriving) {
     const row = rows[index] as R;
