@@ -230,9 +230,10 @@ function chargeThisTask(ms: number): void {
  * as many as the frame's budget pays for at the cost measured for the last ones. A page appended at
  * once then mounts over several frames, each costing a few rows, never the whole page (and a slow
  * phone, whose rows cost more, takes fewer a frame). While the view moves (`viewTop` changed since the
- * last render) with nothing missing in view, cheap items get `MOVING_SHARE` times the budget. Items
- * leaving leave together when they are no more than a frame may mount; past a jump's frame, those
- * waiting to leave never outnumber the wanted ones; those at or past `count` are gone and leave at once.
+ * last render) with nothing missing in view, cheap items get `MOVING_SHARE` times the budget, and
+ * those leaving then leave together when no more than that budget may mount. Past a jump's frame,
+ * items waiting to leave never outnumber the wanted ones; those at or past `count` are gone and leave
+ * at once.
  */
 export function useArrivingItems(
   wanted: readonly number[],
@@ -289,12 +290,12 @@ export function useArrivingItems(
     }
     const wantedSet = new Set(wanted);
     const leaving = current.filter((index) => index < count && !wantedSet.has(index));
-    // A few at once, else what the additions left of the budget, at least one; never more waiting than
-    // wanted. After a jump the frame has paid for the rows in view: what was on show leaves over the
-    // next frames.
+    // Cheap ones with the larger budget at once, else what the additions left of the budget, at least
+    // one; never more waiting than wanted. After a jump the frame has paid for the rows in view: what
+    // was on show leaves over the next frames.
     const removals = !onShow
       ? 1
-      : leaving.length <= share * MOST_ARRIVALS
+      : share > 1 && leaving.length <= share * MOST_ARRIVALS
         ? leaving.length
         : Math.max(1, allowed - added, leaving.length - wanted.length);
     const staying = leaving.slice(0, Math.max(0, leaving.length - removals));

@@ -24,6 +24,15 @@ async function nextFrame(): Promise<void> {
   });
 }
 
+/** Moves the scroller as a scroll would, then lets a frame pass. */
+async function scrollScroller(scroller: HTMLElement, top: number): Promise<void> {
+  scroller.scrollTop = top;
+  act(() => {
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  await nextFrame();
+}
+
 async function framesPass(count: number): Promise<void> {
   for (let frame = 0; frame < count; frame++) await nextFrame();
 }
@@ -80,13 +89,7 @@ describe('WindowedList', () => {
       ),
     );
     const scroller = placeScroller(container.querySelector('[data-refresh-scroller]'), 1000 * ROW, 440);
-    const scrollTo = async (top: number) => {
-      scroller.scrollTop = top;
-      act(() => {
-        scroller.dispatchEvent(new Event('scroll'));
-      });
-      await nextFrame();
-    };
+    const scrollTo = (top: number) => scrollScroller(scroller, top);
     await scrollTo(1000 * ROW);
     // The rows in view at once, the margin's a few a frame, the first rows leaving meanwhile.
     const jumped = drawn(container);
@@ -101,13 +104,13 @@ describe('WindowedList', () => {
     // A few rows on: still inside half the margin.
     await scrollTo(1004 * ROW);
     expect(drawn(container)).toEqual(before);
-    // Past half the margin while the view moves: in that frame the rows far above leave and those
-    // below join, rather than a few each frame over the next ones.
-    await scrollTo(1006 * ROW);
-    expect(drawn(container)).toEqual(numbers(20, 996));
+    // Past half the margin: the rows far above are dropped, those below join a few a frame.
+    await scrollTo(1010 * ROW);
+    await framesPass(25);
+    expect(drawn(container)).toEqual(numbers(20, 1000));
   });
 
-  it('mounts cheap rows out of sight in one frame while the view moves, dear ones a few a frame', async () => {
+  it('moves cheap rows in one frame while the view moves, dear ones a few a frame', async () => {
     // The view measured from the start: 440 px, ten rows, and a margin of ten rows each way.
     const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
@@ -130,20 +133,15 @@ describe('WindowedList', () => {
           inRefreshList(<WindowedList rows={numbers(10_000)} height={rowHeight} fixedHeight render={row} />),
         );
         const scroller = container.querySelector('[data-refresh-scroller]') as HTMLElement;
-        const scrollTo = async (top: number) => {
-          scroller.scrollTop = top;
-          act(() => {
-            scroller.dispatchEvent(new Event('scroll'));
-          });
-          await nextFrame();
-        };
+        const scrollTo = (top: number) => scrollScroller(scroller, top);
         await scrollTo(1000 * ROW);
         await framesPass(25);
         expect(drawn(container)).toEqual(numbers(30, 990));
-        // Within half the margin of its lower edge: the six rows out of sight below it join.
+        // Within half the margin of its lower edge: the six rows out of sight below it join, and the
+        // six far above leave, in one frame when they are cheap.
         await scrollTo(1006 * ROW);
         const joined = drawn(container).filter((index) => index >= 1020);
-        if (most === 6) expect(joined).toEqual(numbers(6, 1020));
+        if (most === 6) expect(drawn(container)).toEqual(numbers(30, 996));
         else expect(joined.length).toBeLessThanOrEqual(most);
         await framesPass(25);
         expect(drawn(container)).toEqual(numbers(30, 996));
