@@ -120,9 +120,10 @@ describe('WindowedList', () => {
       },
     });
     try {
-      for (const [cost, most] of [
-        [0, 6],
-        [4, 2],
+      // A row's cost in ms, and whether its rows move in one frame.
+      for (const [cost, inOneFrame] of [
+        [0, true],
+        [4, false],
       ] as const) {
         const row = (index: number) => {
           const until = performance.now() + cost;
@@ -140,9 +141,8 @@ describe('WindowedList', () => {
         // Within half the margin of its lower edge: the six rows out of sight below it join, and the
         // six far above leave, in one frame when they are cheap.
         await scrollTo(1006 * ROW);
-        const joined = drawn(container).filter((index) => index >= 1020);
-        if (most === 6) expect(drawn(container)).toEqual(numbers(30, 996));
-        else expect(joined.length).toBeLessThanOrEqual(most);
+        if (inOneFrame) expect(drawn(container)).toEqual(numbers(30, 996));
+        else expect(drawn(container).filter((index) => index >= 1020).length).toBeLessThanOrEqual(2);
         await framesPass(25);
         expect(drawn(container)).toEqual(numbers(30, 996));
         unmount();
