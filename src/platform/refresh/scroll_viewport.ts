@@ -203,6 +203,12 @@ const MOST_ARRIVALS = 8;
  * otherwise change nearly every frame. Dearer items keep the budget: a batch of them is a long frame.
  */
 const MOVING_SHARE = 3;
+/**
+ * Rows missing in view (a jump's, or a view moved past what had joined) get this many times the
+ * budget, ahead of any out of sight. A jump's frame itself mounts only what that budget pays for
+ * once the cost is known: a screen of dear cards at once was the longest frame of a list's paging.
+ */
+const GAP_SHARE = 2;
 
 /**
  * What mounting has cost in the task now running, over every windowed view. A frame runs all its
@@ -225,8 +231,9 @@ function chargeThisTask(ms: number): void {
 
 /**
  * The items to draw of the `wanted` ones (ascending indexes). With nothing of them on show (the first
- * rows, a jump far down the list) those `inView` are drawn at once, and what was on show stays for the
- * next frames. The others join, and items no longer wanted leave, a few a frame, those in view first:
+ * rows, a jump far down the list) those `inView` are drawn at once while their cost is unknown, else as
+ * many as `GAP_SHARE` budgets pay for, and what was on show stays for the next frames. The others
+ * join, and items no longer wanted leave, a few a frame, those in view first:
  * as many as the frame's budget pays for at the cost measured for the last ones. A page appended at
  * once then mounts over several frames, each costing a few rows, never the whole page (and a slow
  * phone, whose rows cost more, takes fewer a frame). While the view moves (`viewTop` changed since the
@@ -255,28 +262,28 @@ export function useArrivingItems(
     const some = new Set(wanted.filter((index) => currentSet.has(index)));
     const onShow = some.size > 0;
     const cost = costPerMount.current;
-    const share =
+    const gap = wanted.some((index) => !currentSet.has(index) && inView(index));
+    const movingCheap =
       cost !== undefined &&
       cost <= ARRIVAL_BUDGET_MS / MOVING_SHARE &&
       viewTop !== lastViewTop.current &&
-      !wanted.some((index) => !currentSet.has(index) && inView(index))
-        ? MOVING_SHARE
-        : 1;
+      !gap;
+    const share = movingCheap ? MOVING_SHARE : gap ? GAP_SHARE : 1;
     // The first mounting of a task gets at least one item; a later one only what the budget has left.
     const left = share * ARRIVAL_BUDGET_MS - spentThisTask;
+    const affordable = Math.floor(left / Math.max(cost ?? 0, 0.01));
     const allowed = !onShow
       ? 0
       : Math.max(
           spentThisTask > 0 ? 0 : 1,
-          Math.min(
-            cost === undefined ? FIRST_ARRIVALS : share * MOST_ARRIVALS,
-            Math.floor(left / Math.max(cost ?? 0, 0.01)),
-          ),
+          Math.min(cost === undefined ? FIRST_ARRIVALS : share * MOST_ARRIVALS, affordable),
         );
+    // A jump's rows in view: all of them while their cost is unknown, else what the budget pays for.
+    const atJump = onShow ? 0 : cost === undefined ? Number.POSITIVE_INFINITY : Math.max(1, affordable);
     let added = 0;
     const join = (index: number, now: boolean) => {
       if (some.has(index)) return;
-      if (now || added < allowed) {
+      if ((now && added < atJump) || added < allowed) {
         some.add(index);
         added += 1;
       } else waiting = true;
@@ -295,7 +302,7 @@ export function useArrivingItems(
     // was on show leaves over the next frames.
     const removals = !onShow
       ? 1
-      : share > 1 && leaving.length <= share * MOST_ARRIVALS
+      : movingCheap && leaving.length <= share * MOST_ARRIVALS
         ? leaving.length
         : Math.max(1, allowed - added, leaving.length - wanted.length);
     const staying = leaving.slice(0, Math.max(0, leaving.length - removals));

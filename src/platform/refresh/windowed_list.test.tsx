@@ -71,8 +71,7 @@ describe('WindowedList', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     await nextFrame();
-    // The rows in view at once; the first rows leave over the next frames.
-    expect(drawn(container)).toEqual(expect.arrayContaining(numbers(10, 1000)));
+    expect(drawn(container)).toContain(1000);
     await framesPass(25);
     const rows = drawn(container);
     // The ten rows in view and a screen's worth beyond each edge, no more.
@@ -91,11 +90,9 @@ describe('WindowedList', () => {
     const scroller = placeScroller(container.querySelector('[data-refresh-scroller]'), 1000 * ROW, 440);
     const scrollTo = (top: number) => scrollScroller(scroller, top);
     await scrollTo(1000 * ROW);
-    // The rows in view at once, the margin's a few a frame, the first rows leaving meanwhile.
-    const jumped = drawn(container);
-    expect(jumped).toEqual(expect.arrayContaining(numbers(10, 1000)));
-    expect(jumped.filter((row) => row >= 990).length).toBe(10);
     // What was on show leaves a row a frame at first, never all at once with the rows in view.
+    const jumped = drawn(container);
+    expect(jumped).toContain(1000);
     expect(jumped.filter((row) => row < 990).length).toBeGreaterThan(0);
     await framesPass(25);
     const before = drawn(container);
@@ -108,6 +105,34 @@ describe('WindowedList', () => {
     await scrollTo(1010 * ROW);
     await framesPass(25);
     expect(drawn(container)).toEqual(numbers(20, 1000));
+  });
+
+  it('fills the view a jump lands on within twice the budget a frame once its rows cost is known', async () => {
+    // Rows that cost 4 ms each: a jump's frame pays for at most four of the ten in view.
+    const slowRow = (row: number) => {
+      const until = performance.now() + 4;
+      while (performance.now() < until);
+      return renderRow(row);
+    };
+    const { container } = render(
+      inRefreshList(<WindowedList rows={numbers(10_000)} height={rowHeight} fixedHeight render={slowRow} />),
+    );
+    const scroller = placeScroller(container.querySelector('[data-refresh-scroller]'), 0, 440);
+    await scrollScroller(scroller, 0);
+    await framesPass(40);
+    const inView = () => drawn(container).filter((row) => row >= 1000 && row < 1010);
+    await scrollScroller(scroller, 1000 * ROW);
+    expect(inView().length).toBeGreaterThan(0);
+    expect(inView().length).toBeLessThanOrEqual(4);
+    // The rest of the view next, from its top, before any of the margin's rows.
+    for (let frame = 0; frame < 30 && inView().length < 10; frame++) {
+      expect(inView()).toEqual(numbers(inView().length, 1000));
+      expect(drawn(container).filter((row) => row >= 1010 || (row >= 990 && row < 1000))).toEqual([]);
+      await nextFrame();
+    }
+    expect(inView()).toEqual(numbers(10, 1000));
+    await framesPass(60);
+    expect(drawn(container)).toEqual(numbers(20, 990));
   });
 
   it('moves cheap rows in one frame while the view moves, dear ones a few a frame', async () => {
