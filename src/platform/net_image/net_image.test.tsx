@@ -15,7 +15,8 @@ describe('safeImageUrl', () => {
     ['', false],
     [undefined, false],
   ])('%s → allowed %s', (url, allowed) => {
-    expect(safeImageUrl(url)).toBe(allowed ? url : undefined);
+    // The second reading comes from what the first one kept.
+    expect([safeImageUrl(url), safeImageUrl(url)]).toEqual(allowed ? [url, url] : [undefined, undefined]);
   });
 });
 

@@ -7,16 +7,26 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint, usePainted } from '../perf/after_paint';
 import styles from './net_image.module.css';
 
+/** Addresses already read: a list draws its pictures again on every mount and every load. */
+const readAddresses = new Map<string, boolean>();
+const MOST_READ_ADDRESSES = 2000;
+
 /** The address when it is an absolute http(s) URL, else nothing. */
 export function safeImageUrl(url: string | null | undefined): string | undefined {
   if (typeof url !== 'string' || url === '') return undefined;
-  try {
-    const parsed = new URL(url);
-    // The address itself, not the parser's normalised copy: CDN queries stay byte for byte.
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? url : undefined;
-  } catch {
-    return undefined;
+  let safe = readAddresses.get(url);
+  if (safe === undefined) {
+    try {
+      const { protocol } = new URL(url);
+      safe = protocol === 'http:' || protocol === 'https:';
+    } catch {
+      safe = false;
+    }
+    if (readAddresses.size >= MOST_READ_ADDRESSES) readAddresses.clear();
+    readAddresses.set(url, safe);
   }
+  // The address itself, not the parser's normalised copy: CDN queries stay byte for byte.
+  return safe ? url : undefined;
 }
 
 export interface NetImageProps {
