@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRenderErrorSink } from '../errors/view_error_boundary';
+import { nextTurn } from '../perf/next_turn';
 import type { FooterLoadStyle, LoadFooter } from './refresh_configuration';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
@@ -138,6 +139,39 @@ describe('RefreshList', () => {
       <RefreshList controller={new RefreshController()} onLoading={() => undefined} />,
     );
     expect(container.querySelector('[data-refresh-footer]')).toBeNull();
+  });
+});
+
+describe('RefreshList loading near its end by itself', () => {
+  function scrolledNearEnd(unmountFirst: boolean) {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    const { container, unmount } = render(
+      <RefreshList controller={controller} enablePullUp onLoading={onLoading} footerTriggerDistance={150} />,
+    );
+    const scroller = container.querySelector('[data-refresh-scroller]') as HTMLElement;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: 1300 });
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    if (unmountFirst) unmount();
+    return { controller, onLoading };
+  }
+
+  it('shows the footer loading in the scroll that comes near the end, and loads in the task after it', async () => {
+    const { controller, onLoading } = scrolledNearEnd(false);
+    expect(controller.footerStatus).toBe('loading');
+    expect(onLoading).not.toHaveBeenCalled();
+    await nextTurn();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not load for a list gone before that task', async () => {
+    const { onLoading } = scrolledNearEnd(true);
+    await nextTurn();
+    expect(onLoading).not.toHaveBeenCalled();
   });
 });
 

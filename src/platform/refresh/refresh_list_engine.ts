@@ -7,6 +7,7 @@
  * it must be in place before the touch starts to be allowed to cancel anything, and a swipe in the
  * middle of the list then never waits for our code.
  */
+import { nextTurn } from '../perf/next_turn';
 import { PullTracker } from './pull_tracker';
 import type { LoadFooter, RefreshHeader, RefreshSettings } from './refresh_configuration';
 import type { LoadStatus, RefreshController, RefreshControllerState } from './refresh_controller';
@@ -309,11 +310,29 @@ export class RefreshListEngine {
     }
   }
 
-  private _startLoading(options: RefreshListOptions, allowNoMore: boolean): boolean {
+  /**
+   * `soon`: asked from a scroll event or a frame's check, inside the frame that draws the footer and
+   * the rows coming into view; the owner's load (building and sending its request) then runs in the task
+   * right after that frame rather than lengthening it.
+   */
+  private _startLoading(options: RefreshListOptions, allowNoMore: boolean, soon = false): boolean {
     const { controller, onLoading } = options;
     if (!onLoading || controller.headerStatus === 'refreshing') return false;
     if (!controller.beginLoading(allowNoMore && options.enableLoadingWhenNoData)) return false;
     this._heightAtLastLoad = this._elements.scroller.scrollHeight;
+    if (soon && typeof MessageChannel === 'function') {
+      void nextTurn().then(() => {
+        // Not when the list has gone, or the load was ended meanwhile (a refresh's reset).
+        if (this._controller !== controller || controller.footerStatus !== 'loading') return;
+        this._load(controller, this._options().onLoading ?? onLoading);
+      });
+      return true;
+    }
+    this._load(controller, onLoading);
+    return true;
+  }
+
+  private _load(controller: RefreshController, onLoading: () => unknown): void {
     let result: unknown;
     try {
       result = onLoading();
@@ -331,7 +350,6 @@ export class RefreshListEngine {
         },
       );
     }
-    return true;
   }
 
   private _canPullEnd(options: RefreshListOptions): boolean {
@@ -375,6 +393,8 @@ export class RefreshListEngine {
     if (controller.headerStatus === 'refreshing') return;
     const { scroller } = this._elements;
     const remaining = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    // A scroll or a resize is seen inside a frame; a touch is the hand's own gesture and loads at once.
+    const soon = trigger !== 'touch';
     if (remaining > options.footerTriggerDistance) {
       this._retryArmed = true;
       return;
@@ -383,15 +403,15 @@ export class RefreshListEngine {
       case 'idle':
         // Content that did not change since the last load does not ask again by itself.
         if (trigger === 'content' && scroller.scrollHeight === this._heightAtLastLoad) return;
-        this._startLoading(options, false);
+        this._startLoading(options, false, soon);
         return;
       case 'failed':
         if (trigger === 'content' || !options.enableLoadingWhenFailed || !this._retryArmed) return;
-        this._startLoading(options, false);
+        this._startLoading(options, false, soon);
         return;
       case 'noMore':
         if (trigger === 'content' || !options.enableLoadingWhenNoData) return;
-        this._startLoading(options, true);
+        this._startLoading(options, true, soon);
         return;
       default:
         return;
