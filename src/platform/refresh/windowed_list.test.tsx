@@ -212,6 +212,28 @@ describe('WindowedList', () => {
     expect(container.querySelector<HTMLElement>('[data-windowed-rows]')?.style.height).toBe(`${40 * ROW}px`);
   });
 
+  it('lets the rows of a list grown past the length drawn whole leave over frames', async () => {
+    // Rows that cost 4 ms each: a frame's budget pays for two.
+    const slowRow = (row: number) => {
+      const until = performance.now() + 4;
+      while (performance.now() < until);
+      return renderRow(row);
+    };
+    // A margin of one row, as a screen of cards would be.
+    const list = (rows: readonly number[]) =>
+      inRefreshList(<WindowedList rows={rows} height={rowHeight} fixedHeight overscan={ROW} render={slowRow} />);
+    const { container, rerender } = render(list(numbers(DRAW_ALL_UP_TO)));
+    const scroller = placeScroller(container.querySelector('[data-refresh-scroller]'), 40 * ROW, 440);
+    await scrollScroller(scroller, 40 * ROW);
+    await framesPass(40);
+    expect(drawn(container)).toEqual(numbers(DRAW_ALL_UP_TO));
+    // Ten more at the end of the view: the list windows, and the first 39 rows are no longer wanted.
+    rerender(list(numbers(DRAW_ALL_UP_TO + 10)));
+    expect(drawn(container).filter((row) => row < 39).length).toBeGreaterThanOrEqual(36);
+    await framesPass(60);
+    expect(drawn(container)).toEqual(numbers(12, 39));
+  });
+
   it('shares one frame between the views that mount in it: a second view gets only what the first left', async () => {
     // Rows that cost 4 ms each: the budget of a frame pays for two.
     const slowRow = (row: number) => {
