@@ -221,7 +221,9 @@ describe('WindowedList', () => {
     };
     // A margin of one row, as a screen of cards would be.
     const list = (rows: readonly number[]) =>
-      inRefreshList(<WindowedList rows={rows} height={rowHeight} fixedHeight overscan={ROW} render={slowRow} />);
+      inRefreshList(
+        <WindowedList rows={rows} height={rowHeight} fixedHeight overscan={ROW} render={slowRow} />,
+      );
     const { container, rerender } = render(list(numbers(DRAW_ALL_UP_TO)));
     const scroller = placeScroller(container.querySelector('[data-refresh-scroller]'), 40 * ROW, 440);
     await scrollScroller(scroller, 40 * ROW);
