@@ -209,11 +209,6 @@ const MOVING_SHARE = 3;
  * once the cost is known: a screen of dear cards at once was the longest frame of a list's paging.
  */
 const GAP_SHARE = 2;
-/**
- * Items that may wait to leave even when fewer are wanted: a list that grows past the length drawn
- * whole (every row up to 50) leaves its rows out of the window over frames, not 30 cards in one.
- */
-const MOST_WAITING = 50;
 
 /**
  * What mounting has cost in the task now running, over every windowed view. A frame runs all its
@@ -244,7 +239,7 @@ function chargeThisTask(ms: number): void {
  * phone, whose rows cost more, takes fewer a frame). While the view moves (`viewTop` changed since the
  * last render) with nothing missing in view, cheap items get `MOVING_SHARE` times the budget, and
  * those leaving then leave together when no more than that budget may mount. Past a jump's frame,
- * items waiting to leave never outnumber the wanted ones or `MOST_WAITING`, whichever is more; those
+ * items waiting to leave outnumbering the wanted ones leave `MOST_ARRIVALS` a frame besides; those
  * at or past `count` are gone and leave at once.
  */
 export function useArrivingItems(
@@ -303,13 +298,14 @@ export function useArrivingItems(
     const wantedSet = new Set(wanted);
     const leaving = current.filter((index) => index < count && !wantedSet.has(index));
     // Cheap ones with the larger budget at once, else what the additions left of the budget, at least
-    // one; never more waiting than wanted or `MOST_WAITING`. After a jump the frame has paid for the
-    // rows in view: what was on show leaves over the next frames.
+    // one; more while more wait than are wanted, though never all at once: a list grown past the
+    // length drawn whole (every row up to 50) has some thirty cards to let go. After a jump the frame
+    // has paid for the rows in view: what was on show leaves over the next frames.
     const removals = !onShow
       ? 1
       : movingCheap && leaving.length <= share * MOST_ARRIVALS
         ? leaving.length
-        : Math.max(1, allowed - added, leaving.length - Math.max(wanted.length, MOST_WAITING));
+        : Math.max(1, allowed - added, Math.min(leaving.length - wanted.length, MOST_ARRIVALS));
     const staying = leaving.slice(0, Math.max(0, leaving.length - removals));
     for (const index of staying) some.add(index);
     if (staying.length > 0) waiting = true;

@@ -231,7 +231,8 @@ describe('WindowedList', () => {
     expect(drawn(container)).toEqual(numbers(DRAW_ALL_UP_TO));
     // Ten more at the end of the view: the list windows, and the first 39 rows are no longer wanted.
     rerender(list(numbers(DRAW_ALL_UP_TO + 10)));
-    expect(drawn(container).filter((row) => row < 39).length).toBeGreaterThanOrEqual(36);
+    // At most eight of them leave in that render.
+    expect(drawn(container).filter((row) => row < 39).length).toBeGreaterThanOrEqual(39 - 8);
     await framesPass(60);
     expect(drawn(container)).toEqual(numbers(12, 39));
   });
