@@ -8,6 +8,12 @@ import { DRAW_ALL_UP_TO, RowLayout, WindowedList, WindowedScroller } from './win
 const ROW = 44;
 const rowHeight = () => ROW;
 const renderRow = (row: number) => <span data-row={row}>row {row}</span>;
+/** A row that takes `ms` to render, as a dear card would. */
+const rowCosting = (ms: number) => (row: number) => {
+  const until = performance.now() + ms;
+  while (performance.now() < until);
+  return renderRow(row);
+};
 const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, i) => from + i);
 
 /** jsdom lays nothing out: the scroller's size and position are given by hand. */
@@ -109,11 +115,7 @@ describe('WindowedList', () => {
 
   it('fills the view a jump lands on within twice the budget a frame once its rows cost is known', async () => {
     // Rows that cost 4 ms each: a jump's frame pays for at most four of the ten in view.
-    const slowRow = (row: number) => {
-      const until = performance.now() + 4;
-      while (performance.now() < until);
-      return renderRow(row);
-    };
+    const slowRow = rowCosting(4);
     const { container } = render(
       inRefreshList(<WindowedList rows={numbers(10_000)} height={rowHeight} fixedHeight render={slowRow} />),
     );
@@ -150,11 +152,7 @@ describe('WindowedList', () => {
         [0, true],
         [4, false],
       ] as const) {
-        const row = (index: number) => {
-          const until = performance.now() + cost;
-          while (performance.now() < until);
-          return renderRow(index);
-        };
+        const row = rowCosting(cost);
         const { container, unmount } = render(
           inRefreshList(<WindowedList rows={numbers(10_000)} height={rowHeight} fixedHeight render={row} />),
         );
@@ -214,11 +212,7 @@ describe('WindowedList', () => {
 
   it('lets the rows of a list grown past the length drawn whole leave over frames', async () => {
     // Rows that cost 4 ms each: a frame's budget pays for two.
-    const slowRow = (row: number) => {
-      const until = performance.now() + 4;
-      while (performance.now() < until);
-      return renderRow(row);
-    };
+    const slowRow = rowCosting(4);
     // A margin of one row, as a screen of cards would be.
     const list = (rows: readonly number[]) =>
       inRefreshList(
@@ -239,11 +233,7 @@ describe('WindowedList', () => {
 
   it('shares one frame between the views that mount in it: a second view gets only what the first left', async () => {
     // Rows that cost 4 ms each: the budget of a frame pays for two.
-    const slowRow = (row: number) => {
-      const until = performance.now() + 4;
-      while (performance.now() < until);
-      return renderRow(row);
-    };
+    const slowRow = rowCosting(4);
     const list = (rows: readonly number[]) =>
       inRefreshList(<WindowedList rows={rows} height={rowHeight} fixedHeight render={slowRow} />);
     const first = render(list(numbers(20)));
