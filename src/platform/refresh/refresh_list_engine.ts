@@ -322,7 +322,7 @@ export class RefreshListEngine {
     this._heightAtLastLoad = this._elements.scroller.scrollHeight;
     if (soon && typeof MessageChannel === 'function') {
       void nextTurn().then(() => {
-        // Not when the list has gone, or the load was ended meanwhile (a refresh's reset).
+        // Not when the list has gone, or the load was closed meanwhile (superseded by a refresh).
         if (this._controller !== controller || controller.footerStatus !== 'loading') return;
         this._load(controller, this._options().onLoading ?? onLoading);
       });
