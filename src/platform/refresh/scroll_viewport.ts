@@ -317,6 +317,9 @@ export function useArrivingItems(
   // mostly drops items pass for a frame of cheap items, and the next would mount too many.
   useLayoutEffect(() => {
     if (mounts > 0) {
+      // Laid out in the task that mounted them: a task between frames would otherwise leave their
+      // layout to the next frame's first read, which then pays for both.
+      if (typeof document !== 'undefined') void document.documentElement.offsetHeight;
       const spent = performance.now() - started;
       costPerMount.current = spent / mounts;
       chargeThisTask(spent);
