@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { nextTurn } from '../perf/next_turn';
 import { MasonryGrid, placeMasonry } from './masonry_grid';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
@@ -22,9 +23,11 @@ describe('placeMasonry', () => {
 const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, i) => from + i);
 const renderItem = (item: number) => <span data-item={item}>item {item}</span>;
 
+/** A frame and the task right after it, where the views' next rows mount. */
 async function nextFrame(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await nextTurn();
   });
 }
 

@@ -327,8 +327,37 @@ export function useArrivingItems(
     shown.current = drawn;
     lastViewTop.current = viewTop;
     if (!waiting) return;
-    const frame = requestAnimationFrame(nextFrame);
-    return () => cancelAnimationFrame(frame);
+    return afterNextFrame(nextFrame);
   });
   return drawn;
+}
+
+const waitingSteps = new Set<() => void>();
+let stepsQueued = false;
+
+/**
+ * Runs `step` in the task right after the next frame, with every other view's step of that frame:
+ * a step's mounting and its layout then take a task of their own, and the frame paints what the step
+ * before it drew, instead of one task doing both. Returns the cancel.
+ */
+function afterNextFrame(step: () => void): () => void {
+  if (typeof MessageChannel !== 'function') {
+    const frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }
+  waitingSteps.add(step);
+  if (!stepsQueued) {
+    stepsQueued = true;
+    requestAnimationFrame(() => {
+      void nextTurn().then(() => {
+        stepsQueued = false;
+        const steps = [...waitingSteps];
+        waitingSteps.clear();
+        for (const each of steps) each();
+      });
+    });
+  }
+  return () => {
+    waitingSteps.delete(step);
+  };
 }

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
+import { nextTurn } from '../perf/next_turn';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 import { DRAW_ALL_UP_TO, RowLayout, WindowedList, WindowedScroller } from './windowed_list';
@@ -24,9 +25,11 @@ function placeScroller(scroller: HTMLElement | null, top: number, height: number
   return scroller;
 }
 
+/** A frame and the task right after it, where the views' next rows mount. */
 async function nextFrame(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await nextTurn();
   });
 }
 
@@ -204,6 +207,14 @@ describe('WindowedList', () => {
     expect(rendered.length).toBeGreaterThan(0);
     expect(rendered.length).toBeLessThan(20);
     expect(rendered).toEqual(numbers(rendered.length, 20));
+    // The next ones mount in the task after the frame, not in the frame that paints the first.
+    const before = rendered.length;
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    });
+    expect(rendered).toHaveLength(before);
+    await act(() => nextTurn());
+    expect(rendered.length).toBeGreaterThan(before);
     await framesPass(25);
     expect(rendered).toEqual(numbers(20, 20));
     expect(drawn(container)).toEqual(numbers(40));
