@@ -250,6 +250,9 @@ export function useArrivingItems(
 ): readonly number[] {
   const shown = useRef<readonly number[]>([]);
   const costPerMount = useRef<number | undefined>(undefined);
+  // The mounting alone, layout left out: what tells items cheap enough to join together while the
+  // view moves (laid out with them, the ranking's rows would pass for dear ones).
+  const scriptPerMount = useRef<number | undefined>(undefined);
   const lastViewTop = useRef(viewTop);
   const [, nextFrame] = useReducer((tick: number) => tick + 1, 0);
   const started = performance.now();
@@ -263,9 +266,10 @@ export function useArrivingItems(
     const onShow = some.size > 0;
     const cost = costPerMount.current;
     const gap = wanted.some((index) => !currentSet.has(index) && inView(index));
+    const script = scriptPerMount.current;
     const movingCheap =
-      cost !== undefined &&
-      cost <= ARRIVAL_BUDGET_MS / MOVING_SHARE &&
+      script !== undefined &&
+      script <= ARRIVAL_BUDGET_MS / MOVING_SHARE &&
       viewTop !== lastViewTop.current &&
       !gap;
     const share = movingCheap ? MOVING_SHARE : gap ? GAP_SHARE : 1;
@@ -319,6 +323,7 @@ export function useArrivingItems(
     if (mounts > 0) {
       // Laid out in the task that mounted them: a task between frames would otherwise leave their
       // layout to the next frame's first read, which then pays for both.
+      scriptPerMount.current = (performance.now() - started) / mounts;
       if (typeof document !== 'undefined') void document.documentElement.offsetHeight;
       const spent = performance.now() - started;
       costPerMount.current = spent / mounts;
