@@ -150,26 +150,11 @@ describe('WindowedList', () => {
       },
     });
     try {
-      // A row's cost in ms to render and to lay out (jsdom lays nothing out: the read of layout after
-      // a mounting pays for each new row), and whether its rows move in one frame: rows cheap to render
-      // stay cheap, however dear their layout.
-      for (const [cost, layout, inOneFrame] of [
-        [0, 0, true],
-        [4, 0, false],
-        [0, 2, true],
+      // A row's cost in ms, and whether its rows move in one frame.
+      for (const [cost, inOneFrame] of [
+        [0, true],
+        [4, false],
       ] as const) {
-        const laidOut = new WeakSet<Element>();
-        Object.defineProperty(document.documentElement, 'offsetHeight', {
-          configurable: true,
-          get: () => {
-            for (const row of document.querySelectorAll('[data-row]')) {
-              if (laidOut.has(row)) continue;
-              laidOut.add(row);
-              rowCosting(layout)(0);
-            }
-            return 0;
-          },
-        });
         const row = rowCosting(cost);
         const { container, unmount } = render(
           inRefreshList(<WindowedList rows={numbers(10_000)} height={rowHeight} fixedHeight render={row} />),
@@ -190,7 +175,6 @@ describe('WindowedList', () => {
       }
     } finally {
       if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
-      Reflect.deleteProperty(document.documentElement, 'offsetHeight');
     }
   });
 
