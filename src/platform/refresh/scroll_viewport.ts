@@ -12,6 +12,7 @@ import {
   useReducer,
   useRef,
 } from 'react';
+import { afterNextPaint } from '../perf/after_paint';
 import { nextTurn } from '../perf/next_turn';
 
 export interface ScrollerElements {
@@ -321,9 +322,9 @@ export function useArrivingItems(
   // mostly drops items pass for a frame of cheap items, and the next would mount too many.
   useLayoutEffect(() => {
     if (mounts > 0) {
+      scriptPerMount.current = (performance.now() - started) / mounts;
       // Laid out in the task that mounted them: a task between frames would otherwise leave their
       // layout to the next frame's first read, which then pays for both.
-      scriptPerMount.current = (performance.now() - started) / mounts;
       if (typeof document !== 'undefined') void document.documentElement.offsetHeight;
       const spent = performance.now() - started;
       costPerMount.current = spent / mounts;
@@ -332,37 +333,9 @@ export function useArrivingItems(
     shown.current = drawn;
     lastViewTop.current = viewTop;
     if (!waiting) return;
-    return afterNextFrame(nextFrame);
+    // The next rows mount in the task after the frame, every view's together: the step's mounting
+    // and layout take a task of their own, and the frame paints what this step drew.
+    return afterNextPaint(nextFrame);
   });
   return drawn;
-}
-
-const waitingSteps = new Set<() => void>();
-let stepsQueued = false;
-
-/**
- * Runs `step` in the task right after the next frame, with every other view's step of that frame:
- * a step's mounting and its layout then take a task of their own, and the frame paints what the step
- * before it drew, instead of one task doing both. Returns the cancel.
- */
-function afterNextFrame(step: () => void): () => void {
-  if (typeof MessageChannel !== 'function') {
-    const frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }
-  waitingSteps.add(step);
-  if (!stepsQueued) {
-    stepsQueued = true;
-    requestAnimationFrame(() => {
-      void nextTurn().then(() => {
-        stepsQueued = false;
-        const steps = [...waitingSteps];
-        waitingSteps.clear();
-        for (const each of steps) each();
-      });
-    });
-  }
-  return () => {
-    waitingSteps.delete(step);
-  };
 }
